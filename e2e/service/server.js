@@ -1,0 +1,161 @@
+// @ts-check
+/**
+ * Local stand-in for the Merivo back-end: a plain Node HTTP server with in-memory data that
+ * speaks the same REST interface as the real service for the endpoints the app calls so far.
+ * Tests start it on port 0; `npm start` and the browser journeys start it on a fixed port,
+ * where it also serves the exported web app from the same origin.
+ */
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { createRoutes } = require('./routes');
+
+/** @typedef {import('./types').ServiceRequest} ServiceRequest */
+/** @typedef {import('./types').ServiceHandle} ServiceHandle */
+
+const MIME = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+});
+
+/**
+ * @param {http.IncomingMessage} req
+ * @returns {Promise<Buffer>}
+ */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * @param {string} staticDir
+ * @param {string} pathname
+ * @param {http.ServerResponse} res
+ * @returns {boolean}
+ */
+function serveStatic(staticDir, pathname, res) {
+  const root = path.resolve(staticDir);
+  let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+  if (!file.startsWith(root + path.sep) && file !== root) return false;
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    // Single-page app: unknown paths without an extension get the index page.
+    if (path.extname(pathname)) return false;
+    file = path.join(root, 'index.html');
+    if (!fs.existsSync(file)) return false;
+  }
+  res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+/**
+ * Starts the stand-in service.
+ * @param {{ port?: number, host?: string, staticDir?: string }} [options]
+ * @returns {Promise<ServiceHandle>}
+ */
+function startService(options = {}) {
+  const { port = 0, host = '127.0.0.1', staticDir } = options;
+  const routes = createRoutes();
+  /** @type {Set<import('node:net').Socket>} */
+  const sockets = new Set();
+
+  const server = http.createServer(async (req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const raw = await readBody(req);
+      /** @type {ServiceRequest} */
+      const request = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        rawBody: raw,
+        body: parseBody(raw, req.headers['content-type']),
+      };
+      const handled = await routes.handle(request, res);
+      if (handled) return;
+      if (staticDir && request.method === 'GET' && serveStatic(staticDir, url.pathname, res))
+        return;
+      res.writeHead(404, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ detail: 'Not Found' }));
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ detail: String(error) }));
+    }
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+      const url = `http://${host}:${address.port}`;
+      resolve({
+        url,
+        port: address.port,
+        state: routes.state,
+        close: () =>
+          new Promise((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done(undefined));
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * @param {Buffer} raw
+ * @param {string | undefined} contentType
+ * @returns {unknown}
+ */
+function parseBody(raw, contentType) {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (contentType?.includes('application/json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+module.exports = { startService };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const arg = (/** @type {string} */ name) => {
+    const index = args.indexOf(name);
+    return index >= 0 ? args[index + 1] : undefined;
+  };
+  startService({
+    port: Number(arg('--port') ?? process.env.MERIVO_SERVICE_PORT ?? 8787),
+    host: arg('--host') ?? '127.0.0.1',
+    staticDir: arg('--static'),
+  }).then((handle) => {
+    process.stdout.write(`stand-in service listening on ${handle.url}\n`);
+  });
+}

@@ -1,0 +1,28 @@
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+
+export interface ServiceRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  rawBody: Buffer;
+  body: unknown;
+}
+
+export interface ServiceState {
+  /** Every request the service received, newest last. */
+  requests: ServiceRequest[];
+}
+
+export interface ServiceHandle {
+  url: string;
+  port: number;
+  state: ServiceState;
+  close(): Promise<void>;
+}
+
+export type RouteHandler = (
+  request: ServiceRequest,
+  res: ServerResponse,
+  state: ServiceState,
+) => boolean | Promise<boolean>;

@@ -1,0 +1,72 @@
+/**
+ * The one place where native modules are replaced for Jest. Each mock keeps the library's
+ * contract (synchronous where the library is synchronous) and its state in memory.
+ */
+
+// react-native-mmkv 4 looks its native module up at import; under Jest it then hands out its
+// own in-memory instances.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: jest.fn(() => {
+      throw new Error('Nitro modules are not available under Jest');
+    }),
+  },
+}));
+
+// Build settings for tests: their own values, never the release ones.
+jest.mock('expo-constants', () => {
+  const extra = {
+    env: 'production',
+    baseUrls: {
+      dev: 'https://dev.merivo.test',
+      test: 'https://test.merivo.test',
+      production: 'https://api.merivo.test',
+    },
+    iamSmartClientIds: {
+      devTest: '0123456789abcdef0123456789abcdef',
+      production: 'fedcba9876543210fedcba9876543210',
+    },
+    googleWebClientId: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+    googleIosClientId: '123456789012-zyxwvutsrqponmlkjihgfedcba543210.apps.googleusercontent.com',
+    // A test-only AES-256 key (32 bytes of 0x00..0x1f).
+    aesEncryptionKey: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=',
+    localReleaseCertificateHash: 'dGVzdC1sb2NhbC1yZWxlYXNlLWNlcnQtZGlnZXN0IQ==',
+    playStoreCertificateHash: 'dGVzdC1wbGF5LXN0b3JlLWNlcnRpZmljYXRlLWRpZ2U=',
+    ownHosts: ['merivo.test'],
+    uiFrameworkTag: 'RN',
+    logging: false,
+  };
+  const constants = { expoConfig: { name: '云杉伴', version: '0.6.1', extra } };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    getItem: jest.fn((key: string) => items.get(key) ?? null),
+    setItem: jest.fn((key: string, value: string) => void items.set(key, value)),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    __items: items,
+  };
+});
+
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(nodeCrypto.randomBytes(count))),
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+  };
+});
+
+jest.mock('expo-device', () => ({
+  osVersion: '14',
+  modelName: 'Pixel 8',
+  osName: 'Android',
+}));
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
+}));

@@ -1,0 +1,46 @@
+import Constants from 'expo-constants';
+
+/** The build settings that `app.config.ts` read from the environment, as the app sees them. */
+export interface BuildSettings {
+  env: string;
+  baseUrls: { dev?: string; test?: string; production?: string };
+  iamSmartClientIds: { devTest?: string; production?: string };
+  googleWebClientId?: string;
+  googleIosClientId?: string;
+  aesEncryptionKey?: string;
+  localReleaseCertificateHash?: string;
+  playStoreCertificateHash?: string;
+  ownHosts: string[];
+  uiFrameworkTag: string;
+  logging: boolean;
+}
+
+function readExtra(): Partial<BuildSettings> {
+  const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
+  return extra ?? {};
+}
+
+const extra = readExtra();
+
+/** Read once at start; a different setting needs a different build. */
+export const BUILD_SETTINGS: BuildSettings = {
+  env: extra.env ?? 'production',
+  baseUrls: extra.baseUrls ?? {},
+  iamSmartClientIds: extra.iamSmartClientIds ?? {},
+  googleWebClientId: extra.googleWebClientId,
+  googleIosClientId: extra.googleIosClientId,
+  aesEncryptionKey: extra.aesEncryptionKey,
+  localReleaseCertificateHash: extra.localReleaseCertificateHash,
+  playStoreCertificateHash: extra.playStoreCertificateHash,
+  ownHosts: extra.ownHosts ?? [],
+  uiFrameworkTag: extra.uiFrameworkTag ?? 'RN',
+  logging: extra.logging ?? false,
+};
+
+/** Thrown by the one operation that needs a setting the build did not provide. */
+export class MissingBuildSettingError extends Error {
+  constructor(name: string) {
+    super(`Build setting ${name} is not configured`);
+    this.name = 'MissingBuildSettingError';
+  }
+}
