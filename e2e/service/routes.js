@@ -1,19 +1,29 @@
 // @ts-check
 /**
- * Route table of the stand-in service. Each module under `routes/` exports a handler that
- * answers the requests it knows and returns false for the rest.
+ * Route table of the stand-in service. Every module under `routes/` exports handlers that
+ * answer the requests they know and return false for the rest; they are tried in file order.
  */
-const { diagnostics } = require('./routes/diagnostics');
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** @typedef {import('./types').RouteHandler} RouteHandler */
 /** @typedef {import('./types').ServiceState} ServiceState */
 
-/** @type {RouteHandler[]} */
-const HANDLERS = [diagnostics];
+/** @returns {RouteHandler[]} */
+function loadHandlers() {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .sort()
+    .flatMap((file) => Object.values(require(path.join(dir, file))))
+    .filter((handler) => typeof handler === 'function');
+}
 
 function createRoutes() {
+  const handlers = loadHandlers();
   /** @type {ServiceState} */
-  const state = { requests: [] };
+  const state = { requests: [], data: {} };
   return {
     state,
     /**
@@ -22,7 +32,7 @@ function createRoutes() {
      */
     async handle(request, res) {
       state.requests.push(request);
-      for (const handler of HANDLERS) {
+      for (const handler of handlers) {
         if (await handler(request, res, state)) return true;
       }
       return false;

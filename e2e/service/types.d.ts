@@ -12,6 +12,8 @@ export interface ServiceRequest {
 export interface ServiceState {
   /** Every request the service received, newest last. */
   requests: ServiceRequest[];
+  /** In-memory data of the route modules, each under its own name. */
+  data: Record<string, unknown>;
 }
 
 export interface ServiceHandle {
