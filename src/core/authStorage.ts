@@ -1,0 +1,97 @@
+/**
+ * The credential store: the account token, the iAM Smart token and the signed-in user's record,
+ * all in the encrypted store. A stored empty text counts as absent everywhere.
+ */
+import type { UserInfoRecord } from '../auth/types';
+import { STORAGE_KEYS } from './persistedKeys';
+import { encryptStorage } from './storage';
+
+function readText(key: string): string | null {
+  const value = encryptStorage.getString(key);
+  return value ? value : null;
+}
+
+export function saveAuthToken(token: string): void {
+  encryptStorage.set(STORAGE_KEYS.AUTH_TOKEN, token);
+}
+
+export function getAuthToken(): string | null {
+  return readText(STORAGE_KEYS.AUTH_TOKEN);
+}
+
+export function clearAuthToken(): void {
+  encryptStorage.delete(STORAGE_KEYS.AUTH_TOKEN);
+}
+
+export function saveIAMSmartToken(token: string): void {
+  encryptStorage.set(STORAGE_KEYS.IAM_SMART_TOKEN, token);
+}
+
+export function getIAMSmartToken(): string | null {
+  return readText(STORAGE_KEYS.IAM_SMART_TOKEN);
+}
+
+export function clearIAMSmartToken(): void {
+  encryptStorage.delete(STORAGE_KEYS.IAM_SMART_TOKEN);
+}
+
+/** The one token rule: the account token, else the iAM Smart token, else null. */
+export function getEffectiveToken(): string | null {
+  return getAuthToken() ?? getIAMSmartToken();
+}
+
+export function hasAnyToken(): boolean {
+  return getEffectiveToken() !== null;
+}
+
+export function hasIAMSmartLogin(): boolean {
+  return getIAMSmartToken() !== null;
+}
+
+export function saveUserInfo(record: UserInfoRecord): void {
+  encryptStorage.set(STORAGE_KEYS.USER_INFO, JSON.stringify(record));
+}
+
+/** The stored record; null when none is stored or its text is not valid JSON. */
+export function getUserInfo(): UserInfoRecord | null {
+  const text = readText(STORAGE_KEYS.USER_INFO);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as UserInfoRecord;
+  } catch {
+    return null;
+  }
+}
+
+export function clearUserInfo(): void {
+  encryptStorage.delete(STORAGE_KEYS.USER_INFO);
+}
+
+/** Sign-out: the account token and the user record go; the iAM Smart token stays. */
+export function clearAccountAuthData(): void {
+  clearAuthToken();
+  clearUserInfo();
+}
+
+export function clearAllAuthData(): void {
+  clearAuthToken();
+  clearIAMSmartToken();
+  clearUserInfo();
+}
+
+export const authStorage = {
+  saveAuthToken,
+  getAuthToken,
+  clearAuthToken,
+  saveIAMSmartToken,
+  getIAMSmartToken,
+  clearIAMSmartToken,
+  getEffectiveToken,
+  hasAnyToken,
+  hasIAMSmartLogin,
+  saveUserInfo,
+  getUserInfo,
+  clearUserInfo,
+  clearAccountAuthData,
+  clearAllAuthData,
+};

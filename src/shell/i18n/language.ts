@@ -1,0 +1,62 @@
+/**
+ * The interface language as services see it: the user's stored choice, else the device's.
+ */
+import { getLocales } from 'expo-localization';
+
+import { logger } from '../../core/logger';
+import { STORAGE_KEYS } from '../../core/persistedKeys';
+import { storage } from '../../core/storage';
+
+export type LanguageCode = 'en' | 'zh-TW';
+
+/** "zh" was once stored for traditional Chinese; it reads and writes as "zh-TW". */
+function normaliseStoredCode(code: string): string {
+  return code === 'zh' ? 'zh-TW' : code;
+}
+
+function deviceLocaleIdentifier(): string {
+  const locale = getLocales()[0];
+  const tag = locale?.languageTag ?? '';
+  if (tag) return tag;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The device's language mapped to "en" or "zh-TW": every Chinese locale gives "zh-TW". */
+export function getSystemLanguage(): LanguageCode {
+  try {
+    let identifier = deviceLocaleIdentifier();
+    if (!identifier) {
+      try {
+        identifier = Intl.DateTimeFormat().resolvedOptions().locale ?? '';
+      } catch {
+        identifier = '';
+      }
+    }
+    if (!identifier) return 'en';
+    const normalised = identifier.replace(/_/g, '-').toLowerCase();
+    return normalised.startsWith('zh') ? 'zh-TW' : 'en';
+  } catch (error) {
+    logger.warn('⚠️ [I18n] 读取设备语言失败', error);
+    return 'en';
+  }
+}
+
+/** The stored choice when there is one, else the device's language, worked out afresh. */
+export function getLanguage(): string {
+  const stored = storage.getString(STORAGE_KEYS.LANGUAGE);
+  if (stored) return normaliseStoredCode(stored);
+  return getSystemLanguage();
+}
+
+export function saveLanguage(code: string): void {
+  storage.set(STORAGE_KEYS.LANGUAGE, normaliseStoredCode(code));
+}
+
+/** The "Accept-Language" value of a language: "zh-HK" for traditional Chinese. */
+export function toAcceptLanguage(code: string): string {
+  return code === 'zh-TW' ? 'zh-HK' : code;
+}
