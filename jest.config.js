@@ -14,6 +14,7 @@ const subsystemMocks = fs.existsSync(mockDir)
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts', ...subsystemMocks],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/e2e/service/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -3,6 +3,11 @@
  * contract (synchronous where the library is synchronous) and its state in memory.
  */
 
+// The app talks over the real network in integration tests (the stand-in service on 127.0.0.1).
+const nodeNetwork = (globalThis as unknown as { __nodeNetwork: Record<string, unknown> })
+  .__nodeNetwork;
+Object.assign(globalThis, nodeNetwork);
+
 // react-native-mmkv 4 looks its native module up at import; under Jest it then hands out its
 // own in-memory instances.
 jest.mock('react-native-nitro-modules', () => ({
@@ -20,7 +25,8 @@ jest.mock('expo-constants', () => {
     baseUrls: {
       dev: 'https://dev.merivo.test',
       test: 'https://test.merivo.test',
-      production: 'https://api.merivo.test',
+      // Integration tests point the app at a stand-in service they started (see src/testing).
+      production: process.env.MERIVO_TEST_BASE_URL ?? 'https://api.merivo.test',
     },
     iamSmartClientIds: {
       devTest: '0123456789abcdef0123456789abcdef',
