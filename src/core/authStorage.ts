@@ -52,12 +52,15 @@ export function saveUserInfo(record: UserInfoRecord): void {
   encryptStorage.set(STORAGE_KEYS.USER_INFO, JSON.stringify(record));
 }
 
-/** The stored record; null when none is stored or its text is not valid JSON. */
+/** The stored record; null when none is stored or its text is not a JSON object. */
 export function getUserInfo(): UserInfoRecord | null {
   const text = readText(STORAGE_KEYS.USER_INFO);
   if (text === null) return null;
   try {
-    return JSON.parse(text) as UserInfoRecord;
+    const parsed: unknown = JSON.parse(text);
+    // Valid JSON that is no record ("null", "42", a list) is as unreadable as broken text.
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    return parsed as UserInfoRecord;
   } catch {
     return null;
   }

@@ -14,28 +14,17 @@ function normaliseStoredCode(code: string): string {
   return code === 'zh' ? 'zh-TW' : code;
 }
 
+/** The device's locale identifier (expo-localization), else the runtime's date-format locale. */
 function deviceLocaleIdentifier(): string {
-  const locale = getLocales()[0];
-  const tag = locale?.languageTag ?? '';
+  const tag = getLocales()[0]?.languageTag ?? '';
   if (tag) return tag;
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
-  } catch {
-    return '';
-  }
+  return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
 }
 
 /** The device's language mapped to "en" or "zh-TW": every Chinese locale gives "zh-TW". */
 export function getSystemLanguage(): LanguageCode {
   try {
-    let identifier = deviceLocaleIdentifier();
-    if (!identifier) {
-      try {
-        identifier = Intl.DateTimeFormat().resolvedOptions().locale ?? '';
-      } catch {
-        identifier = '';
-      }
-    }
+    const identifier = deviceLocaleIdentifier();
     if (!identifier) return 'en';
     const normalised = identifier.replace(/_/g, '-').toLowerCase();
     return normalised.startsWith('zh') ? 'zh-TW' : 'en';
