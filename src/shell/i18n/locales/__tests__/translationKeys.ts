@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { TranslationTree } from '..';
+
+/** Every leaf of a table as [key path, value], in table order. Values are left untyped on purpose. */
+export function collectLeaves(tree: TranslationTree, prefix = ''): [string, unknown][] {
+  return Object.entries(tree).flatMap(([key, value]): [string, unknown][] => {
+    const keyPath = prefix ? `${prefix}.${key}` : key;
+    return value !== null && typeof value === 'object'
+      ? collectLeaves(value as TranslationTree, keyPath)
+      : [[keyPath, value]];
+  });
+}
+
+/** True when the key path names a text (not a group) in the table. */
+export function hasLeaf(tree: TranslationTree, keyPath: string): boolean {
+  let node: string | TranslationTree | undefined = tree;
+  for (const level of keyPath.split('.')) {
+    if (node === undefined || typeof node === 'string') return false;
+    node = Object.prototype.hasOwnProperty.call(node, level) ? node[level] : undefined;
+  }
+  return typeof node === 'string';
+}
+
+/** A dotted key path: levels of letters, digits, "_" and "-", at least two of them. */
+export const KEY_PATH = /^[A-Za-z][\w-]*(?:\.[\w-]+)+$/;
+
+// Lookups whose whole first argument is one literal: t('…'), t("…"), i18n.t('…') and t(`…`)
+// without `${…}`. A literal followed by "+" (or anything but "," or ")") is a dynamic key.
+const T_CALL = /\bt\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`)\s*(?=[,)])/g;
+
+// Keys handed on as data or props: `labelKey: 'chat.x'`, `placeholderKey="chat.x"`,
+// `titleKey={'chat.x'}`, `i18nKey="auth.x"`. A literal followed by "+" is a dynamic key.
+const KEY_FIELD = /\b\w*Key\s*[:=]\s*\{?\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)")(?!\s*\+)/g;
+
+/**
+ * The literal translation keys that a source text looks up. `t(…)` literals count when they look
+ * like a key path; `…Key` literals only when their first level is one of `namespaces`, so that
+ * unrelated keys (storage, cache) with dots are not taken for translations.
+ */
+export function findTranslationKeys(source: string, namespaces: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const match of source.matchAll(T_CALL)) {
+    const key = match[1] ?? match[2] ?? match[3];
+    if (KEY_PATH.test(key)) found.add(key);
+  }
+  for (const match of source.matchAll(KEY_FIELD)) {
+    const key = match[1] ?? match[2];
+    if (KEY_PATH.test(key) && namespaces.includes(key.split('.')[0])) found.add(key);
+  }
+  return [...found];
+}
+
+/** Source files of the app: .ts/.tsx under `root`, without tests and without the tables. */
+export function listSourceFiles(root: string): string[] {
+  return fs.readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(root, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name === '__tests__' || entry.name === 'node_modules') return [];
+      if (full.endsWith(path.join('i18n', 'locales'))) return [];
+      return listSourceFiles(full);
+    }
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    return [full];
+  });
+}

@@ -1,0 +1,5 @@
+export default {
+  searchPlaceholder: 'Search bus number...',
+  noMatchingResults: 'No matching results',
+  tryDifferentSearch: 'Try a different search term',
+};

@@ -1,0 +1,18 @@
+export default {
+  title: 'Change Password',
+  currentPassword: 'Current password',
+  newPassword: 'New password',
+  confirmPassword: 'Confirm new password',
+  currentPasswordPlaceholder: 'Enter current password',
+  newPasswordPlaceholder: 'Enter new password',
+  confirmPasswordPlaceholder: 'Enter new password again',
+  updatePassword: 'Update password',
+  currentPasswordRequired: 'Please enter current password',
+  newPasswordRequired: 'Please enter new password',
+  confirmPasswordRequired: 'Please confirm your new password',
+  passwordTooShort: 'Password must be at least 8 characters',
+  passwordTooLong: 'Password must be no more than 50 characters long',
+  samePassword: 'New password must be different from the current password',
+  successMessage: 'Password updated successfully. You will be logged out shortly',
+  passwordSection: 'Password',
+};

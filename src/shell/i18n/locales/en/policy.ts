@@ -1,0 +1,3 @@
+export default {
+  loadFailed: 'Failed to load agreement content',
+};

@@ -1,0 +1,16 @@
+export default {
+  election: 'Election',
+  weather: 'Weather',
+  bus: 'Bus ETA',
+  parking: 'Parking',
+  legal: 'Legal',
+  finance: 'Finance',
+  education: 'Education',
+  thinking: 'Thinking',
+  translation: 'Translate',
+  instant: 'Instant',
+  thinkLonger: 'Think Longer',
+  thinkLongerNew: 'For accuracy, Think Longer.',
+  lottery: 'Fortune Sticks',
+  gachapon: 'Lucky Gachapon',
+};

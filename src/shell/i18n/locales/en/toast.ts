@@ -1,0 +1,16 @@
+export default {
+  copied: 'Copied',
+  copiedContact: 'Copied: {{contact}}',
+  saved: 'Saved',
+  deleted: 'Deleted',
+  error: 'Something went wrong',
+  networkError: 'Network error, please try again',
+  invalidInput: 'Invalid input',
+  operationSuccess: 'Operation successful',
+  fileOpenFailed: 'Unable to open file, please check file format or network connection',
+  imageLoadFailed: 'Unable to load image, please check network connection',
+  videoProcessFailed: 'Failed to process video',
+  videoTooLarge: 'Video is too large',
+  fileNotFound: 'File not found',
+  noAppToOpenFile: 'No app available to open this file type',
+};

@@ -1,0 +1,7 @@
+export default {
+  privateCar: 'Private Car',
+  motorcycle: 'MotorCycle',
+  lgv: 'LGV',
+  hgv: 'HGV',
+  coach: 'Coach',
+};

@@ -1,0 +1,22 @@
+export default {
+  title: '發現新版本',
+  description: '新版本包含重要更新，建議立即更新以獲得更好的體驗',
+  forceUpdateDescription: '當前版本已不再支援，請立即更新以繼續使用',
+  updateNow: '立即更新',
+  openPlayStore: '前往 Play Store 更新',
+  downloading: '下載中...',
+  installing: '安裝中...',
+  updating: '正在更新...',
+  downloadFailed: '下載失敗，請重試',
+  installFailed: '安裝失敗，請重試',
+  cancel: '下次再說',
+  reinstall: '重新安裝',
+  install: '安裝',
+  error: {
+    moduleUnavailable: '應用更新模組不可用',
+    fileNotFound: '沒有找到已下載的安裝包',
+    downloadFailed: '下載失敗，請稍後重試',
+    installFailed: '安裝失敗，請檢查權限設定',
+    unknown: '更新失敗，請稍後重試',
+  },
+};

@@ -1,0 +1,18 @@
+export default {
+  title: '修改密碼',
+  currentPassword: '當前密碼',
+  newPassword: '新密碼',
+  confirmPassword: '確認新密碼',
+  currentPasswordPlaceholder: '請輸入當前密碼',
+  newPasswordPlaceholder: '請輸入新密碼',
+  confirmPasswordPlaceholder: '請再次輸入新密碼',
+  updatePassword: '更新密碼',
+  currentPasswordRequired: '請輸入當前密碼',
+  newPasswordRequired: '請輸入新密碼',
+  confirmPasswordRequired: '請輸入確認密碼',
+  passwordTooShort: '密碼長度不能少於8位',
+  passwordTooLong: '密碼長度不能超過50位',
+  samePassword: '新密碼不能與當前密碼相同',
+  successMessage: '密碼修改成功，即將登出',
+  passwordSection: '密碼',
+};

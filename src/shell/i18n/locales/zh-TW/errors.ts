@@ -1,0 +1,9 @@
+export default {
+  networkTimeout: '網路逾時，請重試',
+  networkConnectionFailed: '網路連接失敗，請檢查網路',
+  serverNoResponse: '伺服器沒有回應，請稍後重試',
+  operationFailed: '操作失敗，請重試',
+  fileLimit: '最多只能上傳{{max}}個檔案',
+  fileTooLarge: '檔案大小不能超過{{max}}',
+  fileTypeNotSupported: '僅支援txt、json、md、pdf、docx、doc、xlsx、jpg、jpeg、png格式檔案',
+};

@@ -1,0 +1,3 @@
+export default {
+  loadFailed: '協議內容載入失敗',
+};

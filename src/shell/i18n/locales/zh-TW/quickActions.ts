@@ -1,0 +1,16 @@
+export default {
+  election: '選舉',
+  weather: '天氣',
+  bus: '巴士到站',
+  parking: '停車場',
+  legal: '法律',
+  finance: '金融',
+  education: '教育',
+  thinking: '深度思考',
+  translation: '翻譯',
+  instant: '即時回答',
+  thinkLonger: '多想一會，更準',
+  thinkLongerNew: '想更準，讓我多想一會',
+  lottery: '求籤',
+  gachapon: '新年扭蛋',
+};

@@ -1,0 +1,16 @@
+export default {
+  copied: '已複製',
+  copiedContact: '已複製: {{contact}}',
+  saved: '已儲存',
+  deleted: '已刪除',
+  error: '發生錯誤',
+  networkError: '網路錯誤，請重試',
+  invalidInput: '輸入無效',
+  operationSuccess: '操作成功',
+  fileOpenFailed: '無法開啟檔案，請檢查檔案格式或網路連線',
+  imageLoadFailed: '無法載入圖片，請檢查網路連線',
+  videoProcessFailed: '影片處理失敗',
+  videoTooLarge: '影片過大',
+  fileNotFound: '檔案未找到',
+  noAppToOpenFile: '沒有可用的應用程式開啟此檔案類型',
+};
