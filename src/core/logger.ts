@@ -10,7 +10,12 @@ export const MASK = '***';
 const SECRET_KEY =
   /(token|password|passwd|pwd|secret|authorization|cookie|verification_?code|verifycode|otp|apikey|api_key|encryptionkey|^key$|_key$|p12)/i;
 const CONTACT_KEY = /(email|e_mail|phone|mobile|contact)/i;
-const TOKEN_IN_URL = /([?&#](?:access_?token|token|id_token|refresh_token|code|key)=)[^&#\s"']*/gi;
+/** A secret carried as a URL or form parameter: any "...token", a password, a key, a code. */
+const TOKEN_IN_URL =
+  /([?&#](?:[\w-]*(?:token|secret|password|passwd|pwd|api[_-]?key|signature)|key|code|otp|verif\w*code)=)[^&#\s"']*/gi;
+/** The same inside JSON text that is logged as a string (a response body, a serialised record). */
+const SECRET_IN_JSON =
+  /("(?:[\w-]*(?:token|secret|password|passwd|pwd|api[_-]?key)|authorization|verification_?code)"\s*:\s*")(?:[^"\\]|\\.)*/gi;
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;
 const EMAIL = /([^\s@"'<>()]{1,3})[^\s@"'<>()]*@[^\s"'<>(),;]+/g;
 
@@ -19,10 +24,11 @@ export function maskContact(value: string): string {
   return `${value.slice(0, 3)}${MASK}`;
 }
 
-/** Masks tokens in URLs and bearer headers, and e-mail addresses, inside free text. */
+/** Masks secrets in URLs, JSON text and bearer headers, and e-mail addresses, inside free text. */
 export function maskText(text: string): string {
   return text
     .replace(TOKEN_IN_URL, `$1${MASK}`)
+    .replace(SECRET_IN_JSON, `$1${MASK}`)
     .replace(BEARER, `$1${MASK}`)
     .replace(EMAIL, `$1${MASK}`);
 }

@@ -1,0 +1,87 @@
+/**
+ * The one shared HTTP client of the request layer, and the step that prepares every request
+ * before it is sent: User-Agent, bearer token, interface language and content type.
+ */
+import { create, type InternalAxiosRequestConfig } from 'axios';
+
+import { getLanguage, toAcceptLanguage } from '../../shell/i18n/language';
+import { getEffectiveToken } from '../authStorage';
+import { API_CONFIG } from '../config/apiConfig';
+import { MissingBuildSettingError } from '../config/buildSettings';
+import { getCachedUserAgent } from '../userAgent';
+
+/** Absolute as the HTTP client reads it: a scheme, or "//" (protocol-relative). */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function isAbsoluteUrl(url: string): boolean {
+  return ABSOLUTE_URL.test(url);
+}
+
+/**
+ * Whether a request goes to the service itself and may carry the bearer token: a path that
+ * begins with one "/" joined to `BASE_URL`, or a full URL that equals `BASE_URL` or continues
+ * it with "/" or "?". "//host/x" is another host, not a path.
+ */
+export function goesToService(url: string | undefined, baseURL?: string): boolean {
+  const base = API_CONFIG.BASE_URL;
+  if (!base) return false;
+  const target = url ?? '';
+  if (target === '' || (target.startsWith('/') && !target.startsWith('//'))) {
+    // A path is joined to the client's base URL, which a caller may have replaced.
+    return (baseURL ?? base) === base;
+  }
+  return target === base || target.startsWith(`${base}/`) || target.startsWith(`${base}?`);
+}
+
+/** A multipart form body: the platform's FormData, or one that looks like it (React Native's). */
+export function isMultipartBody(data: unknown): boolean {
+  if (data === null || typeof data !== 'object') return false;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  const candidate = data as { append?: unknown; getParts?: unknown };
+  return (
+    typeof candidate.append === 'function' &&
+    (typeof candidate.getParts === 'function' ||
+      Object.prototype.toString.call(data) === '[object FormData]')
+  );
+}
+
+/** Runs before every request; a failure here fails the call before anything is sent. */
+export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const url = config.url ?? '';
+  if (!config.baseURL && !isAbsoluteUrl(url)) {
+    // Without a service address a path would go nowhere sensible (or to the page's origin).
+    throw new MissingBuildSettingError('BASE_URL');
+  }
+
+  const headers = config.headers;
+  headers.set('User-Agent', getCachedUserAgent());
+
+  const token = getEffectiveToken();
+  if (token && goesToService(config.url, config.baseURL)) {
+    headers.set('Authorization', `Bearer ${token}`);
+  }
+
+  headers.set('Accept-Language', toAcceptLanguage(getLanguage()));
+
+  const data: unknown = config.data;
+  if (isMultipartBody(data)) {
+    headers.delete('Content-Type');
+    headers.delete('content-type');
+    // The adapter replaces this with the platform's own value carrying the boundary.
+    headers.set('Content-Type', 'multipart/form-data');
+  } else if (headers.get('Content-Type') === 'text/plain') {
+    // Encrypted auth bodies are Base64 text and go out exactly as given.
+    config.transformRequest = [(body: unknown) => body];
+  } else if (data !== undefined && data !== null && !headers.has('Content-Type')) {
+    headers.set('Content-Type', 'application/json');
+  }
+  return config;
+}
+
+export const apiClient = create({
+  baseURL: API_CONFIG.BASE_URL || undefined,
+  timeout: API_CONFIG.REQUEST.TIMEOUT,
+  headers: { ...API_CONFIG.REQUEST.HEADERS },
+});
+
+apiClient.interceptors.request.use(prepareRequest);

@@ -1,0 +1,115 @@
+/**
+ * Turns a failed request (an HTTP error status, a time-out, a network failure, a cancellation
+ * or a failure before sending) into the one message text the user sees, with its status and
+ * body code. Covers the errors of both HTTP adapters: XHR on phones, fetch in a browser.
+ */
+import { isAxiosError, isCancel } from 'axios';
+
+export const MESSAGES = {
+  CANCELED: 'Request canceled',
+  SERVER_ERROR: 'Server error occurred. Please try again later.',
+  UNAVAILABLE: 'Service temporarily unavailable. Please try again later.',
+  GATEWAY_TIMEOUT: 'Server response timeout. Please try again later.',
+  CLIENT_ERROR: 'Request failed. Please check and try again.',
+  GENERIC: 'Operation failed, please try again.',
+  NETWORK_TIMEOUT: 'Network timeout. Please check your network and try again.',
+  NETWORK_FAILED: 'Network connection failed. Please check your internet connection.',
+  NOT_RESPONDING: 'Server not responding. Please try again later.',
+} as const;
+
+export interface FailureInfo {
+  canceled: boolean;
+  message: string;
+  httpStatus?: number;
+  code?: number | string;
+}
+
+/** Codes with which the adapters report a request that went out and got no answer. */
+const NO_ANSWER_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readField(error: unknown, name: string): unknown {
+  return isRecord(error) || error instanceof Error
+    ? (error as unknown as Record<string, unknown>)[name]
+    : undefined;
+}
+
+export function isCancellation(error: unknown): boolean {
+  return (
+    isCancel(error) ||
+    readField(error, 'code') === 'ERR_CANCELED' ||
+    readField(error, 'message') === 'canceled'
+  );
+}
+
+/** A body member usable as a message: non-empty text (a number is shown as text). */
+function bodyText(body: Record<string, unknown>, name: string): string | undefined {
+  const value = body[name];
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function statusText(status: number | undefined): string {
+  if (status === 500) return MESSAGES.SERVER_ERROR;
+  if (status === 502 || status === 503) return MESSAGES.UNAVAILABLE;
+  if (status === 504) return MESSAGES.GATEWAY_TIMEOUT;
+  if (status !== undefined && status >= 400 && status <= 499) return MESSAGES.CLIENT_ERROR;
+  return MESSAGES.GENERIC;
+}
+
+function noAnswerText(code: unknown, message: string): string {
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(message)) {
+    return MESSAGES.NETWORK_TIMEOUT;
+  }
+  // XHR reports a platform text (not always "Network Error") under ERR_NETWORK.
+  if (code === 'ERR_NETWORK' || message.includes('Network Error')) return MESSAGES.NETWORK_FAILED;
+  return MESSAGES.NOT_RESPONDING;
+}
+
+export function classifyFailure(error: unknown): FailureInfo {
+  if (isCancellation(error)) return { canceled: true, message: MESSAGES.CANCELED };
+
+  if (!isAxiosError(error)) {
+    // Failed before anything was sent (the header step); a missing build setting says so.
+    const name = readField(error, 'name');
+    const text = readField(error, 'message');
+    const message =
+      name === 'MissingBuildSettingError' && typeof text === 'string' && text
+        ? text
+        : MESSAGES.GENERIC;
+    return { canceled: false, message };
+  }
+
+  const response = error.response;
+  const body = isRecord(response?.data) ? response.data : undefined;
+  const httpStatus = response?.status;
+  const rawCode = body?.code;
+  const code = typeof rawCode === 'number' || typeof rawCode === 'string' ? rawCode : undefined;
+
+  const fromBody = body
+    ? (bodyText(body, 'message') ?? bodyText(body, 'detail') ?? bodyText(body, 'error'))
+    : undefined;
+
+  let message: string;
+  if (fromBody !== undefined) {
+    message = fromBody;
+  } else {
+    const sent =
+      response !== undefined ||
+      error.request !== undefined ||
+      (error.code !== undefined && NO_ANSWER_CODES.has(error.code));
+    message =
+      response !== undefined || !sent
+        ? statusText(httpStatus)
+        : noAnswerText(error.code, error.message ?? '');
+  }
+
+  const info: FailureInfo = { canceled: false, message };
+  if (httpStatus !== undefined) info.httpStatus = httpStatus;
+  if (code !== undefined) info.code = code;
+  return info;
+}
