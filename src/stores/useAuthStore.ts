@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import type { UserInfoRecord } from '../auth/types';
 import { clearAccountAuthData, getUserInfo, hasAnyToken } from '../core/authStorage';
 import { logger } from '../core/logger';
+import { usePointsStore } from '../rewards/usePointsStore';
 import { clearAllAppData } from './sessionCleanup';
 
 export interface AuthState {
@@ -15,6 +16,7 @@ export interface AuthState {
   logout(): void;
 }
 
+// Starts from the encrypted store, not from defaults: the first screen already knows the user.
 export const useAuthStore = create<AuthState>()((set) => ({
   isAuthenticated: hasAnyToken(),
   userInfo: getUserInfo(),
@@ -25,6 +27,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
     logger.info('🚪 [Auth] 开始退出登录');
     clearAccountAuthData();
     clearAllAppData();
+    usePointsStore.getState().clear();
     set({ isAuthenticated: false, userInfo: null });
     logger.info('✅ [Auth] 已退出登录');
   },

@@ -1,0 +1,155 @@
+// @ts-check
+/**
+ * Points: the account overview, recorded actions and the ledger, one account per bearer token,
+ * in memory under `state.data.points`. Bodies are the records themselves, without an envelope.
+ *
+ * Tests steer it through `state.data.points`:
+ * - `accounts[token]` seeds or inspects an account (created with `startBalance` on first use);
+ * - `rewards[action]` sets what an action earns (negative spends); other actions earn
+ *   `defaultReward`;
+ * - `failWith` answers every points request with that HTTP status;
+ * - `delayMs` holds every answer back;
+ * - `emptyBody` answers 200 without a body;
+ * - `actionPoints` replaces the action answer's `points` as given (e.g. a text).
+ */
+
+/**
+ * @typedef {{
+ *   balance: number, total_earned: number, total_spent: number,
+ *   continuous_login_days: number, daily_login_points: number,
+ *   ledger: Array<{ id: number, action: string, action_desc: string,
+ *     direction: 'earn' | 'spend', points: number, created_at: number }>
+ * }} PointsAccountData
+ * @typedef {{
+ *   accounts: Record<string, PointsAccountData>,
+ *   rewards: Record<string, number>,
+ *   defaultReward: number,
+ *   startBalance: number,
+ *   nextId: number,
+ *   failWith: number | null,
+ *   delayMs: number,
+ *   emptyBody: boolean,
+ *   actionPoints?: unknown,
+ * }} PointsData
+ */
+
+const PREFIX = '/goapi/v1/points/';
+
+/**
+ * @param {import('../types').ServiceState} state
+ * @returns {PointsData}
+ */
+function pointsData(state) {
+  if (!state.data.points) {
+    state.data.points = {
+      accounts: {},
+      rewards: { thinking: 2, fortune_basic: -10, fortune_master: -20 },
+      defaultReward: 1,
+      startBalance: 100,
+      nextId: 1,
+      failWith: null,
+      delayMs: 0,
+      emptyBody: false,
+    };
+  }
+  return /** @type {PointsData} */ (state.data.points);
+}
+
+/**
+ * @param {PointsData} data
+ * @param {string} token
+ * @returns {PointsAccountData}
+ */
+function accountOf(data, token) {
+  if (!data.accounts[token]) {
+    data.accounts[token] = {
+      balance: data.startBalance,
+      total_earned: data.startBalance,
+      total_spent: 0,
+      continuous_login_days: 1,
+      daily_login_points: 5,
+      ledger: [],
+    };
+  }
+  return data.accounts[token];
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+function send(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+/** @type {import('../types').RouteHandler} */
+async function points(request, res, state) {
+  if (!request.path.startsWith(PREFIX)) return false;
+  const route = `${request.method} ${request.path.slice(PREFIX.length)}`;
+  if (!['GET account', 'POST action', 'GET ledger'].includes(route)) return false;
+
+  const data = pointsData(state);
+  if (data.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, data.delayMs));
+  if (data.failWith !== null) {
+    send(res, data.failWith, { detail: 'points unavailable' });
+    return true;
+  }
+  const auth = request.headers.authorization ?? '';
+  const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
+  if (!token) {
+    send(res, 401, { detail: 'Not authenticated' });
+    return true;
+  }
+  if (data.emptyBody) {
+    res.writeHead(200);
+    res.end();
+    return true;
+  }
+  const account = accountOf(data, token);
+
+  if (route === 'GET account') {
+    const { ledger: _ledger, ...overview } = account;
+    send(res, 200, overview);
+    return true;
+  }
+
+  if (route === 'POST action') {
+    const body = /** @type {{ action?: unknown, meta?: unknown } | undefined} */ (request.body);
+    const action = typeof body === 'object' && body !== null ? body.action : undefined;
+    if (typeof action !== 'string' || action === '') {
+      send(res, 400, { detail: 'action is required' });
+      return true;
+    }
+    const delta = data.rewards[action] ?? data.defaultReward;
+    if (account.balance + delta < 0) {
+      send(res, 400, { detail: 'insufficient points', code: 'INSUFFICIENT_POINTS' });
+      return true;
+    }
+    account.balance += delta;
+    if (delta >= 0) account.total_earned += delta;
+    else account.total_spent -= delta;
+    account.ledger.unshift({
+      id: data.nextId++,
+      action,
+      action_desc: '',
+      direction: delta >= 0 ? 'earn' : 'spend',
+      points: Math.abs(delta),
+      created_at: Math.floor(Date.now() / 1000),
+    });
+    const answer = 'actionPoints' in data ? data.actionPoints : account.balance;
+    send(res, 200, { points: answer, action, delta });
+    return true;
+  }
+
+  // GET ledger, newest first.
+  const limit = Number(request.query.get('limit') ?? 20);
+  const offset = Number(request.query.get('offset') ?? 0);
+  const filter = request.query.get('action');
+  const rows = filter ? account.ledger.filter((row) => row.action === filter) : account.ledger;
+  send(res, 200, { list: rows.slice(offset, offset + limit), total: rows.length, limit, offset });
+  return true;
+}
+
+module.exports = { points };
