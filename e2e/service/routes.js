@@ -1,7 +1,8 @@
 // @ts-check
 /**
- * Route table of the stand-in service. Every module under `routes/` exports handlers that
- * answer the requests they know and return false for the rest; they are tried in file order.
+ * Route table of the stand-in service. Every module under `routes/` exports `routes`, a list of
+ * handlers that answer the requests they know and return false for the rest (a module without
+ * `routes` offers all its functions); they are tried in file order.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,7 +17,11 @@ function loadHandlers() {
     .readdirSync(dir)
     .filter((file) => file.endsWith('.js'))
     .sort()
-    .flatMap((file) => Object.values(require(path.join(dir, file))))
+    .flatMap((file) => {
+      const mod = require(path.join(dir, file));
+      // A module lists its handlers in `routes`; other exports are helpers for tests.
+      return Array.isArray(mod.routes) ? mod.routes : Object.values(mod);
+    })
     .filter((handler) => typeof handler === 'function');
 }
 

@@ -1,0 +1,50 @@
+// @ts-check
+/**
+ * Public configuration: GET /goapi/v1/config/public answers `{ data: <tree> }`.
+ * Tests change the tree or make the endpoint fail through `state.data.config`.
+ */
+
+/**
+ * @typedef {{ tree: Record<string, unknown> | null, failWith: number | null, delayMs: number }} ConfigData
+ */
+
+const DEFAULT_TREE = {
+  audio: { tts_settings: { type: { val: 'default' } } },
+  chat: {
+    chat_feature_buttons: {
+      feature_button_config: { val: JSON.stringify({ upload_file: true, audio: true }) },
+    },
+  },
+  invitation: { invitation_banner: { show_invitation_banner: { val: 'true' } } },
+  activity: { activity: { lottery_activity_config: { val: JSON.stringify({ enabled: false }) } } },
+};
+
+/**
+ * @param {import('../types').ServiceState} state
+ * @returns {ConfigData}
+ */
+function configData(state) {
+  if (!state.data.config) {
+    state.data.config = { tree: structuredClone(DEFAULT_TREE), failWith: null, delayMs: 0 };
+  }
+  return /** @type {ConfigData} */ (state.data.config);
+}
+
+/** @type {import('../types').RouteHandler} */
+async function publicConfig(request, res, state) {
+  if (request.method !== 'GET' || request.path !== '/goapi/v1/config/public') return false;
+  const data = configData(state);
+  if (data.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, data.delayMs));
+  if (data.failWith !== null) {
+    res.writeHead(data.failWith, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ detail: 'config unavailable' }));
+    return true;
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end(
+    JSON.stringify(data.tree === null ? { success: true } : { success: true, data: data.tree }),
+  );
+  return true;
+}
+
+module.exports = { routes: [publicConfig], configData, DEFAULT_TREE };
