@@ -1,0 +1,198 @@
+// Draws the app's shipped pictures: SVG sources in src/assets/drawings/, PNGs in src/assets/images/.
+// Run `node scripts/draw-pictures.mjs` after changing a drawing; both outputs are committed.
+// PNGs are rendered at twice the size the app shows them at.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const drawingsDir = join(root, 'src', 'assets', 'drawings');
+const imagesDir = join(root, 'src', 'assets', 'images');
+
+const svg = (size, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">\n${body}\n</svg>\n`;
+
+/** Writes one drawing as SVG and renders it to a PNG `pixels` wide. */
+function emit(name, source, pixels) {
+  const svgPath = join(drawingsDir, `${name}.svg`);
+  const pngPath = join(imagesDir, `${name}.png`);
+  mkdirSync(dirname(svgPath), { recursive: true });
+  mkdirSync(dirname(pngPath), { recursive: true });
+  writeFileSync(svgPath, source);
+  const png = new Resvg(source, { fitTo: { mode: 'width', value: pixels } }).render().asPng();
+  writeFileSync(pngPath, png);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Icons
+
+const lottery = svg(
+  28,
+  `  <path d="M3 7.5a2 2 0 0 1 2-2h18a2 2 0 0 1 2 2v3a3.5 3.5 0 0 0 0 7v3a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-3a3.5 3.5 0 0 0 0-7z" fill="#F04B4B"/>
+  <path d="M18.5 6v16" stroke="#FFD66B" stroke-width="1.2" stroke-dasharray="1.6 1.4"/>
+  <path d="M10.5 9.2l1.35 2.75 3.03.44-2.19 2.13.52 3.02-2.71-1.42-2.71 1.42.52-3.02-2.19-2.13 3.03-.44z" fill="#FFD66B"/>
+  <circle cx="21.8" cy="10.5" r="1.1" fill="#FFFFFF" opacity=".85"/>
+  <circle cx="21.8" cy="17.5" r="1.1" fill="#FFFFFF" opacity=".85"/>`,
+);
+
+const ball = svg(
+  20,
+  `  <circle cx="10" cy="10" r="8.6" fill="#FFFFFF" stroke="#2B2F3A" stroke-width="1.2"/>
+  <path d="M1.4 10a8.6 8.6 0 0 1 17.2 0z" fill="#FF6B8A" stroke="#2B2F3A" stroke-width="1.2"/>
+  <path d="M1.4 10h17.2" stroke="#2B2F3A" stroke-width="1.6"/>
+  <circle cx="10" cy="10" r="2.3" fill="#FFFFFF" stroke="#2B2F3A" stroke-width="1.2"/>
+  <path d="M5.2 6.4a5 5 0 0 1 2.6-2.4" stroke="#FFFFFF" stroke-width="1.1" stroke-linecap="round" fill="none" opacity=".8"/>`,
+);
+
+const mic = svg(
+  20,
+  `  <rect x="7" y="2" width="6" height="10" rx="3" fill="#191D28"/>
+  <path d="M4.5 9.5a5.5 5.5 0 0 0 11 0" stroke="#191D28" stroke-width="1.6" stroke-linecap="round" fill="none"/>
+  <path d="M10 15v3M7 18h6" stroke="#191D28" stroke-width="1.6" stroke-linecap="round"/>`,
+);
+
+// The app logo: a spruce-like mark in a ring; asymmetric so that its turning shows.
+const norvo = svg(
+  64,
+  `  <circle cx="32" cy="32" r="29" fill="#E8F4F0"/>
+  <circle cx="32" cy="32" r="29" fill="none" stroke="#1F8A70" stroke-width="3" stroke-dasharray="120 62" stroke-linecap="round"/>
+  <path d="M32 12l-9 12h5l-8 10h6l-8 10h28l-8-10h6l-8-10h5z" fill="#1F8A70"/>
+  <rect x="29.5" y="44" width="5" height="8" rx="1.5" fill="#7A5230"/>
+  <circle cx="47" cy="17" r="4" fill="#F2B134"/>`,
+);
+
+emit('lottery', lottery, 56);
+emit('ball', ball, 40);
+emit('mic', mic, 40);
+emit('norvo', norvo, 160);
+
+// ---------------------------------------------------------------------------------------------
+// Weather pictures, white on transparent (the weather card has a coloured ground), 48 by 48.
+
+const W = '#FFFFFF';
+
+const sunAt = (cx, cy, r) => {
+  const rays = Array.from({ length: 8 }, (_, i) => {
+    const a = (Math.PI / 4) * i;
+    const x1 = cx + Math.cos(a) * (r + 3);
+    const y1 = cy + Math.sin(a) * (r + 3);
+    const x2 = cx + Math.cos(a) * (r + 6.5);
+    const y2 = cy + Math.sin(a) * (r + 6.5);
+    return `<path d="M${x1.toFixed(2)} ${y1.toFixed(2)}L${x2.toFixed(2)} ${y2.toFixed(2)}"/>`;
+  }).join('');
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${W}"/><g stroke="${W}" stroke-width="2.4" stroke-linecap="round">${rays}</g>`;
+};
+const moonAt = (cx, cy, r) =>
+  `<path d="M${cx + r * 0.35} ${cy - r}a${r} ${r} 0 1 0 ${r * 0.65} ${r * 1.55}a${r * 0.8} ${r * 0.8} 0 0 1-${r * 0.65}-${r * 1.55}z" fill="${W}"/>`;
+const cloudAt = (x, y, s, opacity = 1) =>
+  `<path transform="translate(${x} ${y}) scale(${s})" opacity="${opacity}" fill="${W}" d="M6 20a6 6 0 0 1 .6-12A8 8 0 0 1 22 6.5 6.5 6.5 0 0 1 28 20z"/>`;
+const drops = (n, heavy = false) =>
+  Array.from({ length: n }, (_, i) => {
+    const x = 24 - (n - 1) * 3.5 + i * 7;
+    const len = heavy ? 8 : 5;
+    return `<path d="M${x} 34l-2 ${len}" stroke="${W}" stroke-width="2.2" stroke-linecap="round"/>`;
+  }).join('');
+const flakeAt = (x, y) =>
+  `<g stroke="${W}" stroke-width="1.6" stroke-linecap="round"><path d="M${x - 2.5} ${y}h5M${x} ${y - 2.5}v5M${x - 1.8} ${y - 1.8}l3.6 3.6M${x + 1.8} ${y - 1.8}l-3.6 3.6"/></g>`;
+const flakes = (n) =>
+  Array.from({ length: n }, (_, i) => flakeAt(24 - (n - 1) * 4 + i * 8, i % 2 ? 42 : 37)).join('');
+const bolt = `<path d="M25 30l-5 8h4l-2 7 7-10h-4l3-5z" fill="${W}"/>`;
+const hail = `<circle cx="15" cy="40" r="1.8" fill="${W}"/><circle cx="33" cy="42" r="1.8" fill="${W}"/>`;
+const mainCloud = cloudAt(6, 8, 1.15);
+const lines = (ys, x1 = 8, x2 = 40) =>
+  ys
+    .map(
+      (y, i) =>
+        `<path d="M${x1 + (i % 2) * 4} ${y}H${x2 - ((i + 1) % 2) * 4}" stroke="${W}" stroke-width="2.4" stroke-linecap="round"/>`,
+    )
+    .join('');
+const dots = (points) =>
+  points.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${W}"/>`).join('');
+const wind = (strong) =>
+  `<g stroke="${W}" stroke-width="2.4" stroke-linecap="round" fill="none"><path d="M6 18h22a4 4 0 1 0-4-4"/><path d="M6 26h30a4 4 0 1 1-4 4"/>${strong ? '<path d="M6 34h16a3 3 0 1 1-3 3"/>' : ''}</g>`;
+const swirl = (eye) =>
+  `<g stroke="${W}" stroke-width="2.6" stroke-linecap="round" fill="none"><path d="M24 8a16 16 0 0 1 16 16"/><path d="M24 40A16 16 0 0 1 8 24"/><path d="M40 24a16 16 0 0 1-10 14.8"/><path d="M8 24A16 16 0 0 1 18 9.2"/></g>${eye ? `<circle cx="24" cy="24" r="5" fill="${W}"/>` : `<circle cx="24" cy="24" r="3" fill="none" stroke="${W}" stroke-width="2.4"/>`}`;
+const tornado = `<g stroke="${W}" stroke-width="2.6" stroke-linecap="round"><path d="M8 10h32M11 17h25M15 24h18M19 31h11M22 38h5"/></g>`;
+const thermometer = (hot) =>
+  `<path d="M21 8a3 3 0 0 1 6 0v20a7 7 0 1 1-6 0z" fill="none" stroke="${W}" stroke-width="2.2"/><circle cx="24" cy="34" r="3.6" fill="${W}"/><path d="M24 ${hot ? 12 : 24}v10" stroke="${W}" stroke-width="2.6" stroke-linecap="round"/>` +
+  (hot ? sunAt(38, 12, 2.5) : flakeAt(38, 12));
+const question = `<circle cx="24" cy="24" r="17" fill="none" stroke="${W}" stroke-width="2.4"/><path d="M19 19a5 5 0 1 1 7 4.6c-1.3.6-2 1.5-2 2.9V28" stroke="${W}" stroke-width="2.6" stroke-linecap="round" fill="none"/><circle cx="24" cy="33.5" r="1.8" fill="${W}"/>`;
+
+// What each code stands for, as the weather service numbers them.
+const weather = {
+  0: sunAt(24, 24, 9), // sunny (day)
+  1: moonAt(24, 24, 12), // clear (night)
+  2: sunAt(24, 24, 8), // fair (day)
+  3: moonAt(24, 24, 11), // fair (night)
+  4: cloudAt(4, 10, 1.25), // cloudy
+  5: sunAt(17, 16, 6) + cloudAt(12, 16, 0.95), // partly cloudy (day)
+  6: moonAt(16, 15, 8) + cloudAt(12, 16, 0.95), // partly cloudy (night)
+  7: sunAt(15, 14, 5) + cloudAt(8, 14, 1.15), // mostly cloudy (day)
+  8: moonAt(14, 13, 7) + cloudAt(8, 14, 1.15), // mostly cloudy (night)
+  9: cloudAt(2, 6, 0.9, 0.6) + cloudAt(8, 14, 1.15), // overcast
+  10: sunAt(15, 12, 4) + cloudAt(8, 8, 1.05) + drops(2), // shower
+  11: mainCloud + bolt, // thundershower
+  12: mainCloud + bolt + hail, // thundershower with hail
+  13: mainCloud + drops(2), // light rain
+  14: mainCloud + drops(3), // moderate rain
+  15: mainCloud + drops(3, true), // heavy rain
+  16: mainCloud + drops(4, true), // storm
+  17: cloudAt(2, 4, 0.9, 0.6) + mainCloud + drops(4, true), // heavy storm
+  18: cloudAt(2, 4, 0.9, 0.6) + mainCloud + drops(5, true), // severe storm
+  19: mainCloud + drops(2) + dots([[24, 42, 1.8]]), // ice rain
+  20: mainCloud + drops(1) + flakes(2), // sleet
+  21: sunAt(15, 12, 4) + cloudAt(8, 8, 1.05) + flakes(2), // snow flurry
+  22: mainCloud + flakes(1), // light snow
+  23: mainCloud + flakes(2), // moderate snow
+  24: mainCloud + flakes(3), // heavy snow
+  25: cloudAt(2, 4, 0.9, 0.6) + mainCloud + flakes(4), // snowstorm
+  26: dots([
+    [12, 16, 1.6],
+    [22, 12, 1.4],
+    [32, 18, 1.8],
+    [16, 26, 1.4],
+    [28, 28, 1.6],
+    [38, 30, 1.4],
+    [20, 36, 1.8],
+    [33, 38, 1.4],
+  ]), // dust
+  27:
+    wind(false) +
+    dots([
+      [14, 38, 1.6],
+      [26, 40, 1.4],
+      [36, 38, 1.8],
+    ]), // sand
+  28:
+    wind(true) +
+    dots([
+      [40, 14, 1.6],
+      [42, 36, 1.6],
+    ]), // duststorm
+  29:
+    tornado +
+    dots([
+      [8, 28, 1.8],
+      [40, 30, 1.8],
+      [12, 38, 1.6],
+      [36, 40, 1.6],
+    ]), // sandstorm
+  30: lines([14, 21, 28, 35]), // foggy
+  31: sunAt(24, 16, 5) + lines([28, 34, 40]), // haze
+  32: wind(false), // windy
+  33: wind(true), // blustery
+  34: swirl(true), // hurricane
+  35: swirl(false), // tropical storm
+  36: tornado, // tornado
+  37: thermometer(false), // cold
+  38: thermometer(true), // hot
+  99: question, // unknown
+};
+
+for (const [code, body] of Object.entries(weather)) {
+  emit(`weather/white/${code}`, svg(48, `  ${body}`), 96);
+}
+
+console.log(`Drew ${4 + Object.keys(weather).length} pictures`);
