@@ -25,6 +25,16 @@ export const buildSettings = () => ({
   aesEncryptionKey: env('MERIVO_AES_ENCRYPTION_KEY'),
   localReleaseCertificateHash: env('MERIVO_LOCAL_RELEASE_CERTIFICATE_HASH'),
   playStoreCertificateHash: env('MERIVO_PLAY_STORE_CERTIFICATE_HASH'),
+  cardWebHosts: {
+    campaign: {
+      test: env('MERIVO_CAMPAIGN_WEB_HOST_TEST'),
+      production: env('MERIVO_CAMPAIGN_WEB_HOST_PRODUCTION'),
+    },
+    app: {
+      test: env('MERIVO_APP_WEB_HOST_TEST'),
+      production: env('MERIVO_APP_WEB_HOST_PRODUCTION'),
+    },
+  },
   ownHosts: (env('MERIVO_OWN_HOSTS') ?? '')
     .split(',')
     .map((host) => host.trim())

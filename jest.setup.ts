@@ -38,6 +38,10 @@ jest.mock('expo-constants', () => {
     aesEncryptionKey: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=',
     localReleaseCertificateHash: 'dGVzdC1sb2NhbC1yZWxlYXNlLWNlcnQtZGlnZXN0IQ==',
     playStoreCertificateHash: 'dGVzdC1wbGF5LXN0b3JlLWNlcnRpZmljYXRlLWRpZ2U=',
+    cardWebHosts: {
+      campaign: { test: 'campaign-test.merivo.test', production: 'campaign.merivo.test' },
+      app: { test: 'app-test.merivo.test', production: 'app.merivo.test' },
+    },
     ownHosts: ['merivo.test'],
     uiFrameworkTag: 'RN',
     logging: false,

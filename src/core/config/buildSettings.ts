@@ -10,6 +10,11 @@ export interface BuildSettings {
   aesEncryptionKey?: string;
   localReleaseCertificateHash?: string;
   playStoreCertificateHash?: string;
+  /** Web hosts of the feature-card pages; development and test builds use the test hosts. */
+  cardWebHosts: {
+    campaign?: { test?: string; production?: string };
+    app?: { test?: string; production?: string };
+  };
   ownHosts: string[];
   uiFrameworkTag: string;
   logging: boolean;
@@ -32,6 +37,7 @@ export const BUILD_SETTINGS: BuildSettings = {
   aesEncryptionKey: extra.aesEncryptionKey,
   localReleaseCertificateHash: extra.localReleaseCertificateHash,
   playStoreCertificateHash: extra.playStoreCertificateHash,
+  cardWebHosts: extra.cardWebHosts ?? {},
   ownHosts: extra.ownHosts ?? [],
   uiFrameworkTag: extra.uiFrameworkTag ?? 'RN',
   logging: extra.logging ?? false,

@@ -1,18 +1,8 @@
-import Constants from 'expo-constants';
-
 import { CURRENT_ENV, ENV } from '../../core/config/buildConfig';
+import { BUILD_SETTINGS } from '../../core/config/buildSettings';
 
-/** Web hosts of the card pages per environment, as the build puts them into `extra.cardWebHosts`. */
-interface CardWebHostSettings {
-  campaign?: { test?: string; production?: string };
-  app?: { test?: string; production?: string };
-}
-
-// The core build settings do not carry these hosts yet, so they are read here from the same
-// `extra` record; a missing host leaves the card without a page (its opener warns).
-const settings: CardWebHostSettings =
-  ((Constants.expoConfig?.extra as { cardWebHosts?: CardWebHostSettings } | undefined)
-    ?.cardWebHosts as CardWebHostSettings | undefined) ?? {};
+// A missing host leaves the card without a page (its opener warns).
+const settings = BUILD_SETTINGS.cardWebHosts;
 
 const pick = (hosts?: { test?: string; production?: string }): string | undefined =>
   CURRENT_ENV === ENV.PRODUCTION ? hosts?.production : hosts?.test;
