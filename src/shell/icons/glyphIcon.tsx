@@ -1,0 +1,43 @@
+import type { LucideIcon } from 'lucide-react-native';
+
+import type { IconComponent, IconProps } from './iconTypes';
+
+type GlyphDefaults = { width?: number; height?: number; color?: string; strokeWidth?: number };
+
+/**
+ * Wraps a glyph as an icon component named `displayName`. The glyph set hides its drawings from
+ * the screen reader unless it sees an aria prop; the icon is spoken when it carries a label or a
+ * role (what `SvgIcon` adds) and stays hidden when it is bare or told to hide.
+ */
+export function glyphIcon(
+  displayName: string,
+  Glyph: LucideIcon,
+  defaults: GlyphDefaults = {},
+): IconComponent {
+  const { width: defaultWidth = 24, height: defaultHeight = 24 } = defaults;
+  const { color: defaultColor = '#000000', strokeWidth = 2 } = defaults;
+
+  const Icon = ({
+    width = defaultWidth,
+    height = defaultHeight,
+    color = defaultColor,
+    ...rest
+  }: IconProps) => {
+    const hidden =
+      rest.accessibilityElementsHidden === true ||
+      (!rest.accessibilityLabel && !rest.accessibilityRole);
+    return (
+      <Glyph
+        width={width}
+        height={height}
+        color={color}
+        strokeWidth={strokeWidth}
+        {...rest}
+        aria-hidden={hidden}
+      />
+    );
+  };
+  Icon.displayName = displayName;
+  Object.defineProperty(Icon, 'name', { value: displayName });
+  return Icon;
+}
