@@ -4,7 +4,7 @@
  * modules under test with `load`:
  *
  *   let service: StandIn;
- *   let api: typeof import('../request');
+ *   let api: typeof RequestModule;   // import type * as RequestModule from '../request'
  *   beforeAll(async () => {
  *     service = await startStandIn();
  *     api = service.load(() => require('../request'));
@@ -19,6 +19,8 @@ export interface StandIn extends ServiceHandle {
 }
 
 export async function startStandIn(): Promise<StandIn> {
+  // The stand-in is plain Node (CommonJS); it is loaded only when a test starts it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startService } = require('../../e2e/service/server') as {
     startService: (options?: { port?: number }) => Promise<ServiceHandle>;
   };
