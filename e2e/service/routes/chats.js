@@ -1,0 +1,276 @@
+// @ts-check
+/**
+ * Chats: the list (GET /goapi/v1/chat/list with include_archived, skip, limit and a title
+ * search), one chat's detail (GET /goapi/v1/chat/<id> → { id, chat }), deletion
+ * (DELETE /goapi/v1/chat/<id>) and message feedback (POST /goapi/v1/evaluations/feedback and
+ * …/feedback/<id>, answering { id }). Every request needs a bearer token.
+ *
+ * Tests reach the data through `state.data.chats` (see `chatsData`): add chats, delay or fail
+ * one chat's detail, replace its answer, and read the posted feedback.
+ */
+
+const CHAT_PREFIX = '/goapi/v1/chat/';
+const LIST_PATH = '/goapi/v1/chat/list';
+const FEEDBACK_PATH = '/goapi/v1/evaluations/feedback';
+/** Other endpoints under the chat prefix; never read as a chat id. */
+const RESERVED = new Set(['list', 'stream', 'generate-title']);
+
+/**
+ * @typedef {{
+ *   id: string,
+ *   parentId: string | null,
+ *   childrenIds: string[],
+ *   role: string,
+ *   content: string,
+ *   timestamp: number,
+ *   done?: boolean,
+ *   models?: string[],
+ *   [key: string]: unknown,
+ * }} StoredMessage
+ * @typedef {{
+ *   id: string,
+ *   title: string,
+ *   created_at: number,
+ *   updated_at: number,
+ *   archived?: boolean,
+ *   history: { messages: Record<string, StoredMessage>, currentId?: string | null },
+ *   messages: StoredMessage[],
+ *   [key: string]: unknown,
+ * }} StoredChat
+ * @typedef {{ id: string, path: string, body: unknown }} FeedbackPost
+ * @typedef {{
+ *   chats: StoredChat[],
+ *   delays: Record<string, number>,
+ *   failures: Record<string, number>,
+ *   answers: Record<string, unknown>,
+ *   listFailure: number | null,
+ *   feedback: FeedbackPost[],
+ *   nextFeedbackId: number,
+ * }} ChatsData
+ */
+
+/**
+ * A chat of question-and-answer turns, timestamps one second apart from `start`.
+ * @param {string} id
+ * @param {{ title?: string, updated_at?: number, created_at?: number, turns?: number, start?: number, models?: string[] }} [options]
+ * @returns {StoredChat}
+ */
+function makeChat(id, options = {}) {
+  const { turns = 1, start = 1700000000, models = ['norvo-chat'] } = options;
+  /** @type {Record<string, StoredMessage>} */
+  const messages = {};
+  /** @type {string | null} */
+  let parentId = null;
+  for (let turn = 0; turn < turns; turn += 1) {
+    const questionId = `${id}-q${turn + 1}`;
+    const answerId = `${id}-a${turn + 1}`;
+    messages[questionId] = {
+      id: questionId,
+      parentId,
+      childrenIds: [answerId],
+      role: 'user',
+      content: `Question ${turn + 1} of ${id}`,
+      timestamp: start + turn * 2,
+    };
+    if (parentId) messages[parentId].childrenIds = [questionId];
+    messages[answerId] = {
+      id: answerId,
+      parentId: questionId,
+      childrenIds: [],
+      role: 'assistant',
+      content: `Answer ${turn + 1} of ${id}`,
+      timestamp: start + turn * 2 + 1,
+      done: true,
+      models,
+    };
+    parentId = answerId;
+  }
+  const updated = options.updated_at ?? start + turns * 2;
+  return {
+    id,
+    title: options.title ?? `Chat ${id}`,
+    created_at: options.created_at ?? start,
+    updated_at: updated,
+    history: { messages, currentId: parentId },
+    messages: Object.values(messages),
+  };
+}
+
+const SEED = () => [
+  makeChat('seed-chat-1', { title: 'Bus to Central', turns: 2, start: 1700000100 }),
+  makeChat('seed-chat-2', { title: 'Weather this weekend', start: 1700000000 }),
+];
+
+/**
+ * @param {import('../types').ServiceState} state
+ * @returns {ChatsData}
+ */
+function chatsData(state) {
+  if (!state.data.chats) {
+    state.data.chats = {
+      chats: SEED(),
+      delays: {},
+      failures: {},
+      answers: {},
+      listFailure: null,
+      feedback: [],
+      nextFeedbackId: 1,
+    };
+  }
+  return /** @type {ChatsData} */ (state.data.chats);
+}
+
+/**
+ * Replaces every chat (no seed) with the given ones.
+ * @param {import('../types').ServiceState} state
+ * @param {StoredChat[]} chats
+ */
+function setChats(state, chats) {
+  chatsData(state).chats = [...chats];
+}
+
+/**
+ * Adds (or replaces) a chat.
+ * @param {import('../types').ServiceState} state
+ * @param {StoredChat} chat
+ */
+function addChat(state, chat) {
+  const data = chatsData(state);
+  data.chats = [...data.chats.filter((c) => c.id !== chat.id), chat];
+}
+
+/**
+ * Delays the answers for one chat's detail.
+ * @param {import('../types').ServiceState} state
+ * @param {string} id
+ * @param {number} ms
+ */
+function setChatDelay(state, id, ms) {
+  chatsData(state).delays[id] = ms;
+}
+
+/**
+ * @param {import('../types').ServiceState} state
+ * @returns {FeedbackPost[]}
+ */
+function postedFeedback(state) {
+  return chatsData(state).feedback;
+}
+
+/**
+ * Answers with a JSON body; true, so that a handler can `return send(…)`.
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @returns {true}
+ */
+function send(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+  return true;
+}
+
+/** @param {import('../types').ServiceRequest} request */
+function isAuthorized(request) {
+  const header = request.headers.authorization;
+  return typeof header === 'string' && /^Bearer \S+/.test(header);
+}
+
+/**
+ * @param {string | null} value
+ * @param {number} fallback
+ */
+function toCount(value, fallback) {
+  const number = value === null ? NaN : Number(value);
+  return Number.isInteger(number) && number >= 0 ? number : fallback;
+}
+
+/** @param {StoredChat} chat */
+function summary(chat) {
+  const { history: _history, messages: _messages, ...rest } = chat;
+  return rest;
+}
+
+/** @param {number} ms */
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** @type {import('../types').RouteHandler} */
+function chatList(request, res, state) {
+  if (request.method !== 'GET' || request.path !== LIST_PATH) return false;
+  if (!isAuthorized(request)) return send(res, 401, { detail: 'Not authenticated' });
+  const data = chatsData(state);
+  if (data.listFailure !== null) {
+    return send(res, data.listFailure, { detail: 'chat list unavailable' });
+  }
+  const includeArchived = request.query.get('include_archived') === 'true';
+  const skip = toCount(request.query.get('skip'), 0);
+  const limit = toCount(request.query.get('limit'), 50);
+  const title = (request.query.get('title') ?? '').trim().toLowerCase();
+  const page = data.chats
+    .filter((chat) => includeArchived || !chat.archived)
+    .filter((chat) => !title || chat.title.toLowerCase().includes(title))
+    .sort((a, b) => b.updated_at - a.updated_at)
+    .slice(skip, skip + limit)
+    .map(summary);
+  return send(res, 200, page);
+}
+
+/** @type {import('../types').RouteHandler} */
+async function chatById(request, res, state) {
+  if (request.method !== 'GET' && request.method !== 'DELETE') return false;
+  if (!request.path.startsWith(CHAT_PREFIX)) return false;
+  const segment = request.path.slice(CHAT_PREFIX.length);
+  if (!segment || segment.includes('/') || RESERVED.has(segment)) return false;
+  if (!isAuthorized(request)) return send(res, 401, { detail: 'Not authenticated' });
+
+  const id = decodeURIComponent(segment);
+  const data = chatsData(state);
+  const delay = data.delays[id] ?? 0;
+  if (delay > 0) await wait(delay);
+  const failure = data.failures[id];
+  if (failure) {
+    return send(res, failure, { detail: 'chat unavailable' });
+  }
+  const chat = data.chats.find((c) => c.id === id);
+  if (request.method === 'DELETE') {
+    if (!chat) return send(res, 404, { detail: 'Chat not found' });
+    data.chats = data.chats.filter((c) => c.id !== id);
+    return send(res, 200, true);
+  }
+  if (id in data.answers) {
+    return send(res, 200, data.answers[id]);
+  }
+  if (!chat) return send(res, 404, { detail: 'Chat not found' });
+  return send(res, 200, { id: chat.id, title: chat.title, chat: structuredClone(chat) });
+}
+
+/** @type {import('../types').RouteHandler} */
+function feedback(request, res, state) {
+  if (request.method !== 'POST') return false;
+  if (request.path !== FEEDBACK_PATH && !request.path.startsWith(`${FEEDBACK_PATH}/`)) {
+    return false;
+  }
+  if (!isAuthorized(request)) return send(res, 401, { detail: 'Not authenticated' });
+  const body = /** @type {{ type?: unknown } | undefined} */ (request.body);
+  if (!body || typeof body !== 'object' || body.type !== 'rating') {
+    return send(res, 422, { detail: 'Invalid feedback' });
+  }
+  const data = chatsData(state);
+  const existing = decodeURIComponent(request.path.slice(FEEDBACK_PATH.length + 1));
+  if (existing && !data.feedback.some((f) => f.id === existing)) {
+    return send(res, 404, { detail: 'Feedback not found' });
+  }
+  const id = existing || `feedback-${data.nextFeedbackId++}`;
+  data.feedback.push({ id, path: request.path, body });
+  return send(res, 200, { id, type: 'rating' });
+}
+
+module.exports = {
+  routes: [chatList, chatById, feedback],
+  chatsData,
+  makeChat,
+  setChats,
+  addChat,
+  setChatDelay,
+  postedFeedback,
+};
