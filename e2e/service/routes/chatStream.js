@@ -15,6 +15,7 @@
  */
 const crypto = require('node:crypto');
 
+const { waitWhileConnected } = require('../wait');
 const chats = require('./chats');
 
 const STREAM_PATH = '/goapi/v1/chat/stream';
@@ -265,28 +266,6 @@ function sseText(event, data) {
   return `${event ? `event: ${event}\n` : ''}${lines.join('\n')}\n\n`;
 }
 
-/**
- * Waits, but no longer than the client stays.
- * @param {number} ms
- * @param {import('node:http').ServerResponse} res
- * @returns {Promise<boolean>} false when the client went away
- */
-function sleep(ms, res) {
-  if (res.destroyed || res.writableEnded) return Promise.resolve(false);
-  if (ms <= 0) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      res.off('close', onClose);
-      resolve(true);
-    }, ms);
-    const onClose = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    res.once('close', onClose);
-  });
-}
-
 // --- the chat record the stream leaves on the server ------------------------------------------
 
 /**
@@ -435,7 +414,7 @@ async function chatStream(request, res, state) {
   });
   res.flushHeaders();
   for (const step of plan) {
-    if (!(await sleep(step.delayMs ?? 0, res))) return true;
+    if (!(await waitWhileConnected(step.delayMs ?? 0, res))) return true;
     if (step.end === 'cut') {
       recordChatDetail(state, context, plan);
       res.destroy();

@@ -7,31 +7,13 @@
  *   (`/__status/401/auths/signin`), so URL-dependent rules can be exercised.
  */
 
-/**
- * Waits, but no longer than the client stays: a cancelled or timed-out request (or the service
- * closing) ends the wait, so no timer outlives the test that asked for it.
- * @param {number} ms
- * @param {import('node:http').ServerResponse} res
- * @returns {Promise<boolean>} false when the client went away
- */
-const sleep = (ms, res) =>
-  new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      res.off('close', onClose);
-      resolve(true);
-    }, ms);
-    const onClose = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    res.once('close', onClose);
-  });
+const { waitWhileConnected } = require('../wait');
 
 /** @type {import('../types').RouteHandler} */
 async function diagnostics(request, res) {
   const delay = Number(request.query.get('delay') ?? 0);
   if (request.path.startsWith('/__echo')) {
-    if (delay > 0 && !(await sleep(delay, res))) return true;
+    if (delay > 0 && !(await waitWhileConnected(delay, res))) return true;
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(
       JSON.stringify({
@@ -46,7 +28,7 @@ async function diagnostics(request, res) {
   }
   const match = /^\/__status\/(\d{3})(?:\/.*)?$/.exec(request.path);
   if (match) {
-    if (delay > 0 && !(await sleep(delay, res))) return true;
+    if (delay > 0 && !(await waitWhileConnected(delay, res))) return true;
     const status = Number(match[1]);
     const json = request.query.get('body');
     const text = request.query.get('text');
