@@ -1,0 +1,208 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import githubTheme from 'react-syntax-highlighter/dist/cjs/styles/hljs/github';
+import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
+
+import { logger } from '../core/logger';
+import { CheckIcon, CopyIcon } from '../shell/icons/GlyphIcons';
+import type { ColorScheme } from '../shell/theme/colorScheme';
+import { setClipboardText } from './codeClipboard';
+import type { HighlightTheme } from './codeHighlightStyles';
+import type * as HighlighterModuleTypes from './CustomCodeHighlighter';
+
+type HighlighterModule = typeof HighlighterModuleTypes;
+type CustomCodeHighlighterProps = HighlighterModuleTypes.CustomCodeHighlighterProps;
+
+export interface CodeBlockProps {
+  text: string;
+  /** The fence's language; empty or absent when it names none. */
+  language?: string;
+  colors: ColorScheme;
+  isDark: boolean;
+}
+
+export interface CopyButtonProps {
+  onCopy: () => void;
+  colors: ColorScheme;
+  isDark?: boolean;
+}
+
+const COPIED_MS = 2000;
+const NO_LANGUAGE = 'code';
+
+/** The code block's part of the renderer's style set, from the colour scheme alone. */
+export function createCodeBlockStyles(colors: ColorScheme) {
+  return StyleSheet.create({
+    container: {
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: colors.input,
+      marginVertical: 6,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.borderLight,
+      borderTopLeftRadius: 8,
+      borderTopRightRadius: 8,
+    },
+    headerLabel: {
+      fontWeight: '500',
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+      color: colors.aiMessageText,
+    },
+    copyButton: { padding: 10, marginLeft: 'auto' },
+    loadingText: { padding: 12, color: colors.aiMessageText },
+    codeText: {
+      fontSize: 12,
+      paddingVertical: 1.3,
+      fontFamily: Platform.OS === 'ios' ? 'Menlo-Regular' : 'monospace',
+      color: colors.aiMessageText,
+    },
+    codeArea: {
+      padding: 12,
+      minWidth: '100%',
+      borderBottomLeftRadius: 8,
+      borderBottomRightRadius: 8,
+      backgroundColor: colors.codeBackground,
+    },
+  });
+}
+
+/** The header's copy button: a check mark for two seconds after each copy. */
+export function CopyButton({ onCopy, colors }: CopyButtonProps) {
+  const [justCopied, setJustCopied] = useState(false);
+
+  useEffect(() => {
+    if (!justCopied) return;
+    const timer = setTimeout(() => setJustCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [justCopied]);
+
+  const handlePress = useCallback(() => {
+    onCopy();
+    setJustCopied(true);
+  }, [onCopy]);
+
+  return (
+    <Pressable
+      testID="code-copy-button"
+      accessibilityRole="button"
+      accessibilityLabel="Copy"
+      accessibilityState={{ checked: justCopied }}
+      onPress={handlePress}
+      style={styles.copyButton}
+    >
+      {justCopied ? (
+        <CheckIcon testID="code-copied-icon" width={18} height={18} color={colors.success} />
+      ) : (
+        <CopyIcon testID="code-copy-icon" width={18} height={18} color={colors.textSecondary} />
+      )}
+    </Pressable>
+  );
+}
+
+type Highlighter = ComponentType<CustomCodeHighlighterProps>;
+
+// The colouring view (and the highlighter's grammars behind it) loads with the first code block.
+let loadedHighlighter: Highlighter | null = null;
+let pendingLoad: Promise<Highlighter | null> | null = null;
+
+function loadHighlighter(): Promise<Highlighter | null> {
+  pendingLoad ??= Promise.resolve()
+    .then(() => {
+      // An inline require: the bundle holds the module, but its code (and every grammar of the
+      // highlighter) runs only now, on the first code block.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const module: HighlighterModule = require('./CustomCodeHighlighter');
+      loadedHighlighter = module.CustomCodeHighlighter;
+      return loadedHighlighter;
+    })
+    .catch((error: unknown) => {
+      logger.error('❌ [CodeBlock] 代码高亮组件加载失败', {
+        error: error instanceof Error ? error.message : String(error),
+      });
+      pendingLoad = null; // a later block may try again
+      return null;
+    });
+  return pendingLoad;
+}
+
+function useHighlighter(): { Highlighter: Highlighter | null; failed: boolean } {
+  const [Highlighter, setHighlighter] = useState<Highlighter | null>(() => loadedHighlighter);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Highlighter) return;
+    let active = true;
+    void loadHighlighter().then((loaded) => {
+      if (!active) return;
+      if (loaded) setHighlighter(() => loaded);
+      else setFailed(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [Highlighter]);
+  return { Highlighter, failed };
+}
+
+function CodeBlockComponent({ text, language, colors, isDark }: CodeBlockProps) {
+  const blockStyles = useMemo(() => createCodeBlockStyles(colors), [colors]);
+  const { Highlighter, failed } = useHighlighter();
+  const label = language ? language : NO_LANGUAGE;
+
+  // The button copies what the block shows now, also while the answer is still streaming in.
+  const handleCopy = useCallback(() => setClipboardText(text), [text]);
+
+  const scrollerProps = useMemo(
+    () => ({
+      contentContainerStyle: blockStyles.codeArea,
+      style: { backgroundColor: colors.codeBackground },
+    }),
+    [blockStyles, colors.codeBackground],
+  );
+  const theme = (isDark ? vs2015Theme : githubTheme) as HighlightTheme;
+
+  let body;
+  if (Highlighter) {
+    body = (
+      <Highlighter
+        language={label}
+        textStyle={blockStyles.codeText}
+        highlightTheme={theme}
+        scrollerProps={scrollerProps}
+      >
+        {text}
+      </Highlighter>
+    );
+  } else if (failed) {
+    // Without the colouring view the code is still readable, just uncoloured.
+    body = (
+      <View style={blockStyles.codeArea}>
+        <Text style={blockStyles.codeText}>{text}</Text>
+      </View>
+    );
+  } else {
+    body = <Text style={blockStyles.loadingText}>Loading...</Text>;
+  }
+
+  return (
+    <View style={blockStyles.container} testID="code-block">
+      <View style={blockStyles.header}>
+        <Text style={blockStyles.headerLabel}>{label}</Text>
+        <CopyButton onCopy={handleCopy} colors={colors} isDark={isDark} />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** A fenced code block: language header with copy button, coloured code in a sideways scroller. */
+export const CodeBlock = memo(CodeBlockComponent);
+CodeBlock.displayName = 'CodeBlock';
+
+const styles = StyleSheet.create({
+  copyButton: { padding: 10, marginLeft: 'auto' },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { clampScale, focalTranslation, MathPreviewModal } from '../FormulaPreview';
+import { MathView, preprocessMath, typesetFormula } from '../FormulaView';
+import { clearMathKeys, getMathKey, simpleHash } from '../formulaKeys';
+
+describe('formula keys', () => {
+  it.each([
+    ['abc', '22ci'],
+    ['', '0'],
+  ])('simpleHash(%j) is %j', (text, hash) => {
+    expect(simpleHash(text)).toBe(hash);
+  });
+
+  it('wraps to 32 bits like the platform integer arithmetic', () => {
+    // Long texts overflow 32 bits many times; the result stays a short base-36 text.
+    expect(simpleHash('x'.repeat(1000))).toMatch(/^[0-9a-z]{1,7}$/);
+  });
+
+  it('numbers repeated formulas and repeats the same keys on the next pass', () => {
+    const pass = () => {
+      clearMathKeys('r1');
+      return [
+        getMathKey('r1', 'x', false),
+        getMathKey('r1', 'x', false),
+        getMathKey('r1', 'x', true),
+      ];
+    };
+    const first = pass();
+    const hash = simpleHash('x|inline');
+    expect(first).toEqual([
+      `math-r1-${hash}`,
+      `math-r1-${hash}-1`,
+      `math-r1-${simpleHash('x|display')}`,
+    ]);
+    expect(pass()).toEqual(first);
+    // Another renderer instance counts on its own.
+    expect(getMathKey('r2', 'x', false)).toBe(`math-r2-${hash}`);
+  });
+});
+
+describe('preprocessMath', () => {
+  it.each([
+    ['\\oiint_S', '{\\subset\\!\\supset}\\mathllap{\\iint}_S'],
+    ['\\oiiint', '{\\subset\\!\\supset}\\mathllap{\\iiint}'],
+    ['x^2', 'x^2'],
+    ['', ''],
+  ])('%j', (input, expected) => {
+    expect(preprocessMath(input)).toBe(expected);
+  });
+});
+
+describe('MathView', () => {
+  it('typesets TeX as vector graphics in the given colour', () => {
+    const xml = typesetFormula('x^2', true, 18, '#FF0000');
+    expect(xml).toContain('<svg');
+    expect(xml).toContain('#FF0000');
+    expect(xml).not.toContain('currentColor');
+    render(<MathView math="x^2" displayMode textColor="#FF0000" />);
+    expect(screen.getByLabelText('x^2')).toBeTruthy();
+  });
+
+  it('falls back when the formula cannot be typeset', () => {
+    const renderError = jest.fn(() => <Text>raw source</Text>);
+    render(<MathView math="   " renderError={renderError} />);
+    expect(renderError).toHaveBeenCalled();
+    expect(screen.getByText('raw source')).toBeTruthy();
+  });
+
+  it('is recognised by name as the formula view', () => {
+    expect(MathView.displayName).toBe('MathView');
+  });
+});
+
+describe('MathPreviewModal', () => {
+  const content = () => screen.getByTestId('math-preview-content');
+  const transform = () =>
+    Object.assign({}, ...(getAnimatedStyle(content()).transform as object[])) as {
+      scale: number;
+      translateX: number;
+      translateY: number;
+    };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function pinch(scale: number, focalX?: number, focalY?: number) {
+    fireGestureHandler(getByGestureTestId('math-preview-pinch'), [
+      { state: 2 /* BEGAN */ },
+      { state: 4 /* ACTIVE: activation */, scale: 1 },
+      { state: 4 /* ACTIVE: update */, scale, focalX, focalY },
+      { state: 5 /* END */, scale, focalX, focalY },
+    ]);
+    act(() => jest.advanceTimersByTime(50)); // the next animation frame draws the new values
+  }
+
+  function doubleTap() {
+    fireGestureHandler(getByGestureTestId('math-preview-double-tap'), [
+      { state: 2 },
+      { state: 4 },
+      { state: 5 },
+    ]);
+    act(() => jest.advanceTimersByTime(2000)); // let the spring settle
+  }
+
+  it('draws the formula white and closes from the button and the back action', () => {
+    const onClose = jest.fn();
+    render(<MathPreviewModal visible math="E=mc^2" displayMode onClose={onClose} />);
+    expect(screen.getByLabelText('E=mc^2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [8, 5],
+    [0.2, 0.5],
+    [3, 3],
+  ])('limits a pinch to %p to scale %p', (pinchScale, expected) => {
+    render(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
+    pinch(pinchScale);
+    expect(transform().scale).toBeCloseTo(expected, 5);
+  });
+
+  it('double tap zooms to 2 from 1 and from a pinched-down 0.5, and resets from above 1', () => {
+    render(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
+    doubleTap();
+    expect(transform().scale).toBeCloseTo(2, 2);
+    doubleTap();
+    expect(transform()).toMatchObject({ translateX: 0, translateY: 0 });
+    expect(transform().scale).toBeCloseTo(1, 2);
+    pinch(0.5);
+    doubleTap();
+    expect(transform().scale).toBeCloseTo(2, 2);
+  });
+
+  it('opens again unzoomed and centred after being closed', () => {
+    const { rerender } = render(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
+    pinch(3, 0, 0);
+    expect(transform().scale).toBeCloseTo(3, 5);
+    rerender(<MathPreviewModal visible={false} math="x" onClose={jest.fn()} />);
+    rerender(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
+    expect(transform()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it('keeps the point under the fingers in place while zooming', () => {
+    expect(clampScale(10)).toBe(5);
+    // Zooming 2x about a point 100 right of the centre moves the content 100 left.
+    expect(focalTranslation(0, 300, 200, 2)).toBe(-100);
+    expect(focalTranslation(50, 250, 200, 1)).toBe(50);
+  });
+
+  it('opens when a formula is pressed', () => {
+    function Bubble() {
+      const [preview, setPreview] = useState<string | null>(null);
+      return (
+        <>
+          <Pressable testID="formula" onPress={() => setPreview('a+b')}>
+            <MathView math="a+b" />
+          </Pressable>
+          <MathPreviewModal
+            visible={preview !== null}
+            math={preview ?? ''}
+            onClose={() => setPreview(null)}
+          />
+        </>
+      );
+    }
+    render(<Bubble />);
+    expect(screen.queryByTestId('math-preview-content')).toBeNull();
+    fireEvent.press(screen.getByTestId('formula'));
+    expect(screen.getByTestId('math-preview-content')).toBeTruthy();
+  });
+});
