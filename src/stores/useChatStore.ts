@@ -39,6 +39,12 @@ export interface ChatState extends ChatFields {
    * `content` member of the patch is dropped while the other members still apply.
    */
   updateMessage(messageId: string, patch: Partial<ChatMessage>): void;
+  /**
+   * Merges the server's copy of an answer into one message, content included even when the
+   * message is already done: reconnection completes an answer that the stream cut short.
+   * True when the message was found and written.
+   */
+  replaceMessageFromServer(messageId: string, patch: Partial<ChatMessage>): boolean;
   setCurrentChatId(id: string | null): void;
   setChatStatus(status: ChatStatus): void;
   setUserScrolled(value: boolean): void;
@@ -94,6 +100,17 @@ export const useChatStore = create<ChatState>()((set, get) => ({
         i === index ? ({ ...message, ...applied } as ChatMessage) : message,
       ),
     });
+  },
+  replaceMessageFromServer: (messageId, patch) => {
+    const { messages } = get();
+    const index = messages.findIndex((message) => message.id === messageId);
+    if (index < 0) return false;
+    set({
+      messages: messages.map((message, i) =>
+        i === index ? ({ ...message, ...patch } as ChatMessage) : message,
+      ),
+    });
+    return true;
   },
   setCurrentChatId: (currentChatId) => set({ currentChatId }),
   setChatStatus: (chatStatus) => set({ chatStatus }),
