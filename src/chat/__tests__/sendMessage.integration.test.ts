@@ -1,0 +1,446 @@
+/**
+ * A question sent with `sendMessage` over the real stream module to the stand-in service: what
+ * ends up in the stores for whole answers, tool results and every fault scenario, including
+ * reconnection polling the stand-in's chat detail.
+ *
+ * The clock is faked (the silence case needs 65 s of it) while the network stays real, so the
+ * tests move time forward in small steps and give real I/O a turn between steps.
+ */
+import type { AppStateStatus } from 'react-native';
+
+import type { ServiceState } from '../../../e2e/service/types';
+import type * as AuthStorageModule from '../../core/authStorage';
+import type * as AuthErrorModule from '../../core/errors/authErrorChannel';
+import type * as EventBusModule from '../../core/eventBus';
+import type * as StoresModule from '../../stores';
+import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as CacheModule from '../chatCache';
+import type * as ReconnectionModule from '../reconnectionService';
+import type * as SendModule from '../sendMessage';
+import type * as StreamServiceModule from '../streamService';
+import type { BusEventHandlers, ParkingEventHandlers } from '../streamTypes';
+import type { ChatMessage, ServerChatDetail } from '../types';
+
+type StreamStep = Record<string, unknown>;
+const streamRoutes = require('../../../e2e/service/routes/chatStream') as {
+  registerScript: (
+    state: ServiceState,
+    name: string,
+    script: (context: { chatId: string }) => StreamStep[],
+  ) => void;
+  chatStreamData: (state: ServiceState) => { requests: { chatId: string }[] };
+};
+const chatRoutes = require('../../../e2e/service/routes/chats') as {
+  makeChat: (id: string, options?: { title?: string }) => ServerChatDetail;
+  addChat: (state: ServiceState, chat: ServerChatDetail) => void;
+};
+const reconnectRoutes = require('../../../e2e/service/routes/chatReconnect') as {
+  holdAnswer: (
+    state: ServiceState,
+    chatId: string,
+    options: { polls: number; partial?: string },
+  ) => void;
+  partialAnswersServed: (state: ServiceState, chatId: string) => number;
+};
+
+interface Modules {
+  send: typeof SendModule;
+  stream: typeof StreamServiceModule;
+  reconnection: typeof ReconnectionModule;
+  stores: typeof StoresModule;
+  cache: typeof CacheModule;
+  auth: typeof AuthStorageModule;
+  authErrors: typeof AuthErrorModule;
+  bus: typeof EventBusModule;
+  appState: { currentState: AppStateStatus };
+  convert: (messages: ServerChatDetail['history']['messages']) => ChatMessage[];
+}
+
+// Captured before any test fakes the clock: real waits for real I/O.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+const STEP_MS = 50;
+
+/** Moves the fake clock in small steps, with a real I/O turn before each, until `done`. */
+async function drive(done: () => boolean, maxFakeMs: number, what: string): Promise<void> {
+  let elapsed = 0;
+  while (!done()) {
+    if (elapsed > maxFakeMs) throw new Error(`${what}: not settled after ${elapsed} ms`);
+    await realPause(1);
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    elapsed += STEP_MS;
+  }
+}
+
+const WEATHER = {
+  widget_type: 'weather',
+  success: true,
+  data: { location: '香港', date: '2025-06-01', temperature: 28, high: 31, low: 26, icon: 51 },
+};
+const SOURCES = [
+  {
+    id: 'src-1',
+    title: '香港天文台',
+    url: 'https://www.hko.gov.hk/',
+    snippet: '天气预报',
+    type: 'web',
+  },
+];
+
+describe('sendMessage against the stand-in service', () => {
+  let service: StandIn;
+  let m: Modules;
+  let clock = Date.now();
+  let authErrors: { statusCode: number; source: string }[];
+  let stopAuthHandler: () => void;
+  let stopAuthListener: () => void;
+
+  beforeAll(async () => {
+    service = await startStandIn();
+    m = service.load(() => ({
+      send: require('../sendMessage'),
+      stream: require('../streamService'),
+      reconnection: require('../reconnectionService'),
+      stores: require('../../stores'),
+      cache: require('../chatCache'),
+      auth: require('../../core/authStorage'),
+      authErrors: require('../../core/errors/authErrorChannel'),
+      bus: require('../../core/eventBus'),
+      appState: require('react-native').AppState,
+      convert: require('../messageTransform').convertServerMessagesToLocal,
+    }));
+    streamRoutes.registerScript(service.state, 'full', ({ chatId }) => [
+      { event: 'web_search_start', data: {} },
+      { event: 'sources', data: { sources: SOURCES } },
+      { event: 'web_search_complete', data: {} },
+      { event: 'widget', data: { type: 'weather', content: JSON.stringify(WEATHER) } },
+      { event: 'message', data: { content: '<think>用户问天气，', chat_id: chatId } },
+      { event: 'message', data: { content: '查天文台。</think>\n\n' } },
+      { event: 'message', data: { content: '香港今天天晴[1]，' } },
+      { event: 'message', data: { content: '气温28度。' } },
+      { event: 'done', data: { chat_id: chatId } },
+    ]);
+  });
+  afterAll(() => service.close());
+
+  beforeEach(async () => {
+    // Every test gets a clock later than anything an earlier one reached.
+    clock += 3_600_000;
+    jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { useChatStore, useSSEStore, useReconnectStore, useDrawerStore, useToastStore } =
+      m.stores;
+    m.reconnection.stopAllPolling('new_request');
+    const released = m.stream.stopAllConnections();
+    await jest.advanceTimersByTimeAsync(200);
+    await released;
+    useChatStore.getState().resetChat();
+    useSSEStore.getState().reset();
+    useReconnectStore.getState().reset();
+    useDrawerStore.getState().reset();
+    useToastStore.getState().hide();
+    m.auth.clearAllAuthData();
+    m.auth.saveAuthToken('stream-test-token');
+    m.appState.currentState = 'active';
+    authErrors = [];
+    stopAuthHandler = m.authErrors.initializeAuthErrorHandler();
+    stopAuthListener = m.bus.eventBus.on<{ statusCode: number; source: string }>(
+      'AuthError',
+      (event) => authErrors.push({ statusCode: event.statusCode, source: event.source }),
+    );
+  });
+  afterEach(() => {
+    stopAuthHandler();
+    stopAuthListener();
+    jest.useRealTimers();
+  });
+
+  const chat = () => m.stores.useChatStore.getState();
+  const answer = () => chat().messages[0];
+  const refreshState = () => m.stores.useReconnectStore.getState().refreshState;
+
+  /** Opens a chat the server knows, with its one earlier turn shown. */
+  function openKnownChat(id: string): void {
+    const detail = chatRoutes.makeChat(id);
+    chatRoutes.addChat(service.state, detail);
+    m.stores.useChatStore.setState({
+      currentChatId: id,
+      messages: m.convert(detail.history.messages),
+    });
+  }
+
+  /** Types the question and sends it; resolves once the stream has started. */
+  async function ask(
+    question: string,
+    handlers: { bus?: BusEventHandlers; parking?: ParkingEventHandlers } = {},
+  ): Promise<string | null> {
+    chat().setInputText(question);
+    let sessionId: string | null | undefined;
+    const sending = m.send.sendMessage(handlers.bus ?? null, handlers.parking ?? null);
+    sending.then((id) => (sessionId = id)).catch(() => (sessionId = null));
+    await drive(() => sessionId !== undefined, 2000, 'start');
+    return sending;
+  }
+
+  /** The answer is finished with: nothing streams or polls for it any more. */
+  const settled = () =>
+    chat().chatStatus === 'Idle' &&
+    refreshState() !== 'refreshing' &&
+    (m.stores.useSSEStore.getState().activeSessionId === null ||
+      refreshState() === 'success' ||
+      refreshState() === 'failed');
+
+  const detailRequests = (chatId: string) =>
+    service.state.requests.filter(
+      (request) => request.method === 'GET' && request.path === `/goapi/v1/chat/${chatId}`,
+    ).length;
+
+  it('leaves the whole answer, its reasoning, sources, search state and weather in the store', async () => {
+    const sessionId = await ask('[script:full] 今天天气怎样？');
+    expect(sessionId).toEqual(expect.any(String));
+    expect(chat().chatStatus).toBe('Running');
+    expect(chat().inputText).toBe('');
+
+    await drive(settled, 5000, 'full answer');
+    const chatId = streamRoutes.chatStreamData(service.state).requests.at(-1)?.chatId;
+    await drive(
+      () => m.stores.useDrawerStore.getState().chatList.some((item) => item.id === chatId),
+      5000,
+      'chat list',
+    );
+
+    expect(chat().messages).toHaveLength(2);
+    expect(answer()).toMatchObject({
+      role: 'assistant',
+      done: true,
+      content: { type: 'mixed', think: '用户问天气，查天文台。' },
+      thinkEnded: true,
+      sources: SOURCES,
+      searchStatus: 'WEB_SEARCH_COMPLETED',
+      weatherData: WEATHER.data,
+      widget: [{ name: 'weather', content: JSON.stringify(WEATHER) }],
+    });
+    // The final write keeps the blank line that followed the reasoning block.
+    expect((answer().content as { text: string }).text.trim()).toBe('香港今天天晴[1]，气温28度。');
+    // The final write keeps the blank line that followed the reasoning block.
+    expect((answer().content as { text: string }).text.trim()).toBe('香港今天天晴[1]，气温28度。');
+    expect(chat().messages[1]).toMatchObject({
+      role: 'user',
+      content: '[script:full] 今天天气怎样？',
+    });
+    expect(chat().currentChatId).toBe(chatId);
+    expect(m.stores.useDrawerStore.getState().selectedChatId).toBe(chatId);
+
+    const cached = m.cache.getChatDetailCache(chatId as string);
+    expect(cached?.messages).toHaveLength(2);
+    expect(Object.values(cached?.history.messages ?? {})[1]).toMatchObject({
+      id: answer().id,
+      done: true,
+    });
+    // The points action went out for the signed-in user.
+    expect(
+      service.state.requests.some(
+        (request) => request.method === 'POST' && request.path === '/goapi/v1/points/action',
+      ),
+    ).toBe(true);
+    expect(refreshState()).toBe('idle');
+  });
+
+  it.each<
+    [
+      string,
+      string,
+      (handlers: { bus: BusEventHandlers; parking: ParkingEventHandlers }) => jest.Mock,
+      unknown,
+    ]
+  >([
+    [
+      'bus_route',
+      'bus',
+      (h) => h.bus.openRouteModal as jest.Mock,
+      {
+        routes: [{ duration: 18, legs: [{ mode: 'BUS', route: '5B' }] }],
+        origin: '中环',
+        destination: '铜锣湾',
+      },
+    ],
+    [
+      'bus_arrival',
+      'bus',
+      (h) => h.bus.openArrivalModal as jest.Mock,
+      expect.objectContaining({
+        success: true,
+        data: [{ station: '旺角站', arrivals: [{ route: '1A', eta_minutes: 3 }] }],
+      }),
+    ],
+    [
+      'parking',
+      'parking',
+      (h) => h.parking.openParkingModal as jest.Mock,
+      expect.objectContaining({
+        success: true,
+        entities: [expect.objectContaining({ id: 'lot-1' })],
+      }),
+    ],
+  ])(
+    'hands a %s tool result to its sheet instead of an answer',
+    async (script, card, handlerOf, payload) => {
+      const handlers = {
+        bus: { openRouteModal: jest.fn(), openArrivalModal: jest.fn() },
+        parking: { openParkingModal: jest.fn() },
+      };
+      m.stores.useCardStore.setState({ activeCard: card });
+
+      await ask(`[script:${script}] 附近`, handlers);
+      await drive(settled, 5000, script);
+
+      const handler = handlerOf(handlers);
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(handler).toHaveBeenCalledWith(payload);
+      expect(chat().messages).toEqual([]);
+      expect(chat().chatStatus).toBe('Idle');
+    },
+  );
+
+  interface FaultCase {
+    script: string;
+    /** Continue a chat the server knows (reconnection needs its id). */
+    known?: boolean;
+    iamSmartOnly?: boolean;
+    /** Polls that still see a partial answer before the whole one. */
+    heldPolls?: number;
+    maxFakeMs?: number;
+    expectText?: string | RegExp;
+    expectRefresh: string;
+    expectToast?: string | RegExp;
+    expectAuthError?: number;
+    expectPolls?: number;
+  }
+
+  it.each<[string, FaultCase]>([
+    [
+      'a cut mid-event, completed by polling after two partial answers',
+      {
+        script: 'cut-mid-event',
+        known: true,
+        heldPolls: 2,
+        maxFakeMs: 20000,
+        expectText: '回答到一半时连接断开，服务器上的回答是完整的。',
+        expectRefresh: 'success',
+        expectPolls: 3,
+      },
+    ],
+    [
+      'a cut inside a multi-byte character, completed by polling',
+      {
+        script: 'cut-utf8',
+        known: true,
+        expectText: '开始断开的回答，服务器上的回答是完整的。',
+        expectRefresh: 'success',
+        expectPolls: 1,
+      },
+    ],
+    [
+      'a multi-byte character split across chunks of a stream that carries on',
+      {
+        script: 'split',
+        expectText: '你好，世界',
+        expectRefresh: 'idle',
+      },
+    ],
+    [
+      'silence: the data time-out after about 65 s, then polling',
+      {
+        script: 'silence',
+        known: true,
+        maxFakeMs: 80000,
+        expectText: '沉默之后服务器上的完整回答。',
+        expectRefresh: 'success',
+        expectPolls: 1,
+      },
+    ],
+    [
+      'malformed event JSON, skipped while the stream goes on',
+      {
+        script: 'bad-json',
+        expectText: '前半后半',
+        expectRefresh: 'idle',
+      },
+    ],
+    ['401', { script: '401', expectRefresh: 'idle', expectAuthError: 401 }],
+    ['403', { script: '403', expectRefresh: 'idle', expectAuthError: 403 }],
+    ['429', { script: '429', expectRefresh: 'idle', expectToast: 'Too many requests' }],
+    ['500', { script: '500', expectRefresh: 'idle', expectToast: '服务器错误，请稍后重试' }],
+    ['503', { script: '503', expectRefresh: 'idle', expectToast: '服务器错误，请稍后重试' }],
+    // The server never stored this turn, so its newest answer is the previous turn's: polling
+    // must not put that under the new question.
+    [
+      '503 in a known chat, where polling finds no answer to this question',
+      {
+        script: '503',
+        known: true,
+        maxFakeMs: 60000,
+        expectText: '...',
+        expectRefresh: 'failed',
+        expectToast: 'Network connection failed, please check your network',
+        expectPolls: 10,
+      },
+    ],
+    [
+      'a cut for a user signed in only with iAM Smart (a guest: no reconnection)',
+      {
+        script: 'cut-mid-event',
+        known: true,
+        iamSmartOnly: true,
+        expectText: '回答到',
+        expectRefresh: 'idle',
+        expectToast: /Network connection lost/,
+        expectPolls: 0,
+      },
+    ],
+  ])('%s ends with a whole answer or a clear error', async (_case, fault) => {
+    m.stores.useToastStore.setState({ message: '' });
+    const chatId = `chat-${fault.script}-${Date.now()}`;
+    if (fault.known) openKnownChat(chatId);
+    if (fault.heldPolls) {
+      reconnectRoutes.holdAnswer(service.state, chatId, {
+        polls: fault.heldPolls,
+        partial: '回答到',
+      });
+    }
+    if (fault.iamSmartOnly) {
+      m.auth.clearAuthToken();
+      m.auth.saveIAMSmartToken('iam-smart-token');
+    }
+    const statuses: string[] = [];
+    const unsubscribe = m.stores.useChatStore.subscribe((state) => statuses.push(state.chatStatus));
+
+    await ask(`[script:${fault.script}] 问题`);
+    await drive(settled, fault.maxFakeMs ?? 5000, fault.script);
+    unsubscribe();
+
+    expect(chat().chatStatus).toBe('Idle');
+    expect(statuses.at(-1)).toBe('Idle');
+    expect(refreshState()).toBe(fault.expectRefresh);
+    if (fault.expectText !== undefined) {
+      const text = answer().content;
+      const shown = typeof text === 'string' ? text : text.text;
+      if (typeof fault.expectText === 'string') expect(shown).toBe(fault.expectText);
+      else expect(shown).toMatch(fault.expectText);
+      expect(shown).not.toContain('\uFFFD');
+    }
+    if (fault.expectToast !== undefined) {
+      const toast = m.stores.useToastStore.getState();
+      expect(toast.type).toBe('error');
+      if (typeof fault.expectToast === 'string') expect(toast.message).toBe(fault.expectToast);
+      else expect(toast.message).toMatch(fault.expectToast);
+    }
+    expect(authErrors).toEqual(
+      fault.expectAuthError ? [{ statusCode: fault.expectAuthError, source: 'native-sse' }] : [],
+    );
+    if (fault.expectPolls !== undefined) expect(detailRequests(chatId)).toBe(fault.expectPolls);
+    if (fault.heldPolls) {
+      expect(reconnectRoutes.partialAnswersServed(service.state, chatId)).toBe(fault.heldPolls);
+    }
+  });
+});
