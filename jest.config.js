@@ -21,6 +21,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core|marked|react-native-marked|react-native-paper|eventsource-parser|i18next|react-i18next|zustand|lucide-react-native)',
   ],
+  // A fresh clone transforms every module cold; loading the larger module graphs then takes a while.
+  testTimeout: 30000,
   clearMocks: true,
   restoreMocks: true,
 };

@@ -4,9 +4,7 @@ import { useCardStore } from '../useCardStore';
 import { useChatStore } from '../useChatStore';
 import { useTTSStore } from '../useTTSStore';
 
-jest.mock('../../screens/chat/cardConfig', () => require('./cardTableFixture').cardTableMock, {
-  virtual: true,
-});
+jest.mock('../../screens/chat/cardConfig', () => require('./cardTableFixture').cardTableMock);
 
 const message = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,

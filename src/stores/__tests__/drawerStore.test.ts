@@ -2,11 +2,9 @@ import type { ChatSummary } from '../../chat/types';
 import { useDrawerStore } from '../useDrawerStore';
 
 const mockFetchChatList = jest.fn();
-jest.mock(
-  '../../chat/chatListService',
-  () => ({ fetchChatList: (...args: unknown[]) => mockFetchChatList(...args) }),
-  { virtual: true },
-);
+jest.mock('../../chat/chatListService', () => ({
+  fetchChatList: (...args: unknown[]) => mockFetchChatList(...args),
+}));
 
 const chat = (id: string): ChatSummary => ({ id, title: `T ${id}`, updated_at: 1, created_at: 1 });
 const chats = (count: number, from = 0) =>
