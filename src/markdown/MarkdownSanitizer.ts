@@ -247,10 +247,16 @@ export class MarkdownSanitizer {
     if (out === '') return out;
     out = out.replace(TOOL_CALL_BLOCK, '');
     if (isStreaming) out = out.replace(TOOL_CALL_OPEN_TO_END, '');
-    out = out.replace(ORPHAN_TOOL_CALL_BODY, '').replace(TOOL_CALL_JSON, '');
+    // The leaked-body and stray-close patterns scan back over every "<"-free run, which costs
+    // the square of the text's length; they can only match where a closing tag is left.
+    const closes = (tag: string) => out.toLowerCase().includes(tag);
+    if (closes('</tool_call>')) out = out.replace(ORPHAN_TOOL_CALL_BODY, '');
+    out = out.replace(TOOL_CALL_JSON, '');
     out = out.replace(TOOL_RESPONSE_BLOCK, '');
     if (isStreaming) out = out.replace(TOOL_RESPONSE_OPEN_TO_END, '');
-    return out.replace(STRAY_TOOL_CALL_CLOSE, '').replace(STRAY_TOOL_RESPONSE_CLOSE, '');
+    if (closes('</tool_call>')) out = out.replace(STRAY_TOOL_CALL_CLOSE, '');
+    if (closes('</tool_response>')) out = out.replace(STRAY_TOOL_RESPONSE_CLOSE, '');
+    return out;
   }
 
   /** A lighter cleaner (no cache): only the named reasoning and wrapper words are handled. */
