@@ -1,0 +1,163 @@
+/**
+ * Streams fixed answers into three markdown views as growing prefixes and reports, per update,
+ * the median and 95th-percentile time of each. Run with `npm run bench`; never part of the tests.
+ */
+import { View } from 'react-native';
+import { act, create } from 'react-test-renderer';
+import type { ReactTestRenderer } from 'react-test-renderer';
+import MarkdownDisplay from 'react-native-markdown-display';
+import { useMarkdown as useMarkedMarkdown } from 'react-native-marked';
+
+import type { SourceItem } from '../src/chat/types';
+import { createAppTheme } from '../src/shell/theme/appTheme';
+import { createColorSchemeFromTheme } from '../src/shell/theme/colorScheme';
+import { ChatStatus } from '../src/stores/sharedEnums';
+import { Markdown } from '../src/markdown/Markdown';
+import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
+import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
+import { buildAnswer, streamPrefixes } from './fixtures';
+
+const theme = createAppTheme();
+const colors = createColorSchemeFromTheme(theme);
+const sources: SourceItem[] = [1, 2, 3, 4, 5].map((i) => ({
+  id: String(i),
+  title: `source ${i}`,
+  url: i % 2 ? `https://example.com/${i}` : '',
+  snippet: '',
+  type: i === 3 ? 'tool' : 'web',
+}));
+
+function Ours({ value }: { value: string }) {
+  return (
+    <Markdown
+      value={value}
+      renderer={ours}
+      tokenizer={sharedTokenizer}
+      chatStatus={ChatStatus.RUNNING}
+      sources={sources}
+    />
+  );
+}
+
+// The peer's own component is a virtualised list that draws only the first rows; its hook gives
+// every element, drawn here in a plain column like ours.
+function Marked({ value }: { value: string }) {
+  const elements = useMarkedMarkdown(value, { colorScheme: 'light' });
+  return <View>{elements}</View>;
+}
+
+function Display({ value }: { value: string }) {
+  return <MarkdownDisplay>{value}</MarkdownDisplay>;
+}
+
+let ours: CustomMarkdownRenderer;
+
+type View_ = (props: { value: string }) => React.JSX.Element;
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+function measure(Component: View_, prefixes: string[]): { median: number; p95: number } {
+  let root: ReactTestRenderer | undefined;
+  const times: number[] = [];
+  for (const value of prefixes) {
+    const started = now();
+    act(() => {
+      if (root) root.update(<Component value={value} />);
+      else root = create(<Component value={value} />);
+    });
+    times.push(now() - started);
+  }
+  act(() => root?.unmount());
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 50), p95: percentile(times, 95) };
+}
+
+// Sub-millisecond resolution: the test environment's performance clock is coarse.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+const LENGTHS = [2000, 10000, 20000];
+const out = (line: string) => process.stdout.write(`${line}\n`);
+const ms = (value: number) => value.toFixed(2).padStart(8);
+
+it('markdown update times', () => {
+  const rows: {
+    length: number;
+    updates: number;
+    results: Record<string, { median: number; p95: number }>;
+  }[] = [];
+  const views: [string, View_][] = [
+    ['merivo', Ours],
+    ['react-native-marked', Marked],
+    ['react-native-markdown-display', Display],
+  ];
+  // One short warm-up stream per view, so module loading and JIT do not count.
+  for (const [, Component] of views) {
+    ours = new CustomMarkdownRenderer(
+      undefined,
+      colors,
+      false,
+      sources,
+      undefined,
+      false,
+      () => {},
+      () => {},
+      undefined,
+      () => {},
+      theme,
+    );
+    measure(Component, streamPrefixes(buildAnswer(1500)));
+  }
+  for (const length of LENGTHS) {
+    const prefixes = streamPrefixes(buildAnswer(length));
+    const results: Record<string, { median: number; p95: number }> = {};
+    for (const [name, Component] of views) {
+      ours = new CustomMarkdownRenderer(
+        undefined,
+        colors,
+        false,
+        sources,
+        undefined,
+        false,
+        () => {},
+        () => {},
+        undefined,
+        () => {},
+        theme,
+      );
+      results[name] = measure(Component, prefixes);
+    }
+    rows.push({ length, updates: prefixes.length, results });
+  }
+
+  out('');
+  out('Markdown view, time per streamed update (ms), react-test-renderer under jest-expo');
+  out('chars   updates | view                            median      p95 | p95 ratio peer/ours');
+  for (const row of rows) {
+    const own = row.results.merivo;
+    for (const [name] of views) {
+      const r = row.results[name];
+      const ratio = name === 'merivo' ? '' : `x${(r.p95 / own.p95).toFixed(1)}`;
+      out(
+        `${String(row.length).padStart(6)} ${String(row.updates).padStart(8)} | ${name.padEnd(30)} ${ms(r.median)} ${ms(r.p95)} | ${ratio}`,
+      );
+    }
+  }
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const fasterPeer = Math.min(
+    last.results['react-native-marked'].p95,
+    last.results['react-native-markdown-display'].p95,
+  );
+  const ownLast = last.results.merivo.p95;
+  out('');
+  out(
+    `At ${last.length} chars: our p95 ${ownLast.toFixed(2)} ms is ${(ownLast / fasterPeer).toFixed(2)} of the faster peer's ${fasterPeer.toFixed(2)} ms (goal: at most 0.50).`,
+  );
+  out(
+    `Growth of our p95 from ${first.length} to ${last.length} chars: x${(ownLast / first.results.merivo.p95).toFixed(2)} for x${(last.length / first.length).toFixed(0)} the length (goal: less than linear).`,
+  );
+});

@@ -1,0 +1,512 @@
+import { Children, cloneElement, Fragment, isValidElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import type { SourceItem } from '../chat/types';
+import { logger } from '../core/logger';
+import type { AppTheme } from '../shell/theme/appTheme';
+import { CachedImage } from '../shell/components/CachedImage';
+import type { ColorScheme } from '../shell/theme/colorScheme';
+import { PressMode } from '../stores/sharedEnums';
+import { Renderer } from './baseRenderer';
+import {
+  handleCitationPress,
+  hasCitationHint,
+  hasCitationMarker,
+  hasValidUrl,
+  processBrTags,
+  renderTextWithCitations,
+} from './citations';
+import { CodeBlock } from './CodeBlock';
+import { clearMathKeys, getMathKey } from './formulaKeys';
+import { MathView } from './FormulaView';
+import { isAllowedImageSource } from './htmlRenderer';
+import type { NodeContent, NodeStyle, ResumableKeyState } from './rendererTypes';
+import { mergeTextComponents, TableNode } from './TableNode';
+
+export type ImagePressHandler = (mode: PressMode, uri: string) => void;
+export type CitationPressHandler = (source: SourceItem, index: string) => void;
+export type MathPressHandler = (math: string, displayMode: boolean) => void;
+
+const NORMAL_LINE_HEIGHT = 24;
+const PICTURE_LIMIT = 400;
+
+function typography(theme?: AppTheme) {
+  return {
+    normalLineHeight: theme?.customTypography?.lineHeight?.normal ?? NORMAL_LINE_HEIGHT,
+    paragraphLineHeight: theme?.customTypography?.lineHeight?.normal ?? 28,
+    tableLineHeight: theme?.customTypography?.lineHeight?.table ?? 28,
+    inlineCodeSize: theme?.customTypography?.fontSize?.md ?? 16,
+    codeTextSize: theme?.customTypography?.fontSize?.sm ?? 12,
+  };
+}
+
+/** The renderer's style set, from the colour scheme and the optional app theme. */
+export function createCustomStyles(colors: ColorScheme, theme?: AppTheme) {
+  const type = typography(theme);
+  const windowWidth = Dimensions.get('window').width;
+  const pictureLimit = Math.min(PICTURE_LIMIT, 0.9 * windowWidth);
+  return StyleSheet.create({
+    codespan: {
+      fontStyle: 'normal',
+      backgroundColor: colors.input,
+      fontSize: type.inlineCodeSize,
+      color: colors.aiMessageText,
+    },
+    imageBox: { marginVertical: 4, maxWidth: pictureLimit, maxHeight: pictureLimit },
+    image: {
+      borderRadius: 8,
+      width: pictureLimit,
+      height: pictureLimit,
+      maxWidth: pictureLimit,
+      maxHeight: pictureLimit,
+    },
+    displayMathBox: {
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      paddingVertical: 12,
+      overflow: 'visible',
+    },
+    inlineMathBox: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      overflow: 'visible',
+    },
+    displayMath: { alignSelf: 'center', marginVertical: 0 },
+    inlineMath: {},
+    displayMathScroll: { paddingHorizontal: 8 },
+    // The monospaced text of code and of formulas that cannot be typeset.
+    text: {
+      fontSize: type.codeTextSize,
+      paddingVertical: 1.3,
+      fontFamily: Platform.OS === 'ios' ? 'Menlo-Regular' : 'monospace',
+      color: colors.aiMessageText,
+    },
+  });
+}
+
+export type CustomStyles = ReturnType<typeof createCustomStyles>;
+
+function stripLineHeight(style?: NodeStyle): NodeStyle | undefined {
+  if (!style || style.lineHeight === undefined) return style;
+  const { lineHeight, ...rest } = style;
+  void lineHeight;
+  return rest;
+}
+
+function isTextElement(node: unknown): node is ReactElement<{ style?: StyleProp<TextStyle> }> {
+  return isValidElement(node) && node.type === Text;
+}
+
+function isFormulaElement(node: unknown): boolean {
+  if (!isValidElement(node)) return false;
+  const props = node.props as { math?: unknown; children?: ReactNode };
+  if (node.type === MathView || props.math !== undefined) return true;
+  const type = node.type as { displayName?: string; name?: string };
+  return type?.displayName === 'MathView' || type?.name === 'MathViewComponent';
+}
+
+function containsFormula(node: ReactNode, depth = 0): boolean {
+  if (depth > 12) return false;
+  if (Array.isArray(node)) return node.some((child) => containsFormula(child, depth + 1));
+  if (!isValidElement(node)) return false;
+  if (isFormulaElement(node)) return true;
+  const children = (node.props as { children?: ReactNode }).children;
+  return Children.toArray(children).some((child) => containsFormula(child, depth + 1));
+}
+
+const ANCHOR_LINK = /^\/?#(citation:|tool$)/;
+
+interface MDImageProps {
+  uri: string;
+  alt?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+/** A picture of an answer, drawn through the caching image view. */
+export function MDImage({ uri, alt, style }: MDImageProps) {
+  return (
+    <CachedImage
+      uri={uri}
+      altText={alt}
+      style={style}
+      accessibilityRole="image"
+      resizeMode="contain"
+    />
+  );
+}
+
+/**
+ * The app's markdown node renderer: citation buttons, tables sized to their content, code
+ * blocks, pictures and formulas. One instance belongs to one owner (the provider, a bubble, a
+ * sheet); its keys repeat on every pass over the same text.
+ */
+export class CustomMarkdownRenderer extends Renderer implements ResumableKeyState {
+  readonly width: number;
+  readonly height: number;
+  readonly styles: CustomStyles;
+  readonly instanceId: string;
+  readonly mathKeyLog: [string, boolean][] = [];
+
+  constructor(
+    readonly onImagePress: ImagePressHandler | undefined,
+    readonly colors: ColorScheme,
+    readonly isDark: boolean,
+    readonly sources?: SourceItem[],
+    readonly onToolPress?: (...args: unknown[]) => void,
+    readonly isScreenshot: boolean = false,
+    override readonly openExternalLink?: (url: string) => void,
+    readonly onCitationPress?: CitationPressHandler,
+    readonly onTableWidthCalculated?: (width: number) => void,
+    readonly onMathPress?: MathPressHandler,
+    readonly theme?: AppTheme,
+  ) {
+    super();
+    const window = Dimensions.get('window');
+    this.width = window.width;
+    this.height = window.height;
+    this.styles = createCustomStyles(colors, theme);
+    this.instanceId = `${Date.now()}-${Math.random().toString(36).slice(2, 11)}`;
+  }
+
+  override getKey(): string {
+    const key = `mdr-${this.instanceId}-${this.keyCounter}`;
+    this.keyCounter += 1;
+    return key;
+  }
+
+  override resetKeyCounter(): void {
+    this.keyCounter = 0;
+    this.mathKeyLog.length = 0;
+    clearMathKeys(this.instanceId);
+  }
+
+  replayMathKeys(entries: readonly (readonly [string, boolean])[]): void {
+    for (const [formula, displayMode] of entries) this.nextMathKey(formula, displayMode);
+  }
+
+  private nextMathKey(formula: string, displayMode: boolean): string {
+    this.mathKeyLog.push([formula, displayMode]);
+    return getMathKey(this.instanceId, formula, displayMode);
+  }
+
+  hasMathInChildren(content: unknown): boolean {
+    return Array.isArray(content) && containsFormula(content);
+  }
+
+  mergeTextComponents(list: readonly ReactNode[]): ReactNode[] {
+    return mergeTextComponents(list);
+  }
+
+  renderTextWithCitations(text: unknown, style?: StyleProp<TextStyle>): ReactElement | null {
+    return renderTextWithCitations(this, text, StyleSheet.flatten(style));
+  }
+
+  handleCitationPress(source: SourceItem | undefined, index: string): void {
+    handleCitationPress(this, source, index);
+  }
+
+  hasValidUrl(source: SourceItem | undefined): boolean {
+    return hasValidUrl(source);
+  }
+
+  processBrTags(text: unknown): string {
+    return processBrTags(text);
+  }
+
+  override text(content: NodeContent, style?: NodeStyle): ReactNode {
+    let own = style;
+    if (own && own.lineHeight !== undefined && own.lineHeight !== NORMAL_LINE_HEIGHT) {
+      own = stripLineHeight(own);
+    }
+    if (Array.isArray(content)) return this.getNodeForTextArray(content, own);
+    if (hasCitationMarker(content)) return this.renderTextWithCitations(content, own);
+    return this.getTextView(content, own);
+  }
+
+  private emphasisNode(
+    content: NodeContent,
+    style: NodeStyle | undefined,
+    loose: boolean,
+  ): ReactNode {
+    const own = stripLineHeight(style);
+    if (Array.isArray(content)) return this.getNodeForTextArray(content, own);
+    const marked = loose ? hasCitationHint(content) : hasCitationMarker(content);
+    if (marked) return this.renderTextWithCitations(content, own);
+    return this.getTextView(content, own);
+  }
+
+  override strong(content: NodeContent, style?: NodeStyle): ReactNode {
+    return this.emphasisNode(content, style, true);
+  }
+
+  override em(content: NodeContent, style?: NodeStyle): ReactNode {
+    return this.emphasisNode(content, style, true);
+  }
+
+  override heading(content: NodeContent, style?: NodeStyle): ReactNode {
+    return this.emphasisNode(content, style, false);
+  }
+
+  override del(content: NodeContent, style?: NodeStyle): ReactNode {
+    const own = stripLineHeight(style);
+    if (Array.isArray(content)) return this.getNodeForTextArray(content, own);
+    return this.getTextView(content, own);
+  }
+
+  override escape(content: string, style?: NodeStyle): ReactNode {
+    return this.del(content, style);
+  }
+
+  override codespan(text: string, style?: NodeStyle): ReactNode {
+    return this.getTextView(text, { ...stripLineHeight(style), ...this.styles.codespan });
+  }
+
+  override paragraph(content: ReactNode[], style?: NodeStyle): ReactNode {
+    const hasMath = this.hasMathInChildren(content);
+    const extra: TextStyle = hasMath
+      ? { paddingVertical: 4 }
+      : { lineHeight: typography(this.theme).paragraphLineHeight };
+    const android: TextStyle =
+      Platform.OS === 'android' ? { includeFontPadding: false, textAlignVertical: 'center' } : {};
+    const children = Array.isArray(content)
+      ? content.map((child, index) => {
+          if (isTextElement(child)) {
+            return cloneElement(child, { style: [child.props.style, extra, android] });
+          }
+          if (isValidElement(child)) {
+            return child.key === null ? cloneElement(child, { key: `text-${index}` }) : child;
+          }
+          return child;
+        })
+      : content;
+    return (
+      <View
+        key={this.getKey()}
+        style={[
+          style as ViewStyle,
+          {
+            flexDirection: 'column',
+            flexWrap: 'nowrap',
+            alignItems: 'flex-start',
+            marginVertical: 2,
+            paddingVertical: 0,
+          },
+        ]}
+      >
+        {children}
+      </View>
+    );
+  }
+
+  override listItem(content: ReactNode[], style?: NodeStyle): ReactNode {
+    const lineHeight = this.hasMathInChildren(content) ? undefined : style?.lineHeight;
+    if (!Array.isArray(content)) {
+      return (
+        <View key={this.getKey()} style={{ flexShrink: 1 }}>
+          {content}
+        </View>
+      );
+    }
+    const children = content.map((child) => {
+      if (isTextElement(child)) {
+        const flat: TextStyle = { ...StyleSheet.flatten(child.props.style), paddingVertical: 0 };
+        if (lineHeight !== undefined) flat.lineHeight = lineHeight;
+        flat.flexShrink = 1;
+        return cloneElement(child, { style: flat });
+      }
+      if (isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) {
+        return cloneElement(child, {
+          style: { ...StyleSheet.flatten(child.props.style), flexShrink: 1 },
+        });
+      }
+      return child;
+    });
+    return (
+      <View key={this.getKey()} style={{ flexShrink: 1 }}>
+        {children}
+      </View>
+    );
+  }
+
+  override link(content: NodeContent, href: string, style?: NodeStyle): ReactNode {
+    if (ANCHOR_LINK.test(href)) {
+      return this.getTextView(typeof content === 'string' ? content : '', style);
+    }
+    const open = this.openExternalLink;
+    // Formatted link text (bold, code) stays visible inside the link.
+    return (
+      <Text
+        key={this.getKey()}
+        accessibilityRole="link"
+        style={[
+          style,
+          {
+            color: this.colors.text,
+            textDecorationLine: 'underline',
+            textDecorationColor: this.colors.textSecondary,
+          },
+        ]}
+        onPress={open ? () => open(href) : undefined}
+      >
+        {content}
+      </Text>
+    );
+  }
+
+  override image(uri: string, alt?: string, style?: ImageStyle): ReactNode {
+    const key = this.getKey();
+    // Only web and inline pictures load; any other address could reach the app's own files.
+    if (!isAllowedImageSource(uri)) {
+      return alt ? (
+        <Text key={key} style={{ color: this.colors.textSecondary }}>
+          {alt}
+        </Text>
+      ) : null;
+    }
+    if (/\.svg$/i.test(uri) && !uri.toLowerCase().startsWith('data:')) {
+      return <SvgUri key={key} uri={uri} width="100%" />;
+    }
+    const onPress = this.onImagePress;
+    return (
+      <Pressable
+        key={key}
+        style={({ pressed }) => [this.styles.imageBox, pressed && { opacity: 0.8 }]}
+        onPress={onPress ? () => onPress(PressMode.Click, uri) : undefined}
+        onLongPress={onPress ? () => onPress(PressMode.LongPress, uri) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={alt || '图片'}
+        accessibilityHint="双击查看大图，长按分享"
+      >
+        <MDImage
+          key={key}
+          uri={uri}
+          alt={alt}
+          style={[style, { borderRadius: 8 }, this.styles.image]}
+        />
+      </Pressable>
+    );
+  }
+
+  override list(
+    ordered: boolean,
+    items: ReactNode[],
+    listStyle?: ViewStyle,
+    textStyle?: NodeStyle,
+    startIndex = 1,
+  ): ReactNode {
+    return super.list(ordered, items, listStyle, textStyle, startIndex);
+  }
+
+  override code(text: string, language?: string): ReactNode {
+    const key = this.getKey();
+    if (!text) return <Fragment key={key} />;
+    return (
+      <CodeBlock
+        key={key}
+        text={text}
+        language={language}
+        colors={this.colors}
+        isDark={this.isDark}
+      />
+    );
+  }
+
+  override table(
+    header: ReactNode[][],
+    rows: ReactNode[][][],
+    tableStyle?: ViewStyle,
+    rowStyle?: ViewStyle,
+    cellStyle?: ViewStyle,
+  ): ReactNode {
+    return (
+      <TableNode
+        headers={header}
+        rows={rows}
+        tableStyle={tableStyle}
+        rowStyle={rowStyle}
+        cellStyle={cellStyle}
+        width={this.width}
+        height={this.height}
+        colors={this.colors}
+        theme={this.theme}
+        isScreenshot={this.isScreenshot}
+        onTableWidthCalculated={this.onTableWidthCalculated}
+        renderTextWithCitations={(text, style) => this.renderTextWithCitations(text, style)}
+      />
+    );
+  }
+
+  override custom(
+    identifier: string,
+    raw: string,
+    _children: ReactNode[],
+    args: Record<string, unknown>,
+  ): ReactNode {
+    if (identifier !== 'latex') return null;
+    const formula = String(args.text ?? '');
+    const displayMode = args.displayMode === true;
+    const key = this.nextMathKey(formula, displayMode);
+    const kind = displayMode ? '块级' : '行内';
+    logger.info('🧮 [Math] 开始渲染数学公式', { kind, formula: `${formula.slice(0, 30)}...`, key });
+    const codeText = this.styles.text;
+    const renderError = () => {
+      logger.error('❌ [Math] 公式渲染失败', {
+        kind,
+        formula: `${formula.slice(0, 30)}...`,
+        raw: `${raw.slice(0, 50)}...`,
+      });
+      return (
+        <Text selectable={false} style={[codeText, { paddingVertical: 2, flexShrink: 1 }]}>
+          {raw}
+        </Text>
+      );
+    };
+    const view = (
+      <MathView
+        key={key}
+        math={formula}
+        displayMode={displayMode}
+        textColor={this.colors.aiMessageText}
+        style={displayMode ? this.styles.displayMath : this.styles.inlineMath}
+        renderError={renderError}
+      />
+    );
+    const onMathPress = this.onMathPress;
+    const content = onMathPress ? (
+      <Pressable
+        testID="math-pressable"
+        accessibilityRole="button"
+        style={({ pressed }) => pressed && { opacity: 0.7 }}
+        onPress={() => onMathPress(formula, displayMode)}
+      >
+        {view}
+      </Pressable>
+    ) : (
+      view
+    );
+    if (displayMode) {
+      return (
+        <View key={`${key}-container`} style={this.styles.displayMathBox}>
+          <ScrollView
+            key={`${key}-scroll`}
+            horizontal
+            showsHorizontalScrollIndicator
+            contentContainerStyle={this.styles.displayMathScroll}
+            style={{ overflow: 'visible' }}
+          >
+            {content}
+          </ScrollView>
+        </View>
+      );
+    }
+    return (
+      <View key={`${key}-container`} style={this.styles.inlineMathBox}>
+        {content}
+      </View>
+    );
+  }
+}

@@ -1,0 +1,312 @@
+import { Children, isValidElement, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createAppTheme } from '../../shell/theme/appTheme';
+import { createColorSchemeFromTheme } from '../../shell/theme/colorScheme';
+import { ChatStatus, PressMode } from '../../stores/sharedEnums';
+import { MathPreviewModal } from '../FormulaPreview';
+import { parseMarkdown } from '../incrementalParse';
+import type { ParseState } from '../incrementalParse';
+import { Markdown } from '../Markdown';
+import { CustomTokenizer } from '../markdownLexer';
+import { Parser } from '../markdownParser';
+import { prepareMarkdownText } from '../markdownPipeline';
+import { CustomMarkdownRenderer } from '../MarkdownRenderer';
+import { MarkdownRendererProvider, useMarkdownRenderer } from '../MarkdownRendererProvider';
+import { getMarkdownStyles } from '../markdownStyles';
+import { CORPUS_ANSWER, CORPUS_SOURCES, WIDE_TABLE } from './answerCorpus';
+
+const theme = createAppTheme();
+const colors = createColorSchemeFromTheme(theme);
+const tokenizer = new CustomTokenizer();
+
+interface Handlers {
+  onImagePress?: jest.Mock;
+  openExternalLink?: jest.Mock;
+  onCitationPress?: jest.Mock;
+  onMathPress?: (math: string, display: boolean) => void;
+}
+
+function makeRenderer(handlers: Handlers = {}, sources = CORPUS_SOURCES) {
+  return new CustomMarkdownRenderer(
+    handlers.onImagePress,
+    colors,
+    false,
+    sources,
+    undefined,
+    false,
+    handlers.openExternalLink,
+    handlers.onCitationPress,
+    undefined,
+    handlers.onMathPress,
+    theme,
+  );
+}
+
+function show(value: string, renderer = makeRenderer(), chatStatus: string = ChatStatus.IDLE) {
+  return render(
+    <Markdown value={value} renderer={renderer} tokenizer={tokenizer} chatStatus={chatStatus} />,
+  );
+}
+
+/** Every key of an element tree, depth first. */
+function keysOf(nodes: ReactNode): string[] {
+  const keys: string[] = [];
+  const walk = (node: ReactNode) => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!isValidElement(node)) return;
+    if (node.key !== null) keys.push(node.key);
+    Children.forEach((node.props as { children?: ReactNode }).children, walk);
+  };
+  walk(nodes);
+  return keys;
+}
+
+/** An element tree as text: types, keys and props without functions. */
+function describeTree(nodes: ReactNode): string {
+  return JSON.stringify(nodes, (field, value) => {
+    if (typeof value === 'function') return undefined;
+    if (isValidElement(value)) {
+      const type = value.type as { displayName?: string; name?: string } | string;
+      return {
+        type: typeof type === 'string' ? type : (type.displayName ?? type.name),
+        key: value.key,
+        props: value.props,
+      };
+    }
+    return field === '_owner' || field === '_store' ? undefined : value;
+  });
+}
+
+const styles = getMarkdownStyles(undefined, 'light', undefined);
+const pass = (text: string, parser: Parser, previous?: ParseState | null) =>
+  parseMarkdown(prepareMarkdownText(text, true).text, parser, tokenizer, previous);
+
+describe('Markdown: the answer corpus', () => {
+  it('renders every kind of content with its texts', async () => {
+    show(CORPUS_ANSWER, makeRenderer({ openExternalLink: jest.fn() }));
+    await act(async () => {});
+
+    expect(screen.queryByText(/先想一想/)).toBeNull();
+    expect(screen.getByText('市场概览')).toBeTruthy();
+    // Ten citation forms: "[tool]" without a number draws nothing, the rest name a source.
+    const labels = screen
+      .getAllByTestId(/^citation-button-/)
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['1', '2', '1', '4', '5', '1', 'tool', '4', '1', '5', '2', '1']);
+    expect(screen.getByText('据报道')).toBeTruthy();
+
+    // Prices and tickers stay text; the two formulas are typeset.
+    expect(screen.getByText(/价格从 \$5 涨到 \$10/)).toBeTruthy();
+    expect(screen.getByText(/\$AAPL \(AAPL\.US\)\$/)).toBeTruthy();
+    const formulas = screen.getAllByTestId('math-view').map((m) => m.props.accessibilityLabel);
+    expect(formulas).toEqual(['a^2+b^2=c^2', '\\int_0^1 x\\,dx']);
+
+    // The link stops before the Chinese text and the sentence's full stop.
+    expect(screen.getByText('https://example.com/guide')).toBeTruthy();
+    expect(screen.getByText('了解更多。')).toBeTruthy();
+    expect(screen.getByText('https://example.com/end')).toBeTruthy();
+
+    expect(screen.getByTestId('markdown-table')).toBeTruthy();
+    expect(screen.getByText('苹果')).toBeTruthy();
+    expect(screen.getByText('python')).toBeTruthy();
+    // The inline code span and the label of the fence without a language.
+    expect(screen.getAllByText('code')).toHaveLength(2);
+    expect(screen.getByText('粗体')).toBeTruthy();
+  });
+
+  it('scrolls a wide table sideways on a phone', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    show(WIDE_TABLE);
+    const box = screen.getByTestId('markdown-table-box');
+    const width = StyleSheet.flatten(box.props.style).width as number;
+    // Five columns on a 390-point phone add up to more than its 356 points of message width.
+    expect(width).toBeCloseTo(89 + 133.5 + 133.5 + 118.67 * 2, 1);
+    screen.unmount();
+    show('| a | b |\n|---|---|\n| 1 | 2 |');
+    const narrow = screen.getByTestId('markdown-table-box');
+    expect(StyleSheet.flatten(narrow.props.style).width).toBeCloseTo(356, 1);
+  });
+
+  it('hides an unclosed reasoning block while streaming and every reasoning block when final', () => {
+    const { rerender } = show('答案<think>推理中', makeRenderer(), ChatStatus.RUNNING);
+    expect(screen.getByText('答案')).toBeTruthy();
+    expect(screen.queryByText(/推理/)).toBeNull();
+    rerender(
+      <Markdown value="<think>推理</think>答案" tokenizer={tokenizer} renderer={makeRenderer()} />,
+    );
+    expect(screen.getByText('答案')).toBeTruthy();
+    expect(screen.queryByText(/推理/)).toBeNull();
+  });
+
+  it('shows nothing for an empty value', () => {
+    show('');
+    expect(screen.getByTestId('markdown-view').children).toHaveLength(0);
+  });
+});
+
+describe('Markdown: element keys', () => {
+  it('repeats its keys on every pass and differs between renderer instances', () => {
+    const renderer = makeRenderer();
+    const parser = new Parser({ styles, renderer });
+    const first = keysOf(pass(CORPUS_ANSWER, parser).elements);
+    const second = keysOf(pass(CORPUS_ANSWER, parser).elements);
+    expect(first.length).toBeGreaterThan(20);
+    expect(second).toEqual(first);
+    expect(first.some((key) => key.startsWith('math-'))).toBe(true);
+    const other = keysOf(
+      pass(CORPUS_ANSWER, new Parser({ styles, renderer: makeRenderer() })).elements,
+    );
+    expect(other).not.toEqual(first);
+  });
+
+  it('keeps the keys of earlier elements while the text grows, and equals a full pass', () => {
+    const renderer = makeRenderer();
+    const incremental = new Parser({ styles, renderer });
+    const full = new Parser({ styles, renderer });
+    let state: ParseState | null = null;
+    let settled: { count: number; keys: string[] } | null = null;
+    let resumed = 0;
+    // Prefixes as a 50 ms batching would deliver them, a few characters to a few dozen apart.
+    for (let end = 1; end <= CORPUS_ANSWER.length; end += 7 + (end % 23)) {
+      const text = CORPUS_ANSWER.slice(0, end);
+      const step = pass(text, incremental, state);
+      state = step.state;
+      if (step.reparsedFrom > 0) resumed += 1;
+      const whole = pass(text, full);
+      expect(describeTree(step.elements)).toBe(describeTree(whole.elements));
+      expect(keysOf(step.elements)).toEqual(keysOf(whole.elements));
+      // Blocks before the last one are complete: their keys never change again.
+      const complete = step.state.blocks.slice(0, -2).flatMap((block) => block.elements);
+      if (settled) expect(keysOf(complete).slice(0, settled.count)).toEqual(settled.keys);
+      const keys = keysOf(complete);
+      if (keys.length > (settled?.count ?? 0)) settled = { count: keys.length, keys };
+    }
+    expect(settled?.count).toBeGreaterThan(20);
+    expect(resumed).toBeGreaterThan(10);
+  });
+
+  it('draws the same output incrementally as in one pass, also when earlier text changes', () => {
+    const renderer = makeRenderer();
+    const texts = [
+      'para one\n\n- a\n- b\n\npara $x$ two',
+      'para one\n\n- a\n- b\n\n- c continues the list',
+      'para one\n\nchanged $y$\n\n# Heading',
+      'para one\n\nchanged $y$\n\ntitle\n===',
+      '[ref]\n\nmore text\n\n[ref]: https://example.com',
+    ];
+    const incremental = new Parser({ styles, renderer });
+    let state: ParseState | null = null;
+    for (const text of texts) {
+      const step = pass(text, incremental, state);
+      state = step.state;
+      const whole = pass(text, new Parser({ styles, renderer }));
+      expect(describeTree(step.elements)).toBe(describeTree(whole.elements));
+    }
+  });
+});
+
+describe('Markdown: presses', () => {
+  it('sends citation presses to the link handler for web sources and the citation handler otherwise', () => {
+    const openExternalLink = jest.fn();
+    const onCitationPress = jest.fn();
+    show('据报道[1]，另见[2]。', makeRenderer({ openExternalLink, onCitationPress }));
+    fireEvent.press(screen.getByTestId('citation-button-1'));
+    fireEvent.press(screen.getByTestId('citation-button-2'));
+    expect(openExternalLink).toHaveBeenCalledWith('https://news.example.com/a');
+    expect(onCitationPress).toHaveBeenCalledWith(CORPUS_SOURCES[1], '2');
+  });
+
+  it('routes every link press through the link handler, and opens nothing without one', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openExternalLink = jest.fn();
+    const text = '[说明](https://example.com/more) and <a href="https://example.com/h">链接</a>';
+    const { unmount } = show(text, makeRenderer({ openExternalLink }));
+    fireEvent.press(screen.getByText('说明'));
+    fireEvent.press(screen.getByText('链接'));
+    expect(openExternalLink.mock.calls).toEqual([
+      ['https://example.com/more'],
+      ['https://example.com/h'],
+    ]);
+    unmount();
+
+    show(text, makeRenderer());
+    fireEvent.press(screen.getByText('说明'));
+    fireEvent.press(screen.getByText('链接'));
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('keeps formatted link text visible', () => {
+    show('[**粗体链接**](https://example.com/b)', makeRenderer({ openExternalLink: jest.fn() }));
+    expect(screen.getByText('粗体链接')).toBeTruthy();
+  });
+
+  it('loads pictures from web and inline addresses only', () => {
+    const onImagePress = jest.fn();
+    show(
+      '![chart](https://img.example.com/a.png)\n\n![本地](images/a.png)\n\n![x](file:///etc/hosts)',
+      makeRenderer({ onImagePress }),
+    );
+    const pictures = screen.getAllByRole('button', { name: 'chart' });
+    expect(pictures).toHaveLength(1);
+    fireEvent.press(pictures[0]);
+    fireEvent(pictures[0], 'longPress');
+    expect(onImagePress.mock.calls).toEqual([
+      [PressMode.Click, 'https://img.example.com/a.png'],
+      [PressMode.LongPress, 'https://img.example.com/a.png'],
+    ]);
+    expect(screen.getByText('本地')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'images/a.png' } })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ source: { uri: 'file:///etc/hosts' } })).toHaveLength(0);
+  });
+
+  it('opens the formula preview when a formula is pressed', () => {
+    function Bubble() {
+      const [preview, setPreview] = useState<string | null>(null);
+      const renderer = useMemo(() => makeRenderer({ onMathPress: (math) => setPreview(math) }), []);
+      return (
+        <>
+          <Markdown value="面积 $\pi r^2$ 如此" renderer={renderer} tokenizer={tokenizer} />
+          <MathPreviewModal
+            visible={preview !== null}
+            math={preview ?? ''}
+            onClose={() => setPreview(null)}
+          />
+        </>
+      );
+    }
+    render(<Bubble />);
+    expect(screen.queryByTestId('math-preview-content')).toBeNull();
+    fireEvent.press(screen.getByTestId('math-pressable'));
+    expect(screen.getByTestId('math-preview-content')).toBeTruthy();
+  });
+});
+
+describe('MarkdownRendererProvider', () => {
+  it('offers one renderer and tokenizer, and fails outside the provider', () => {
+    function Probe() {
+      const { baseRenderer, tokenizer: shared, isDark } = useMarkdownRenderer();
+      return (
+        <Text>
+          {baseRenderer.sources === undefined && shared instanceof CustomTokenizer ? 'ok' : 'bad'}
+          {String(isDark)}
+        </Text>
+      );
+    }
+    render(
+      <MarkdownRendererProvider>
+        <Probe />
+      </MarkdownRendererProvider>,
+    );
+    expect(screen.getByText('okfalse')).toBeTruthy();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow(
+      'useMarkdownRenderer must be used within MarkdownRendererProvider',
+    );
+  });
+});

@@ -1,0 +1,102 @@
+import { applyLinkRules, splitTrailingPunctuation } from '../autolink';
+import { decodeHtmlEntities } from '../htmlEntities';
+import { MarkdownSanitizer } from '../MarkdownSanitizer';
+import { prepareMarkdownText, sanitize } from '../markdownPipeline';
+
+const prepare = (text: string, streaming = false) => prepareMarkdownText(text, streaming).text;
+
+describe('link rules', () => {
+  it.each([
+    ['访问https://example.com/guide了解更多。', '访问<https://example.com/guide>了解更多。'],
+    ['<https://example.com/page>', '<https://example.com/page>'],
+    ['(http://a.b)', '(<http://a.b>)'],
+    ['链接：http://a.b。', '链接： <http://a.b> 。'],
+    ['链接：http://a.bc。', '链接：<http://a.bc>。'],
+    ['https://example.com/x<br>', 'https://example.com/x<br>'],
+    ['short http://a.b ok', 'short http://a.b ok'],
+    ['<a href="https://example.com/h">x</a>', '<a href="https://example.com/h">x</a>'],
+  ])('%s', (input, expected) => {
+    expect(applyLinkRules(input)).toBe(expected);
+  });
+
+  // Sentence punctuation and an unmatched ")" belong to the sentence, not to the address.
+  it.each([
+    ['see https://example.com/a, then', 'see <https://example.com/a>, then'],
+    ['Go to https://example.com/docs.', 'Go to <https://example.com/docs>.'],
+    ['Really https://example.com/x?!', 'Really <https://example.com/x>?!'],
+    ['as in https://example.com/q: next', 'as in <https://example.com/q>: next'],
+    ['(see https://example.com/a)', '(see <https://example.com/a>)'],
+    [
+      'wiki https://en.wikipedia.org/wiki/Foo_(bar) here',
+      'wiki <https://en.wikipedia.org/wiki/Foo_(bar)> here',
+    ],
+    ['网址https://example.com/a.了解', '网址<https://example.com/a>.了解'],
+  ])('keeps trailing punctuation outside: %s', (input, expected) => {
+    expect(applyLinkRules(input)).toBe(expected);
+  });
+
+  it('splits only unmatched closing parentheses', () => {
+    expect(splitTrailingPunctuation('https://x.org/a_(b))')).toEqual(['https://x.org/a_(b)', ')']);
+    expect(splitTrailingPunctuation('https://x.org/a.,')).toEqual(['https://x.org/a', '.,']);
+  });
+});
+
+describe('preparation', () => {
+  it('sanitises final text only when it holds a model tag', () => {
+    const spy = jest.spyOn(MarkdownSanitizer, 'sanitize');
+    expect(prepare('<foo>bar</foo>', true)).toBe('bar');
+    expect(prepare('<foo>bar</foo>', false)).toBe('<foo>bar</foo>');
+    expect(prepare('<think>plan</think>Hello', false)).toBe('Hello');
+    // Only the text with a model tag needs the full cleaner.
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(prepare('Intro <think>partial', true)).toBe('Intro');
+  });
+
+  it('drops footnote marks and decodes entities', () => {
+    expect(prepare('See [^2] here')).toBe('See  here');
+    expect(prepare('&lt;b&gt;bold&lt;/b&gt;')).toBe('<b>bold</b>');
+    expect(prepare('a &amp;lt; b')).toBe('a &lt; b');
+  });
+
+  // Escaped markup must not come alive once decoded.
+  it.each([
+    ['&lt;script&gt;alert(1)&lt;/script&gt; ok', 'alert(1) ok'],
+    ['Answer &lt;think&gt;hidden plan&lt;/think&gt;done', 'Answer done'],
+    ['x &lt;w:p&gt;y', 'x y'],
+  ])('re-sanitises decoded markup: %s', (input, expected) => {
+    expect(prepare(input)).toBe(expected);
+    expect(prepare(input, true)).toBe(expected);
+  });
+
+  it('keeps the text of code spans and fences while sanitising decoded markup', () => {
+    const text =
+      'Use `&lt;think&gt;` tags &lt;think&gt;x&lt;/think&gt;\n\n```html\n&lt;custom-tag&gt;\n```';
+    expect(prepare(text)).toBe('Use `<think>` tags \n\n```html\n<custom-tag>\n```');
+  });
+});
+
+describe('sanitize', () => {
+  // The shortcut for texts without model tags must give exactly the full cleaner's result.
+  it.each([
+    'plain text\n\n\n\nnext  ',
+    'if (n < 2) return <b>x</b> <foo>y</foo> <w:p>z</w:p> <https://a.test/x>',
+    'x<br/>y x<br />y <5 and 10> <?xml version="1"?> <!-- c --> <!DOCTYPE x>',
+    '<think>plan</think>Hello <answer>Hi th',
+    'steps</think>Result <TOOL_CALL>{"a":1}</tool_call>Done',
+    '{"x":1},"name":"f"}</tool_call> after',
+  ])('%s', (text) => {
+    for (const streaming of [true, false]) {
+      expect(sanitize(text, streaming)).toBe(MarkdownSanitizer.sanitize(text, streaming));
+    }
+  });
+});
+
+describe('decodeHtmlEntities', () => {
+  it.each([
+    ['&lt;a&gt; &amp; &quot;', '<a> & "'],
+    ['&#65;&#x42;&copy;&nbsp;', 'AB©\u00a0'],
+    ['&unknown; &#xZZ;', '&unknown; &#xZZ;'],
+  ])('%s', (input, expected) => {
+    expect(decodeHtmlEntities(input)).toBe(expected);
+  });
+});

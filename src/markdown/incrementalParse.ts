@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import type { Token, Tokenizer } from 'marked';
+
+import { lexMarkdown } from './markdownLexer';
+import type { Parser } from './markdownParser';
+import { isResumable } from './rendererTypes';
+
+interface Block {
+  token: Token;
+  start: number;
+  elements: ReactNode[];
+  /** The renderer's key counter once this block was drawn. */
+  keyCounterAfter: number;
+  /** The formula keys this block handed out, in order. */
+  mathKeys: (readonly [string, boolean])[];
+}
+
+/** What one pass leaves for the next one over a longer (or changed) text. */
+export interface ParseState {
+  text: string;
+  parser: Parser;
+  tokenizer: Tokenizer | undefined;
+  blocks: Block[];
+  /** False when the raw texts of the tokens do not cover the text exactly. */
+  resumable: boolean;
+}
+
+export interface ParseResult {
+  elements: ReactNode[];
+  state: ParseState;
+  tokenCount: number;
+  lexMs: number;
+  parseMs: number;
+  /** Index of the first block drawn in this pass (0 for a full pass). */
+  reparsedFrom: number;
+}
+
+// A reference definition changes links anywhere above it: such texts are always lexed whole.
+const REFERENCE_DEFINITION = /(?:^|\n) {0,3}\[[^\]\n]+\]:/;
+
+function commonPrefixLength(a: string, b: string): number {
+  const limit = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < limit && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+/**
+ * The first block to lex again: the last block that follows a blank line and whose first line
+ * is complete and unchanged. Blocks before a blank line can only change through the line
+ * after it (a list that goes on, a paragraph that turns into a heading), so everything before
+ * that block stays as it was.
+ */
+function resumeIndex(previous: ParseState, text: string): number {
+  const stable = commonPrefixLength(previous.text, text);
+  const { blocks } = previous;
+  for (let j = blocks.length - 1; j >= 2; j--) {
+    const block = blocks[j];
+    if (block.token.type === 'space' || blocks[j - 1].token.type !== 'space') continue;
+    const lineEnd = previous.text.indexOf('\n', block.start);
+    if (lineEnd !== -1 && lineEnd + 1 <= stable) return j;
+  }
+  return 0;
+}
+
+function drawBlocks(parser: Parser, tokens: Token[], firstStart: number, into: Block[]): void {
+  const renderer = parser.renderer;
+  const resumable = isResumable(renderer);
+  let start = firstStart;
+  for (const token of tokens) {
+    const mathBefore = resumable ? renderer.mathKeyLog.length : 0;
+    const elements = parser._parse([token]);
+    into.push({
+      token,
+      start,
+      elements,
+      keyCounterAfter: resumable ? renderer.keyCounter : 0,
+      mathKeys: resumable ? renderer.mathKeyLog.slice(mathBefore) : [],
+    });
+    start += token.raw.length;
+  }
+}
+
+function coversText(tokens: Token[], from: number, text: string): boolean {
+  let length = from;
+  for (const token of tokens) {
+    if (token.type === 'text' || token.type === 'custom') return false;
+    length += token.raw.length;
+  }
+  return length === text.length;
+}
+
+/**
+ * Lexes and parses a prepared text. With the state of the previous pass it keeps the blocks
+ * that cannot have changed and draws only the rest; elements, keys and formula keys are the
+ * same as those of a pass over the whole text.
+ */
+export function parseMarkdown(
+  text: string,
+  parser: Parser,
+  tokenizer: Tokenizer | undefined,
+  previous?: ParseState | null,
+): ParseResult {
+  const renderer = parser.renderer;
+  let from = 0;
+  if (
+    previous &&
+    previous.resumable &&
+    previous.parser === parser &&
+    previous.tokenizer === tokenizer &&
+    isResumable(renderer) &&
+    !REFERENCE_DEFINITION.test(text)
+  ) {
+    from = resumeIndex(previous, text);
+  }
+
+  parser.resetRendererKeys();
+  const blocks: Block[] = [];
+  let offset = 0;
+  if (from > 0 && previous && isResumable(renderer)) {
+    for (let i = 0; i < from; i++) {
+      const block = previous.blocks[i];
+      blocks.push(block);
+      renderer.replayMathKeys(block.mathKeys);
+    }
+    renderer.keyCounter = previous.blocks[from - 1].keyCounterAfter;
+    offset = previous.blocks[from].start;
+  }
+
+  const lexStarted = Date.now();
+  const tokens = lexMarkdown(offset > 0 ? text.slice(offset) : text, tokenizer);
+  const lexMs = Date.now() - lexStarted;
+
+  const parseStarted = Date.now();
+  drawBlocks(parser, tokens, offset, blocks);
+  const parseMs = Date.now() - parseStarted;
+
+  const elements: ReactNode[] = [];
+  for (const block of blocks) elements.push(...block.elements);
+  const state: ParseState = {
+    text,
+    parser,
+    tokenizer,
+    blocks,
+    resumable: coversText(tokens, offset, text),
+  };
+  return { elements, state, tokenCount: blocks.length, lexMs, parseMs, reparsedFrom: from };
+}
