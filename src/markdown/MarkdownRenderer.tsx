@@ -391,16 +391,6 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
     );
   }
 
-  override list(
-    ordered: boolean,
-    items: ReactNode[],
-    listStyle?: ViewStyle,
-    textStyle?: NodeStyle,
-    startIndex = 1,
-  ): ReactNode {
-    return super.list(ordered, items, listStyle, textStyle, startIndex);
-  }
-
   override code(text: string, language?: string): ReactNode {
     const key = this.getKey();
     if (!text) return <Fragment key={key} />;
