@@ -80,3 +80,7 @@ jest.mock('expo-device', () => ({
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
 }));
+
+// React Native's mock reports no app state at all; the app starts in the foreground.
+const { AppState } = require('react-native') as { AppState: { currentState: string } };
+AppState.currentState = 'active';
