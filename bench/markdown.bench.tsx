@@ -94,9 +94,9 @@ it('markdown update times', () => {
     ['react-native-marked', Marked],
     ['react-native-markdown-display', Display],
   ];
-  // One short warm-up stream per view, so module loading and JIT do not count.
-  for (const [, Component] of views) {
-    ours = new CustomMarkdownRenderer(
+  // Each run gets a renderer of its own, so no key counter carries over between views.
+  const freshRenderer = () =>
+    new CustomMarkdownRenderer(
       undefined,
       colors,
       false,
@@ -109,25 +109,16 @@ it('markdown update times', () => {
       () => {},
       theme,
     );
+  // One short warm-up stream per view, so module loading and JIT do not count.
+  for (const [, Component] of views) {
+    ours = freshRenderer();
     measure(Component, streamPrefixes(buildAnswer(1500)));
   }
   for (const length of LENGTHS) {
     const prefixes = streamPrefixes(buildAnswer(length));
     const results: Record<string, { median: number; p95: number }> = {};
     for (const [name, Component] of views) {
-      ours = new CustomMarkdownRenderer(
-        undefined,
-        colors,
-        false,
-        sources,
-        undefined,
-        false,
-        () => {},
-        () => {},
-        undefined,
-        () => {},
-        theme,
-      );
+      ours = freshRenderer();
       results[name] = measure(Component, prefixes);
     }
     rows.push({ length, updates: prefixes.length, results });
