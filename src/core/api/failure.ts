@@ -17,11 +17,40 @@ export const MESSAGES = {
   NOT_RESPONDING: 'Server not responding. Please try again later.',
 } as const;
 
+/** The translation key of `MESSAGES.GENERIC` in the app's tables. */
+export const GENERIC_MESSAGE_KEY = 'errors.operationFailed';
+
+export type FailureTranslator = (key: string) => string;
+
+let translator: FailureTranslator | undefined;
+
+/**
+ * Lets the translation engine word the generic failure in the user's language. Core cannot
+ * import the engine, so the engine registers itself here when it loads; until then (and with
+ * `undefined`) the generic text stays English.
+ */
+export function setFailureTranslator(next: FailureTranslator | undefined): void {
+  translator = next;
+}
+
+/** `MESSAGES.GENERIC` in the current language, or as written when no translation is at hand. */
+export function genericMessage(): string {
+  try {
+    const text = translator?.(GENERIC_MESSAGE_KEY);
+    if (typeof text === 'string' && text !== '' && text !== GENERIC_MESSAGE_KEY) return text;
+  } catch {
+    // A failing lookup must not turn one failure into another; the English text still reads.
+  }
+  return MESSAGES.GENERIC;
+}
+
 export interface FailureInfo {
   canceled: boolean;
   message: string;
   httpStatus?: number;
   code?: number | string;
+  /** For the log only: what went wrong before anything was sent, in the developer's words. */
+  detail?: string;
 }
 
 /** Codes with which the adapters report a request that went out and got no answer. */
@@ -58,7 +87,7 @@ export function statusText(status: number | undefined): string {
   if (status === 502 || status === 503) return MESSAGES.UNAVAILABLE;
   if (status === 504) return MESSAGES.GATEWAY_TIMEOUT;
   if (status !== undefined && status >= 400 && status <= 499) return MESSAGES.CLIENT_ERROR;
-  return MESSAGES.GENERIC;
+  return genericMessage();
 }
 
 function noAnswerText(code: unknown, message: string): string {
@@ -74,14 +103,12 @@ export function classifyFailure(error: unknown): FailureInfo {
   if (isCancellation(error)) return { canceled: true, message: MESSAGES.CANCELED };
 
   if (!isAxiosError(error)) {
-    // Failed before anything was sent (the header step); a missing build setting says so.
-    const name = readField(error, 'name');
+    // Failed before anything was sent (the header step, e.g. a missing build setting): the user
+    // gets the generic text, the log keeps what happened.
     const text = readField(error, 'message');
-    const message =
-      name === 'MissingBuildSettingError' && typeof text === 'string' && text
-        ? text
-        : MESSAGES.GENERIC;
-    return { canceled: false, message };
+    const info: FailureInfo = { canceled: false, message: genericMessage() };
+    if (typeof text === 'string' && text !== '') info.detail = text;
+    return info;
   }
 
   const response = error.response;

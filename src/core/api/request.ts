@@ -6,7 +6,7 @@ import { emitApiError } from '../errors/apiErrorChannel';
 import { emitAuthError } from '../errors/authErrorEvent';
 import { logger } from '../logger';
 import { apiClient } from './client';
-import { classifyFailure, MESSAGES } from './failure';
+import { classifyFailure, genericMessage } from './failure';
 import type { ApiResult, RequestDescription, RequestOptions } from './types';
 
 export { ErrorCode } from './types';
@@ -46,8 +46,8 @@ function reportFailure<T>(description: RequestDescription, failure: unknown): Ap
     return failureResult(info.message);
   }
 
-  const { message, httpStatus, code } = info;
-  logger.error('❌ [API] 请求失败', { method, url, status: httpStatus, code, message });
+  const { message, httpStatus, code, detail } = info;
+  logger.error('❌ [API] 请求失败', { method, url, status: httpStatus, code, message, detail });
 
   if (!description.silentError && !isSignInSelfHandled(url, code)) {
     emitApiError({
@@ -81,7 +81,7 @@ export async function request<T = unknown>(description: RequestDescription): Pro
     } catch (unexpected) {
       logger.error('❌ [API] 处理请求失败时出错', unexpected);
       const text = unexpected instanceof Error && unexpected.message ? unexpected.message : '';
-      return failureResult(text || MESSAGES.GENERIC);
+      return failureResult(text || genericMessage());
     }
   }
 }

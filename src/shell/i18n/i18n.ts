@@ -2,6 +2,7 @@
  * The app's one translation engine, set up when this module first loads (the root imports it
  * before its first render), and the language operations around it.
  */
+import { setFailureTranslator } from '../../core/api/failure';
 import { logger } from '../../core/logger';
 import { createI18n, translate, type TranslateFunction } from './createI18n';
 import { getLanguage, saveLanguage } from './language';
@@ -13,6 +14,9 @@ export const i18n = createI18n({ en: enTranslations, 'zh-TW': zhTWTranslations }
 
 /** `t` for code outside screens (services); screens use `useTranslation`. */
 export const t: TranslateFunction = (key, values) => translate(i18n, key, values);
+
+// The request layer words its generic failure in the user's language through this engine.
+setFailureTranslator((key) => t(key));
 
 export interface AvailableLanguage {
   code: string;

@@ -6,6 +6,7 @@
 import type { AxiosStatic } from 'axios';
 
 import type { ServiceRequest } from '../../../../e2e/service/types';
+import type { I18nEngine } from '../../../shell/i18n/createI18n';
 import type * as LanguageModule from '../../../shell/i18n/language';
 import { startStandIn, type StandIn } from '../../../testing/standIn';
 import type * as AuthStorageModule from '../../authStorage';
@@ -510,7 +511,7 @@ describe('request layer over HTTP', () => {
 
 describe('request layer without a service address', () => {
   let service: StandIn;
-  let modules: Modules;
+  let modules: Modules & { i18n: I18nEngine };
 
   beforeAll(async () => {
     service = await startStandIn();
@@ -518,7 +519,7 @@ describe('request layer without a service address', () => {
     process.env.MERIVO_TEST_BASE_URL = '';
     jest.resetModules();
     try {
-      modules = loadModules();
+      modules = { ...loadModules(), i18n: require('../../../shell/i18n/i18n').i18n };
     } finally {
       if (previous === undefined) delete process.env.MERIVO_TEST_BASE_URL;
       else process.env.MERIVO_TEST_BASE_URL = previous;
@@ -526,19 +527,39 @@ describe('request layer without a service address', () => {
   });
   afterAll(() => service.close());
 
-  it('fails a path with a clear message and sends nothing; a full URL still works, tokenless', async () => {
+  it.each([
+    ['en', 'Operation failed, please try again'],
+    ['zh-TW', '操作失敗，請重試'],
+  ])(
+    'in %s a path fails with the generic text in that language, sends nothing, and logs the cause',
+    async (language, text) => {
+      await modules.i18n.changeLanguage(language);
+      modules.authStorage.saveAuthToken('acct-x');
+      const errors: ApiErrorEvent[] = [];
+      const record = (event: ApiErrorEvent) => errors.push(event);
+      modules.bus.eventBus.on<ApiErrorEvent>('ApiError', record);
+      const { logger, createLogger } = modules.logger;
+      const original = logger.error;
+      logger.error = createLogger('error', true);
+      const written = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const before = service.state.requests.length;
+        const result = await modules.api.get('/goapi/v1/chat/list');
+        expect(result).toStrictEqual(failure(text));
+        expect(errors.map((event) => event.message)).toEqual([text]);
+        expect(service.state.requests).toHaveLength(before);
+        expect(JSON.stringify(written.mock.calls)).toContain(
+          'Build setting BASE_URL is not configured',
+        );
+      } finally {
+        logger.error = original;
+        modules.bus.eventBus.off('ApiError', record);
+      }
+    },
+  );
+
+  it('a full URL still works without the setting, and carries no token', async () => {
     modules.authStorage.saveAuthToken('acct-x');
-    const errors: ApiErrorEvent[] = [];
-    modules.bus.eventBus.on<ApiErrorEvent>('ApiError', (event) => errors.push(event));
-
-    const before = service.state.requests.length;
-    const result = await modules.api.get('/goapi/v1/chat/list');
-    expect(result).toStrictEqual(failure('Build setting BASE_URL is not configured'));
-    expect(errors.map((event) => event.message)).toEqual([
-      'Build setting BASE_URL is not configured',
-    ]);
-    expect(service.state.requests).toHaveLength(before);
-
     const full = await modules.api.get(`${service.url}/__echo/full`);
     expect(full.success).toBe(true);
     expect(service.state.requests.at(-1)?.headers.authorization).toBeUndefined();
