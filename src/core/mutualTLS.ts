@@ -8,10 +8,10 @@
  * device while it is unlocked and never leave it through a backup.
  */
 import { requireOptionalNativeModule } from 'expo';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { MutualTLSModule, type MutualTLSModuleContract } from '../native/MutualTLSModule';
+import { loadKeychain, type Keychain } from './keychain';
 import { logger } from './logger';
 import { KEYCHAIN_SERVICES } from './persistedKeys';
 
@@ -31,17 +31,6 @@ export interface MutualTLSConfigureOptions {
 /** The mutual-TLS package: from `configure` on, connections present the certificate. */
 export interface MutualTLSPackage {
   configure(options: MutualTLSConfigureOptions): void | Promise<void>;
-}
-
-export interface KeychainEntry {
-  account: string;
-  secret: string;
-}
-
-/** The system keychain, by service name. */
-export interface KeychainPackage {
-  getEntry(service: string): Promise<KeychainEntry | null>;
-  setEntry(account: string, secret: string, service: string): Promise<void>;
 }
 
 /** Everything the set-up reaches outside itself; tests give their own. */
@@ -64,35 +53,6 @@ const CONFIGURE_OPTIONS: MutualTLSConfigureOptions = {
   keychainServiceForPassword: KEYCHAIN_SERVICES.CLIENT_CERT_PASSWORD,
 };
 
-function secureStoreOptions(service: string): SecureStore.SecureStoreOptions {
-  return {
-    keychainService: service,
-    keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-  };
-}
-
-/** The keychain through expo-secure-store: one item per service name, device-only. */
-export const secureStoreKeychain: KeychainPackage = {
-  async getEntry(service) {
-    const text = await SecureStore.getItemAsync(service, secureStoreOptions(service));
-    if (!text) return null;
-    try {
-      const parsed = JSON.parse(text) as Partial<KeychainEntry> | null;
-      if (typeof parsed?.account !== 'string' || typeof parsed.secret !== 'string') return null;
-      return { account: parsed.account, secret: parsed.secret };
-    } catch {
-      return null;
-    }
-  },
-  async setEntry(account, secret, service) {
-    await SecureStore.setItemAsync(
-      service,
-      JSON.stringify({ account, secret }),
-      secureStoreOptions(service),
-    );
-  },
-};
-
 /**
  * The mutual-TLS package of this build, or null when its native part is not linked (no build
  * on these machines carries one, so the set-up stops as for an unusable package).
@@ -107,7 +67,7 @@ export function getMutualTLSPackage(): MutualTLSPackage | null {
 const defaultDependencies = (): MutualTLSDependencies => ({
   platformOS: Platform.OS,
   loadMutualTLSPackage: getMutualTLSPackage,
-  loadKeychainPackage: () => secureStoreKeychain,
+  loadKeychainPackage: loadKeychain,
   isNativeMutualTLSPresent: () => requireOptionalNativeModule(MUTUAL_TLS_NATIVE_NAME) !== null,
   getCertificateModule: () => MutualTLSModule,
 });
@@ -134,11 +94,11 @@ export function createMutualTLSSetup(deps: MutualTLSDependencies): MutualTLSSetu
     ? obtain<MutualTLSPackage>('mTLS 包', deps.loadMutualTLSPackage, 'configure')
     : null;
   const keychain = isIOS
-    ? obtain<KeychainPackage>('钥匙串包', deps.loadKeychainPackage, 'getEntry')
+    ? obtain<Keychain>('钥匙串包', deps.loadKeychainPackage, 'getEntry')
     : null;
   let running: Promise<void> | null = null;
 
-  async function writeEntries(store: KeychainPackage, p12Base64: string, password: string) {
+  async function writeEntries(store: Keychain, p12Base64: string, password: string) {
     await store.setEntry(P12_ACCOUNT, p12Base64, KEYCHAIN_SERVICES.CLIENT_CERT_P12);
     await store.setEntry(PASSWORD_ACCOUNT, password, KEYCHAIN_SERVICES.CLIENT_CERT_PASSWORD);
   }

@@ -1,15 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
+import * as KeychainLibrary from 'react-native-keychain';
 
 import type { MutualTLSModuleContract } from '../../native/MutualTLSModule';
+import { loadKeychain, type Keychain, type KeychainEntry } from '../keychain';
 import { logger } from '../logger';
-import {
-  configureMutualTLS,
-  createMutualTLSSetup,
-  secureStoreKeychain,
-  type KeychainEntry,
-  type KeychainPackage,
-  type MutualTLSDependencies,
-} from '../mutualTLS';
+import { configureMutualTLS, createMutualTLSSetup, type MutualTLSDependencies } from '../mutualTLS';
 
 const P12_SERVICE = 'merivo.client.cert.p12';
 const PASSWORD_SERVICE = 'merivo.client.cert.password';
@@ -25,7 +19,7 @@ function fakeKeychain(entries: Record<string, KeychainEntry> = {}) {
     setEntry: jest.fn(async (account: string, secret: string, service: string) => {
       store.set(service, { account, secret });
     }),
-  } satisfies KeychainPackage;
+  } satisfies Keychain;
   return { keychain, store };
 }
 
@@ -168,7 +162,7 @@ describe('configureMutualTLS', () => {
 
   it('on these builds, without the package, stops before the keychain', async () => {
     await configureMutualTLS();
-    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+    expect(KeychainLibrary.getGenericPassword).not.toHaveBeenCalled();
   });
 });
 
@@ -192,17 +186,52 @@ describe('configureMutualTLSManually', () => {
   });
 });
 
-describe('the keychain over the secure store', () => {
-  it('keeps each entry under its service name, readable only on this device', async () => {
-    await secureStoreKeychain.setEntry('p12', BUNDLE, P12_SERVICE);
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(P12_SERVICE, expect.any(String), {
-      keychainService: P12_SERVICE,
-      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+describe('the entries in the system keychain', () => {
+  const library = KeychainLibrary as typeof KeychainLibrary & { __reset(): void };
+  const deviceOnly = KeychainLibrary.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+
+  beforeEach(() => library.__reset());
+
+  function setUpOverKeychain(certificate: { p12Base64: string; password?: string }) {
+    const configure = jest.fn();
+    const configureCertificate = jest.fn(async () => certificate);
+    const setup = createMutualTLSSetup({
+      platformOS: 'ios',
+      loadMutualTLSPackage: () => ({ configure }),
+      loadKeychainPackage: loadKeychain,
+      isNativeMutualTLSPresent: () => true,
+      getCertificateModule: () => ({ configureCertificate }),
     });
-    await expect(secureStoreKeychain.getEntry(P12_SERVICE)).resolves.toEqual({
-      account: 'p12',
-      secret: BUNDLE,
+    return { setup, configure, configureCertificate };
+  }
+
+  it('are generic passwords by service, account and the secret itself, device-only', async () => {
+    const first = setUpOverKeychain({ p12Base64: BUNDLE, password: PASS_PHRASE });
+    await first.setup.configureMutualTLS();
+    expect(KeychainLibrary.setGenericPassword).toHaveBeenNthCalledWith(1, 'p12', BUNDLE, {
+      service: P12_SERVICE,
+      accessible: deviceOnly,
     });
-    await expect(secureStoreKeychain.getEntry(PASSWORD_SERVICE)).resolves.toBeNull();
+    expect(KeychainLibrary.setGenericPassword).toHaveBeenNthCalledWith(2, 'password', PASS_PHRASE, {
+      service: PASSWORD_SERVICE,
+      accessible: deviceOnly,
+    });
+    expect(first.configure).toHaveBeenCalledWith(NAMES);
+
+    // The next launch reads them back by service name and leaves the native module alone.
+    const next = setUpOverKeychain({ p12Base64: 'other' });
+    await next.setup.configureMutualTLS();
+    expect(next.configureCertificate).not.toHaveBeenCalled();
+    expect(next.configure).toHaveBeenCalledWith(NAMES);
+    await expect(KeychainLibrary.getGenericPassword({ service: P12_SERVICE })).resolves.toEqual(
+      expect.objectContaining({ username: 'p12', password: BUNDLE }),
+    );
+  });
+
+  it('reads a missing entry as none, and a refused write as a failure', async () => {
+    const keychain = loadKeychain();
+    await expect(keychain.getEntry(PASSWORD_SERVICE)).resolves.toBeNull();
+    jest.mocked(KeychainLibrary.setGenericPassword).mockResolvedValueOnce(false);
+    await expect(keychain.setEntry('p12', BUNDLE, P12_SERVICE)).rejects.toThrow(P12_SERVICE);
   });
 });
