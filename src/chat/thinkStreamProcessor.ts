@@ -53,6 +53,14 @@ const CUT_TAG_FRAGMENTS: RegExp[] = ['<think', '<thi', '<th', '</think', '</thi'
 
 const isBlank = (text: string): boolean => text.trim() === '';
 
+/**
+ * A text that opens with a reasoning tag the scan does not read as a block ("<THINK>", a cut
+ * "<thi") shows no answer yet. The test reads the text before the scan, because the scan and the
+ * clean-up remove that tag; a text opening with a real "<think>" block keeps its answer.
+ */
+const opensWithUnreadTag = (text: string): boolean =>
+  /^<thi/i.test(text) && !text.startsWith(THINK_OPEN);
+
 /** Removes reasoning blocks and every left-over or cut reasoning tag from an answer text. */
 export function cleanThinkTags(text: string): string {
   let result = text.replace(COMPLETE_REASONING_BLOCK, '');
@@ -129,7 +137,7 @@ export class ThinkStreamProcessor {
 
     const content = cleanThinkTags(answer);
     return {
-      content: isBlank(content) || /^<thi/i.test(content) ? '' : content,
+      content: isBlank(content) || opensWithUnreadTag(cleaned) ? '' : content,
       reasoning: rawReasoning + (openText ?? ''),
       thinkEnded,
     };

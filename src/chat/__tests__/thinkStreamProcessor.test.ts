@@ -89,11 +89,23 @@ const scenarios: [name: string, steps: Step[]][] = [
     ],
   ],
   [
+    'cut reasoning tags, at the end or before a blank or a sign',
+    [
+      ['Hello <th', { content: 'Hello ' }],
+      ['Hello <thi', { content: 'Hello ' }],
+      ['Hello </th', { content: 'Hello ' }],
+      ['Hello </thi', { content: 'Hello ' }],
+      ['a <thi b </th, c', { content: 'a  b , c' }],
+    ],
+  ],
+  [
     'tool-call blocks',
     [
       ['Answer text<tool_call>{"name":"x"', { content: 'Answer text' }],
       ['Answer text<tool_call>{"name":"x"}</tool_call> more', { content: 'Answer text more' }],
       ['A<TOOL_RESPONSE>\n{}\n</Tool_Response>B', { content: 'AB' }],
+      ['A<tool_call>\n  {"name": "x"}\n</tool_call>B', { content: 'AB' }],
+      ['A<tool_call>\n  {"name": "x"', { content: 'A' }],
     ],
   ],
   [
@@ -103,11 +115,25 @@ const scenarios: [name: string, steps: Step[]][] = [
   ['a stray closing tag keeps its ">"', [['one</think>two', { content: 'one>two' }]]],
   [
     'upper-case tags are no blocks',
-    [['<THINK>x</THINK>y', { content: '>x>y', reasoning: '', thinkEnded: false }]],
+    [['a<THINK>x</THINK>y', { content: 'a>x>y', reasoning: '', thinkEnded: false }]],
+  ],
+  [
+    'a text that opens with a reasoning tag in any case shows no answer',
+    [
+      ['<THINK>x</THINK>y', { content: '', reasoning: '', thinkEnded: false }],
+      ['<Thing> y', { content: '' }],
+      ['<answer><THINK>x', { content: '' }],
+      ['\\u003cTHINK\\u003ex', { content: '' }],
+    ],
   ],
   [
     'redacted reasoning is removed, never reasoning',
-    [['<redacted_reasoning>r</redacted_reasoning>Hi', { content: 'Hi', reasoning: '', full: '' }]],
+    [
+      ['<redacted_reasoning>r</redacted_reasoning>Hi', { content: 'Hi', reasoning: '', full: '' }],
+      ['A<redacted_reasoning>r</think>B', { content: 'AB', reasoning: '' }],
+      ['A<REDACTED_REASONING>r</REDACTED_REASONING>B', { content: 'A>r>B' }],
+      ['A</redacted_reasoning x>B <redacted_reasoning', { content: 'A>B ' }],
+    ],
   ],
   [
     'escaped tags behave as plain tags',
@@ -142,15 +168,21 @@ describe('ThinkStreamProcessor', () => {
     }
   });
 
-  it('reset starts over as a fresh processor', () => {
-    const processor = new ThinkStreamProcessor();
-    processor.process('<think>W</think>X');
-    processor.reset();
-    expect(processor.process('<think>V')).toEqual({
-      content: '',
-      reasoning: 'V',
-      thinkEnded: false,
-    });
-    expect(processor.getCompleteReasoning()).toBe('');
-  });
+  // One text leaves thinking ended, the other ends inside an open block.
+  it.each(['<think>W</think>X', '<think>W</think>X<think>V'])(
+    'reset after %j clears every field and starts over as a fresh processor',
+    (earlier) => {
+      const processor = new ThinkStreamProcessor();
+      processor.process(earlier);
+      processor.reset();
+      expect({
+        thinkEnded: processor.getThinkEndedStatus(),
+        inside: processor.isInsideThinkBlock(),
+        current: processor.getCurrentThinkContent(),
+        full: processor.getFullReasoning(),
+        complete: processor.getCompleteReasoning(),
+      }).toEqual({ thinkEnded: false, inside: false, current: '', full: '', complete: '' });
+      expect(processor.process('Y')).toEqual(new ThinkStreamProcessor().process('Y'));
+    },
+  );
 });
