@@ -17,8 +17,10 @@ import type {
 function bodyOf<T>(result: ApiResult<unknown>): T | null {
   if (!result.success) return null;
   const { data } = result;
-  // The bodies are records without an envelope; anything else counts as empty.
-  if (data === null || typeof data !== 'object') return null;
+  // The bodies are records without an envelope; anything else, and a record without a member
+  // ("{}"), counts as empty.
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  if (Object.keys(data).length === 0) return null;
   return data as T;
 }
 

@@ -10,6 +10,7 @@
  * - `failWith` answers every points request with that HTTP status;
  * - `delayMs` holds every answer back;
  * - `emptyBody` answers 200 without a body;
+ * - `emptyRecord` answers 200 with the body `{}`;
  * - `actionPoints` replaces the action answer's `points` as given (e.g. a text).
  */
 
@@ -29,6 +30,7 @@
  *   failWith: number | null,
  *   delayMs: number,
  *   emptyBody: boolean,
+ *   emptyRecord?: boolean,
  *   actionPoints?: unknown,
  * }} PointsData
  */
@@ -105,6 +107,10 @@ async function points(request, res, state) {
   if (data.emptyBody) {
     res.writeHead(200);
     res.end();
+    return true;
+  }
+  if (data.emptyRecord) {
+    send(res, 200, {});
     return true;
   }
   const account = accountOf(data, token);

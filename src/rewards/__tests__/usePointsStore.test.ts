@@ -10,6 +10,7 @@ type PointsData = {
   failWith: number | null;
   delayMs: number;
   emptyBody: boolean;
+  emptyRecord?: boolean;
   actionPoints?: unknown;
   startBalance: number;
 };
@@ -91,6 +92,7 @@ describe('points store against the stand-in service', () => {
   it.each([
     ['a server error', { failWith: 500 }],
     ['an empty body', { emptyBody: true }],
+    ['an empty record', { emptyRecord: true }],
   ])('keeps its values and raises no error toast on %s', async (_label, fault) => {
     await store().syncAccount(true);
     Object.assign(data(), fault);
