@@ -18,19 +18,41 @@ const SECRET_IN_JSON =
   /("(?:[\w-]*(?:token|secret|password|passwd|pwd|api[_-]?key)|authorization|verification_?code)"\s*:\s*")(?:[^"\\]|\\.)*/gi;
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;
 const EMAIL = /([^\s@"'<>()]{1,3})[^\s@"'<>()]*@[^\s"'<>(),;]+/g;
+/**
+ * A phone-shaped number: a "+" country code, or groups of three or more digits joined by single
+ * spaces or dashes. Not glued to a word, a path, a decimal point or a dash (ids, versions,
+ * addresses), and not followed by a time, date or decimal part. Bare digit runs are left alone:
+ * they are as likely ids, times or dates.
+ */
+const PHONE_LIKE = /(?<![\w.+/-])(\+\d{1,3}[ -]?)?\d{3,}(?:[ -]\d{3,})*(?!\w|[.:/-]\d)/g;
+const PHONE_DIGITS = { min: 8, max: 15 };
+
+function maskPhone(candidate: string, countryCode: string | undefined): string {
+  const digits = candidate.replace(/\D/g, '').length;
+  const shaped = countryCode !== undefined || /[ -]/.test(candidate);
+  return shaped && digits >= PHONE_DIGITS.min && digits <= PHONE_DIGITS.max
+    ? maskContact(candidate)
+    : candidate;
+}
 
 /** The first three characters of a contact, then the mask. */
 export function maskContact(value: string): string {
   return `${value.slice(0, 3)}${MASK}`;
 }
 
-/** Masks secrets in URLs, JSON text and bearer headers, and e-mail addresses, inside free text. */
+/**
+ * Masks secrets in URLs, JSON text and bearer headers, and e-mail addresses and phone numbers,
+ * inside free text.
+ */
 export function maskText(text: string): string {
   return text
     .replace(TOKEN_IN_URL, `$1${MASK}`)
     .replace(SECRET_IN_JSON, `$1${MASK}`)
     .replace(BEARER, `$1${MASK}`)
-    .replace(EMAIL, `$1${MASK}`);
+    .replace(EMAIL, `$1${MASK}`)
+    .replace(PHONE_LIKE, (candidate: string, countryCode: string | undefined) =>
+      maskPhone(candidate, countryCode),
+    );
 }
 
 /** A copy of a logged value in which no secret stands in clear. */

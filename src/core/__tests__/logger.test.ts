@@ -23,6 +23,32 @@ describe('maskText', () => {
   ])('%s', (_label, input, expected) => {
     expect(maskText(input)).toBe(expected);
   });
+
+  it.each([
+    ['with a country code', 'SMS to +852 9123 4567 failed', 'SMS to +85*** failed'],
+    ['with a glued country code', 'code sent to +85291234567.', 'code sent to +85***.'],
+    ['in dashed groups', 'call 852-9123-4567 now', 'call 852*** now'],
+    ['in two local groups', '電話 9123 4567，', '電話 912***，'],
+    ['after a colon', 'phone:+1 555 123 4567', 'phone:+1 ***'],
+  ])('masks a phone number %s', (_label, input, expected) => {
+    expect(maskText(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a time', 'at 12:30:45.123'],
+    ['a date and time', 'on 2025-01-15 08:30'],
+    ['a compact date', 'batch 20250115'],
+    ['a millisecond time', 'started 1700000000123'],
+    ['a session id', 'session 3f2a9c1e-77b0-4c1d-9d1e-0a1b2c3d4e5f-1700000000123'],
+    ['a numeric id in a path', 'GET /goapi/v1/chat/12345678901'],
+    ['a version', 'app 10.0.19045, build 2.13.100-1234'],
+    ['an address', 'host 192.168.100.200'],
+    ['a decimal amount', 'total 12345678.90'],
+    ['a short number', 'code 123 456'],
+    ['too long to be a phone', '+852 9123 4567 8901 2345'],
+  ])('leaves %s alone', (_label, input) => {
+    expect(maskText(input)).toBe(input);
+  });
 });
 
 describe('maskValue', () => {
