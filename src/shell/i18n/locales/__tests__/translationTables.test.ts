@@ -132,6 +132,16 @@ describe('translation tables', () => {
     ['zh-TW', 'accessibility.actions.viewSources', '檢視 {{count}} 個來源'],
     ['en', 'appUpdate.error.downloadFailed', 'Download failed, please try again later'],
     ['en', 'appUpdate.downloadFailed', 'Download failed, please try again'],
+    [
+      'en',
+      'common.externalLinkWarningMessage',
+      'We provide third-party links for your convenience. We are not responsible for the content of third-party websites. Please visit with caution and protect your information and property security.',
+    ],
+    [
+      'zh-TW',
+      'common.externalLinkWarningMessage',
+      '應用出於為您提供便利的目的向您提供第三方連結，我們不對第三方網站的內容負責，請您審慎訪問，保護好您的資訊及財產安全。',
+    ],
   ] as const)('%s %s reads exactly as written', (lang, key, expected) => {
     expect(text(lang, key)).toBe(expected);
   });

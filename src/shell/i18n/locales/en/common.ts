@@ -105,7 +105,7 @@ export default {
   futubullAiCollaboration: 'In collaboration with Futubull AI. AI may be inaccurate.',
   externalLinkWarningTitle: 'About to open a third-party website',
   externalLinkWarningMessage:
-    'The following link leads to a third-party website whose content is not the responsibility of Merivo. Please visit with care and protect your personal information and property.',
+    'We provide third-party links for your convenience. We are not responsible for the content of third-party websites. Please visit with caution and protect your information and property security.',
   dontShowAgain: "Don't show again",
   continueVisit: 'Continue',
   pointsQA: 'Points Rules',

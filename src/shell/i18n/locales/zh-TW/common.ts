@@ -105,7 +105,7 @@ export default {
   futubullAiCollaboration: '與富途牛牛AI產品合作。AI回答僅供參考。',
   externalLinkWarningTitle: '即將打開第三方網站',
   externalLinkWarningMessage:
-    '以下連結將前往第三方網站，其內容並非由雲杉伴負責。請謹慎訪問，並保障您的個人資料及財產安全。',
+    '應用出於為您提供便利的目的向您提供第三方連結，我們不對第三方網站的內容負責，請您審慎訪問，保護好您的資訊及財產安全。',
   dontShowAgain: '下次不再提示',
   continueVisit: '繼續訪問',
   pointsQA: '積分規則',
