@@ -1,7 +1,11 @@
 /**
  * Link rewriting of answer text before lexing: bare web addresses are put in angle brackets so
  * the lexer links exactly the address, not the Chinese text or punctuation that follows it.
+ * Character references are still written out at this point; an address reads each one as the
+ * character it stands for ("&amp;" stays inside a query, "&gt;" ends the address).
  */
+
+import { referenceAt } from './htmlEntities';
 
 const STOP_CHARS = new Set([
   ' ',
@@ -23,7 +27,8 @@ const STOP_CHARS = new Set([
 ]);
 const CJK = /[\u4e00-\u9fa5]/;
 // Sentence punctuation at the end of an address belongs to the sentence.
-const TRAILING_PUNCTUATION = /[.,!?;:]+$/;
+const TRAILING_PUNCTUATION = '.,!?;:';
+const ENDS_WITH_REFERENCE = /&(?:#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});$/;
 const MIN_ADDRESS_LENGTH = 10;
 const LOOK_BEHIND = 50;
 
@@ -36,9 +41,11 @@ export function splitTrailingPunctuation(address: string): [string, string] {
   let end = address.length;
   for (;;) {
     const head = address.slice(0, end);
-    const punctuation = TRAILING_PUNCTUATION.exec(head);
-    if (punctuation) {
-      end -= punctuation[0].length;
+    const last = head[head.length - 1];
+    if (last !== undefined && TRAILING_PUNCTUATION.includes(last)) {
+      // The ";" of a character reference belongs to it.
+      if (last === ';' && ENDS_WITH_REFERENCE.test(head)) break;
+      end -= 1;
       continue;
     }
     if (head.endsWith(')')) {
@@ -54,19 +61,28 @@ export function splitTrailingPunctuation(address: string): [string, string] {
   return [address.slice(0, end), address.slice(end)];
 }
 
+/** The character at `index` and its width in the text, reading a reference as one character. */
+function charAt(text: string, index: number): { char: string | undefined; width: number } {
+  const reference = referenceAt(text, index);
+  return reference
+    ? { char: reference.char, width: reference.length }
+    : { char: text[index], width: 1 };
+}
+
 /** End of the address run starting at `start`; a ")" that closes a "(" of the run stays in it. */
 function runEnd(text: string, start: number): number {
   let depth = 0;
   let i = start;
-  for (; i < text.length; i++) {
-    const char = text[i];
+  while (i < text.length) {
+    const { char, width } = charAt(text, i);
     if (char === '(') depth += 1;
     if (char === ')') {
       if (depth === 0) break;
       depth -= 1;
-      continue;
+    } else if (isStop(char)) {
+      break;
     }
-    if (isStop(char)) break;
+    i += width;
   }
   return i;
 }
@@ -108,7 +124,7 @@ export function wrapBareLinks(text: string): string {
     const rawAddress = cjk ? run.slice(0, cjk.index) : run;
     const tail = cjk ? run.slice(cjk.index) : '';
     const [address, punctuation] = splitTrailingPunctuation(rawAddress);
-    const next = text[end];
+    const next = charAt(text, end).char;
     const followedByStop = end === text.length || (isStop(next) && next !== '<');
     if (address.length > MIN_ADDRESS_LENGTH && followedByStop) {
       out += `${text.slice(cursor, start)}<${address}>${punctuation}${tail}`;

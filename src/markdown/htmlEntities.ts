@@ -161,6 +161,18 @@ function fromCodePoint(code: number, original: string): string {
   return String.fromCodePoint(code);
 }
 
+const REFERENCE_AT = new RegExp(REFERENCE.source, 'y');
+
+/** The known reference that starts at `index`: its length and the character it stands for. */
+export function referenceAt(text: string, index: number): { length: number; char: string } | null {
+  if (text.charCodeAt(index) !== 38 /* & */) return null;
+  REFERENCE_AT.lastIndex = index;
+  const match = REFERENCE_AT.exec(text);
+  if (!match) return null;
+  const char = decodeHtmlEntities(match[0]);
+  return char === match[0] ? null : { length: match[0].length, char };
+}
+
 /** Decodes named and numeric references; an unknown name stays as written. */
 export function decodeHtmlEntities(text: string): string {
   if (!text.includes('&')) return text;

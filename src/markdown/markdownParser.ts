@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import type { Token, Tokens } from 'marked';
 
 import type { SourceItem } from '../chat/types';
-import { decodeHtmlEntities } from './htmlEntities';
+import { decodeBasicEntities, decodeHtmlEntities } from './htmlEntities';
 import { parseHTMLToViews } from './htmlRenderer';
 import { parseMathFormulasInText } from './mathDetection';
 import type { MarkdownNodeRenderer, MarkdownStyles, NodeStyle } from './rendererTypes';
@@ -32,6 +32,12 @@ const LINE_BREAK_TAG_ONLY = /^<br\s*\/?>$/i;
 const MANUAL_BOLD = /(\*\*|__)((?:(?!\1)[^\n])+?)\1/g;
 const SCHEME = /^[a-zA-Z][a-zA-Z\d+.-]*:/;
 
+/**
+ * Character references stay in the source the lexer reads and are decoded here, once, in the
+ * text that is drawn: "&lt;View&gt;" shows as "<View>" and never turns into markup.
+ */
+const shown = decodeHtmlEntities;
+
 /** Joins an address to the base: absolute addresses stay, others hang below the base. */
 export function getValidURL(baseUrl: string, href: string): string {
   const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
@@ -49,6 +55,10 @@ export function getTableColAlignmentStyle(align: string | null | undefined): Tex
     default:
       return { textAlign: 'left' };
   }
+}
+
+function altText(image: Tokens.Image): string {
+  return shown(image.text || image.title || '');
 }
 
 function isPresent(node: ReactNode): boolean {
@@ -193,8 +203,14 @@ export class Parser {
       case 'heading':
         return this.heading(t as unknown as Tokens.Heading);
       case 'code': {
+        // Answers often write the markup inside their code escaped; fences show it as code.
         const code = t as unknown as Tokens.Code;
-        return this.renderer.code(code.text, code.lang, this.styles.code, this.styles.em);
+        return this.renderer.code(
+          decodeBasicEntities(code.text),
+          code.lang,
+          this.styles.code,
+          this.styles.em,
+        );
       }
       case 'hr':
         return this.renderer.hr(this.styles.hr);
@@ -206,7 +222,7 @@ export class Parser {
         return this.link(t as unknown as Tokens.Link, inheritedStyle);
       case 'image': {
         const image = t as unknown as Tokens.Image;
-        return this.renderer.image(image.href, image.text || image.title || '', this.styles.image);
+        return this.renderer.image(shown(image.href), altText(image), this.styles.image);
       }
       case 'strong':
       case 'em':
@@ -227,27 +243,30 @@ export class Parser {
         return this.table(t as unknown as Tokens.Table);
       case 'custom': {
         const children = this._parse((t.tokens as Token[] | undefined) ?? []);
-        return this.renderer.custom(
-          String(t.identifier ?? ''),
-          t.raw,
-          children,
-          (t.args as Record<string, unknown> | undefined) ?? {},
-        );
+        const identifier = String(t.identifier ?? '');
+        const args = (t.args as Record<string, unknown> | undefined) ?? {};
+        if (identifier === 'latex') {
+          return this.latex(String(args.text ?? ''), args.displayMode === true, t.raw, children);
+        }
+        return this.renderer.custom(identifier, t.raw, children, args);
       }
       default:
         return null;
     }
   }
 
+  /** A formula node; the formula's references are decoded like any drawn text. */
+  private latex(formula: string, displayMode: boolean, raw: string, children: ReactNode[] = []) {
+    return this.renderer.custom('latex', shown(raw), children, {
+      text: shown(formula),
+      displayMode,
+    });
+  }
+
   private paragraph(token: Tokens.Paragraph): ReactNode {
     const raw = token.raw.replace(/\n+$/, '');
     const formula = this.wholeFormula(raw);
-    if (formula) {
-      return this.renderer.custom('latex', raw, this._parse(token.tokens), {
-        text: formula,
-        displayMode: true,
-      });
-    }
+    if (formula) return this.latex(formula, true, raw, this._parse(token.tokens));
     const children = this.getNormalizedSiblingNodesForBlockAndInlineTokens(
       token.tokens,
       this.styles.text,
@@ -277,7 +296,7 @@ export class Parser {
   private heading(token: Tokens.Heading): ReactNode {
     const style = this.headingStylesMap[token.depth];
     if (this.hasDuplicateTextChildToken(token)) {
-      return this.renderer.heading(token.text, style, token.depth);
+      return this.renderer.heading(shown(token.text), style, token.depth);
     }
     return this.renderer.heading(this._parse(token.tokens, style), style, token.depth);
   }
@@ -303,7 +322,7 @@ export class Parser {
                 .map((part) =>
                   part.type === 'strong'
                     ? this.emphasis(part as unknown as AnyToken)
-                    : this.renderer.text(part.text, this.styles.li),
+                    : this.renderer.text(shown(part.text), this.styles.li),
                 )
                 .filter(isPresent),
             );
@@ -327,9 +346,9 @@ export class Parser {
       color: this.styles.link.color,
       fontStyle: this.styles.link.fontStyle,
     };
-    const href = getValidURL(this.baseUrl, token.href);
+    const href = getValidURL(this.baseUrl, shown(token.href));
     if (this.hasDuplicateTextChildToken(token)) {
-      return this.renderer.link(token.text, href, linkStyle);
+      return this.renderer.link(shown(token.text), href, linkStyle);
     }
     return this.renderer.link(this._parse(token.tokens, linkStyle), href, linkStyle);
   }
@@ -343,7 +362,7 @@ export class Parser {
           : this.styles.strikethrough;
     const style: NodeStyle = { ...base, ...inheritedStyle };
     const content = this.hasDuplicateTextChildToken(token as { tokens?: Token[] })
-      ? String(token.text ?? '')
+      ? shown(String(token.text ?? ''))
       : this._parse((token.tokens as Token[] | undefined) ?? [], style);
     if (token.type === 'strong') return this.renderer.strong(content, style);
     if (token.type === 'em') return this.renderer.em(content, style);
@@ -355,17 +374,17 @@ export class Parser {
     let working = token.raw;
     if (working.includes('<br')) working = working.replace(LINE_BREAK_TAG, '\n');
 
+    // Formulas and bold are found in the source; references are decoded in each drawn piece.
     const split = parseMathFormulasInText<ReactNode, NodeStyle>(
       working,
-      (piece, pieceStyle) => this.renderer.text(piece, pieceStyle),
-      (math, displayMode, fullMatch) =>
-        this.renderer.custom('latex', fullMatch, [], { text: math, displayMode }),
+      (piece, pieceStyle) => this.renderer.text(shown(piece), pieceStyle),
+      (math, displayMode, fullMatch) => this.latex(math, displayMode, fullMatch),
       style,
     );
     if (split.hasMath) {
       const nodes = [...split.nodes];
       if (split.remainingText !== undefined && !isBlank(split.remainingText)) {
-        nodes.push(this.renderer.text(split.remainingText, style));
+        nodes.push(this.renderer.text(shown(split.remainingText), style));
       }
       return this.renderer.text(nodes.filter(isPresent), style);
     }
@@ -376,12 +395,12 @@ export class Parser {
         .map((part) =>
           part.type === 'strong'
             ? this.emphasis(part as unknown as AnyToken, inheritedStyle)
-            : this.renderer.text(part.text, style),
+            : this.renderer.text(shown(part.text), style),
         )
         .filter(isPresent);
       if (nodes.length > 0) return this.renderer.text(nodes, style);
     }
-    return this.renderer.text(working, style);
+    return this.renderer.text(shown(working), style);
   }
 
   private html(raw: string, inheritedStyle?: NodeStyle): ReactNode {
@@ -422,9 +441,9 @@ export class Parser {
     if (token.type === 'image') return this._parseToken(token);
     const image = (token.tokens as AnyToken[])[0] as unknown as Tokens.Image;
     return this.renderer.linkImage(
-      getValidURL(this.baseUrl, String(token.href ?? '')),
-      image.href,
-      image.text || image.title || '',
+      getValidURL(this.baseUrl, shown(String(token.href ?? ''))),
+      shown(image.href),
+      altText(image),
       this.styles.image,
     );
   }

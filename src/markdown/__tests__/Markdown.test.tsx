@@ -143,6 +143,11 @@ describe('Markdown: the answer corpus', () => {
     expect(screen.queryByText(/推理/)).toBeNull();
   });
 
+  it('draws escaped markup as the text it spells', () => {
+    show('x&lt;y, z&gt;w: the &lt;View&gt; and &lt;think&gt;plan&lt;/think&gt; &amp;lt;');
+    expect(screen.getByText('x<y, z>w: the <View> and <think>plan</think> &lt;')).toBeTruthy();
+  });
+
   it('shows nothing for an empty value', () => {
     show('');
     expect(screen.getByTestId('markdown-view').children).toHaveLength(0);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { CustomTokenizer, lexMarkdown } from '../markdownLexer';
 import { getValidURL, Parser } from '../markdownParser';
+import { prepareMarkdownText } from '../markdownPipeline';
 import { getMarkdownStyles } from '../markdownStyles';
 import type { MarkdownNodeRenderer } from '../rendererTypes';
 
@@ -60,6 +61,27 @@ function inline(markdown: string): Node[] {
   const [wrapper] = paragraph.children as Node[];
   return wrapper.content as Node[];
 }
+
+/** Node kinds and drawn strings of a parse, depth first ("kind" or "kind:string"). */
+function flatten(nodes: unknown): string[] {
+  if (Array.isArray(nodes)) return nodes.flatMap(flatten);
+  if (!nodes || typeof nodes !== 'object') return [];
+  const n = nodes as Node;
+  const own = [n.content, n.text, n.alt].find((field) => typeof field === 'string');
+  const math = n.node === 'custom' ? `:${(n.args as { text: string }).text}` : '';
+  const address = n.href ?? n.uri;
+  const href = typeof address === 'string' ? `@${address}` : '';
+  return [
+    `${n.node}${own === undefined ? math : `:${String(own)}`}${href}`,
+    ...flatten(n.children),
+    ...flatten(n.content),
+    ...flatten(n.items),
+  ];
+}
+
+/** A whole answer through the preparation steps and the parser. */
+const parseAnswer = (markdown: string, streaming = false) =>
+  flatten(parse(prepareMarkdownText(markdown, streaming).text));
 
 const summary = (nodes: Node[]) =>
   nodes.map((n) =>
@@ -173,6 +195,67 @@ describe('Parser', () => {
   it('draws HTML fragments through the fragment view', () => {
     const [paragraph] = parse('a <b>x</b>');
     expect(JSON.stringify(paragraph)).toContain('htmlView');
+  });
+
+  // Character references are decoded where the text is drawn, once, and never become markup.
+  it.each([
+    ['x&lt;y, z&gt;w', 'x<y, z>w'],
+    ['Use the &lt;View&gt; component', 'Use the <View> component'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt; ok', '<script>alert(1)</script> ok'],
+    ['Answer &lt;think&gt;plan&lt;/think&gt;done', 'Answer <think>plan</think>done'],
+    ['&lt;b&gt;bold&lt;/b&gt; &lt;br&gt; x', '<b>bold</b> <br> x'],
+    ['&gt; not a quote', '> not a quote'],
+    ['&#35; not a heading', '# not a heading'],
+    ['a &amp;lt; b &copy;', 'a &lt; b ©'],
+    ['&lt;div&gt;', '<div>'],
+  ])('shows escaped markup as its text: %s', (markdown, shown) => {
+    for (const streaming of [false, true]) {
+      expect(parseAnswer(markdown, streaming)).toEqual(['paragraph', 'text', `text:${shown}`]);
+    }
+  });
+
+  it('decodes references in emphasis, links, headings, pictures, cells and formulas', () => {
+    expect(
+      parseAnswer('# a &lt;b&gt;\n\n**x &lt; y** [l&amp;r](https://h.test/?a=1&amp;b=2)'),
+    ).toEqual([
+      'heading:a <b>',
+      'paragraph',
+      'text',
+      'strong:x < y',
+      'text: ',
+      'link:l&r@https://h.test/?a=1&b=2',
+    ]);
+    expect(parseAnswer('![a &lt;b&gt;](https://h.test/p.png?a=1&amp;b=2)')).toEqual([
+      'paragraph',
+      'image:a <b>@https://h.test/p.png?a=1&b=2',
+    ]);
+    const [table] = parse(prepareMarkdownText('| h&lt;1 |\n|---|\n| c&gt;2 |', false).text);
+    expect(flatten([table.header, table.rows])).toEqual(['text', 'text:h<1', 'text', 'text:c>2']);
+    expect(parseAnswer('when $a &lt; b$ holds')).toContain('custom:a < b');
+  });
+
+  it('keeps the text of bare addresses with references whole', () => {
+    expect(parseAnswer('see https://h.test/q?a=1&amp;b=2; then')).toEqual([
+      'paragraph',
+      'text',
+      'text:see ',
+      'link:https://h.test/q?a=1&b=2@https://h.test/q?a=1&b=2',
+      'text:; then',
+    ]);
+  });
+
+  it('decodes code spans and fences once, as code', () => {
+    expect(
+      parseAnswer('Use `&lt;think&gt;` and `&amp;lt;`\n\n```html\n&lt;custom-tag&gt;\n```'),
+    ).toEqual([
+      'paragraph',
+      'text',
+      'text:Use ',
+      'codespan:<think>',
+      'text: and ',
+      'codespan:&lt;',
+      'code:<custom-tag>',
+    ]);
   });
 
   it.each([

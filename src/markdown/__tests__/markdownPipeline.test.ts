@@ -15,6 +15,14 @@ describe('link rules', () => {
     ['https://example.com/x<br>', 'https://example.com/x<br>'],
     ['short http://a.b ok', 'short http://a.b ok'],
     ['<a href="https://example.com/h">x</a>', '<a href="https://example.com/h">x</a>'],
+    // A reference counts as the character it stands for.
+    [
+      'see https://example.com/q?a=1&amp;b=2; then',
+      'see <https://example.com/q?a=1&amp;b=2>; then',
+    ],
+    ['go https://example.com/a&gt; x', 'go <https://example.com/a>&gt; x'],
+    ['end https://example.com/x&amp;.', 'end <https://example.com/x&amp;>.'],
+    ['at https://example.com/x&lt;br&gt;', 'at https://example.com/x&lt;br&gt;'],
   ])('%s', (input, expected) => {
     expect(applyLinkRules(input)).toBe(expected);
   });
@@ -52,26 +60,20 @@ describe('preparation', () => {
     expect(prepare('Intro <think>partial', true)).toBe('Intro');
   });
 
-  it('drops footnote marks and decodes entities', () => {
+  it('drops footnote marks', () => {
     expect(prepare('See [^2] here')).toBe('See  here');
-    expect(prepare('&lt;b&gt;bold&lt;/b&gt;')).toBe('<b>bold</b>');
-    expect(prepare('a &amp;lt; b')).toBe('a &lt; b');
   });
 
-  // Escaped markup must not come alive once decoded.
+  // Character references reach the lexer as written: escaped markup never comes alive here, and
+  // the parser decodes it in the text it draws.
   it.each([
-    ['&lt;script&gt;alert(1)&lt;/script&gt; ok', 'alert(1) ok'],
-    ['Answer &lt;think&gt;hidden plan&lt;/think&gt;done', 'Answer done'],
-    ['x &lt;w:p&gt;y', 'x y'],
-  ])('re-sanitises decoded markup: %s', (input, expected) => {
-    expect(prepare(input)).toBe(expected);
-    expect(prepare(input, true)).toBe(expected);
-  });
-
-  it('keeps the text of code spans and fences while sanitising decoded markup', () => {
-    const text =
-      'Use `&lt;think&gt;` tags &lt;think&gt;x&lt;/think&gt;\n\n```html\n&lt;custom-tag&gt;\n```';
-    expect(prepare(text)).toBe('Use `<think>` tags \n\n```html\n<custom-tag>\n```');
+    '&lt;script&gt;alert(1)&lt;/script&gt; ok',
+    'Answer &lt;think&gt;hidden plan&lt;/think&gt;done',
+    'x &lt;w:p&gt;y &lt;b&gt;bold&lt;/b&gt; a &amp;lt; b',
+    'Use `&lt;think&gt;` tags\n\n```html\n&lt;custom-tag&gt;\n```',
+  ])('leaves character references for the parser: %s', (input) => {
+    expect(prepare(input)).toBe(input);
+    expect(prepare(input, true)).toBe(input);
   });
 });
 
