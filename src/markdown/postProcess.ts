@@ -62,13 +62,18 @@ export function processChineseContent(text: string): string {
   return text.split('\n').map(spaceLine).join('\n');
 }
 
-const STAR_ITEM = /^\s\*\s*(.*)$/;
+// A star is a list marker only before white space or the line's end; before anything else it
+// opens emphasis (" **bold** start").
+const STAR_ITEM = /^\s\*(?:\s+(.*))?$/;
 const DASH_ITEM = /^\s-\s*(.*)$/;
 const LINK_LINE = /^\s{3}(\[.*\]\(.*\))$/;
+// " ---", " * * *": a rule across the answer, not an item.
+const THEMATIC_BREAK = /^\s([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
 
 function reindentLine(line: string): string {
+  if (THEMATIC_BREAK.test(line)) return line;
   const star = STAR_ITEM.exec(line);
-  if (star) return `    * ${star[1]}`;
+  if (star) return `    * ${star[1] ?? ''}`;
   const dash = DASH_ITEM.exec(line);
   if (dash) return `    - ${dash[1]}`;
   const link = LINK_LINE.exec(line);

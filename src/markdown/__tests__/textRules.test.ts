@@ -28,6 +28,14 @@ describe('processListIndentation', () => {
     ['  * item', '  * item'],
     ['* item', '* item'],
     ['   [a](b) tail', '   [a](b) tail'],
+    // A star that opens emphasis, or a thematic break, is not a list marker.
+    [' **bold** start', ' **bold** start'],
+    [' *italic* start', ' *italic* start'],
+    [' ***', ' ***'],
+    [' ---', ' ---'],
+    [' - - -', ' - - -'],
+    [' * * *', ' * * *'],
+    [' *\titem', '    * item'],
   ])('%j', (input, expected) => {
     expect(processListIndentation(input)).toBe(expected);
   });
@@ -42,6 +50,12 @@ describe('processResponseContent', () => {
 
   it('trims the whole text after re-indenting, keeping inner indentation', () => {
     expect(processResponseContent('\n\n * first\n * second\n\n')).toBe('* first\n    * second');
+  });
+
+  it('leaves a first line that starts with emphasis as written', () => {
+    expect(processResponseContent(' **bold** start\n **next** line')).toBe(
+      '**bold** start\n **next** line',
+    );
   });
 });
 
