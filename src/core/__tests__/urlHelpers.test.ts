@@ -9,7 +9,21 @@ import {
   mapLanguageToUrlParam,
 } from '../urlHelpers';
 
-// Under Jest the file system answers with its mock folders (file:///mock/document/ and so on).
+// Two own hosts, so that every entry of the list counts, not only the first.
+jest.mock('../config/buildSettings', () => {
+  const actual = jest.requireActual('../config/buildSettings');
+  return {
+    ...actual,
+    BUILD_SETTINGS: { ...actual.BUILD_SETTINGS, ownHosts: ['merivo.test', 'second-own.example'] },
+  };
+});
+
+// The document folder comes without its closing "/" (as a platform may give it), the cache
+// folder with it: a sibling folder whose name merely begins the same must stay outside.
+jest.mock('expo-file-system', () => ({
+  Paths: { document: { uri: 'file:///mock/document' }, cache: { uri: 'file:///mock/cache/' } },
+}));
+
 const documents = Paths.document.uri.replace(/\/?$/, '/');
 const cache = Paths.cache.uri.replace(/\/?$/, '/');
 
@@ -45,6 +59,7 @@ describe('isValidUrl', () => {
     ['file://evil.example/mock/document/report.pdf'],
     [`${documents}report?x=.pdf`],
     [documents.replace(/\/$/, '') + 'x/report.pdf'],
+    [documents.replace(/\/$/, '') + '.pdf'],
     ['report.pdf'],
   ])('refuses %p', (url) => {
     expect(isValidUrl(url)).toBe(false);
@@ -82,6 +97,9 @@ describe('isOwnDomain', () => {
     ['https://www.merivo.test/path?q=1', true],
     ['https://a.b.chat.MERIVO.test/', true],
     ['https://merivo.test:8443/x', true],
+    ['https://second-own.example/page', true],
+    ['https://m.Second-Own.example', true],
+    ['https://second-own.example.evil.example', false],
     ['https://evilmerivo.test', false],
     ['https://merivo.test.evil.example', false],
     ['https://evil.example/?next=https://merivo.test', false],
@@ -129,6 +147,13 @@ describe('buildWebViewUrl', () => {
     ['unknown language', page, undefined, 'de', `${page}?lang=tc`],
     ['existing query', `${page}?from=card`, 'abc', 'en', `${page}?from=card&token=abc&lang=en`],
     ['foreign host', 'https://example.com/p', 'abc', 'en', 'https://example.com/p?lang=en'],
+    [
+      'second own host',
+      'https://second-own.example/p',
+      'abc',
+      'en',
+      'https://second-own.example/p?token=abc&lang=en',
+    ],
     ['plain http own host', 'http://merivo.test/p', 'abc', 'en', 'http://merivo.test/p?lang=en'],
     [
       'foreign host, token only',
