@@ -71,11 +71,11 @@ function getAppFolders(): string[] {
 }
 
 /**
- * A local PDF is loadable only from the app's own folders. The URL parser has already resolved
- * "." and ".." segments; encoded separators or dots would be decoded again by the native viewer,
- * so they are refused outright.
+ * Whether the text is a file: URL of a file inside the app's document or cache folders. The URL
+ * parser has already resolved "." and ".." segments; encoded separators or dots would be decoded
+ * again by the native viewer, so they are refused outright.
  */
-function isLocalPdfInAppFolder(text: string): boolean {
+export function isFileInAppFolder(text: string): boolean {
   const parsed = parseUrl(text.trim());
   if (!parsed || parsed.protocol !== 'file:' || parsed.host !== '') return false;
   if (parsed.search !== '' || parsed.hash !== '') return false;
@@ -89,7 +89,7 @@ export function isValidUrl(url: string | null | undefined): boolean {
   if (typeof url !== 'string') return false;
   if (url.trim() === '' || url === 'about:blank') return false;
   if (url.startsWith('http://') || url.startsWith('https://')) return true;
-  return url.toLowerCase().endsWith('.pdf') && isLocalPdfInAppFolder(url);
+  return url.toLowerCase().endsWith('.pdf') && isFileInAppFolder(url);
 }
 
 /** Whether the text names a document or archive (by extension or media type) anywhere in it. */

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import type { ImageContentFit } from 'expo-image';
+import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import { View } from 'react-native';
 import type { AccessibilityRole, StyleProp, ImageStyle } from 'react-native';
 
 import { logger } from '../../core/logger';
-import { isAllowedImageUri } from './imageAddress';
+import { isAppImageUri } from './imageAddress';
 
 /** Mode names of the caching view, plus the platform image's names for the same fits. */
 export type CachedImageResizeMode = ImageContentFit | 'stretch' | 'center';
@@ -15,6 +15,8 @@ export interface CachedImageProps {
   style?: StyleProp<ImageStyle>;
   accessibilityRole?: AccessibilityRole;
   resizeMode?: CachedImageResizeMode;
+  /** Called once the picture is loaded, with its natural size. */
+  onLoad?: (event: ImageLoadEventData) => void;
 }
 
 function toContentFit(mode: CachedImageResizeMode): ImageContentFit {
@@ -24,8 +26,9 @@ function toContentFit(mode: CachedImageResizeMode): ImageContentFit {
 }
 
 /**
- * A remote picture through the caching image view, with a label for screen readers. Addresses
- * other than http(s) and inline picture data are not loaded: the box keeps its place and label.
+ * A picture through the caching image view, with a label for screen readers: a web address,
+ * inline picture data, or a file in the app's own folders. Any other address is not loaded: the
+ * box keeps its place and label.
  */
 export function CachedImage({
   uri,
@@ -33,8 +36,9 @@ export function CachedImage({
   style,
   accessibilityRole = 'image',
   resizeMode = 'contain',
+  onLoad,
 }: CachedImageProps) {
-  if (!isAllowedImageUri(uri)) {
+  if (!isAppImageUri(uri)) {
     logger.warn('⚠️ [CachedImage] 图片地址不被允许，已跳过加载', {
       scheme: typeof uri === 'string' ? (/^([a-z][a-z0-9+.-]*):/i.exec(uri)?.[1] ?? '') : '',
     });
@@ -55,11 +59,10 @@ export function CachedImage({
       style={style}
       contentFit={toContentFit(resizeMode)}
       cachePolicy="disk"
+      onLoad={onLoad}
       accessible
       accessibilityRole={accessibilityRole}
       accessibilityLabel={altText}
     />
   );
 }
-
-export default CachedImage;

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import lotteryPicture from '../../../assets/images/lottery.png';
 import { AccessibleImage } from '../AccessibleImage';
 import { CachedImage } from '../CachedImage';
-import { isAllowedImageUri } from '../imageAddress';
+import { isAllowedImageUri, isAppImageUri } from '../imageAddress';
 import { RegionFlagIcon } from '../RegionFlagIcon';
 import { RoundCheckboxCheckedIcon, RoundCheckboxUncheckedIcon } from '../RoundCheckboxIcons';
 import { StatusIcon, statusIconLabel } from '../StatusIcon';
@@ -11,6 +11,10 @@ import { StatusIcon, statusIconLabel } from '../StatusIcon';
 jest.mock('expo-file-system', () =>
   require('../../../../jest/mocks/fileSystem').createMemoryFileSystem(),
 );
+
+// The memory file system's own folders.
+const documents = 'file:///data/user/0/app.merivo/files/';
+const cache = 'file:///data/user/0/app.merivo/cache/';
 
 describe('picture addresses', () => {
   it.each([
@@ -31,7 +35,29 @@ describe('picture addresses', () => {
     expect(isAllowedImageUri(uri)).toBe(allowed);
   });
 
-  it.each(['photo.png', 'file:///data/user/0/app/files/x.png'])(
+  it.each([
+    [`${documents}attachments/photo.jpg`, true],
+    [`${cache}ImagePicker/1.png`, true],
+    ['https://cdn.merivo.test/a.png', true],
+    [`${documents}../files2/x.png`, false],
+    [`${documents}a%2F..%2F..%2Fx.png`, false],
+    [`${documents}x.png?v=1`, false],
+    [documents, false],
+    ['file:///data/user/0/other.app/files/x.png', false],
+    ['file://host/data/user/0/app.merivo/files/x.png', false],
+  ])('the app draws its own file %j: %p, answers never do', (uri, allowed) => {
+    expect(isAppImageUri(uri)).toBe(allowed);
+    expect(isAllowedImageUri(uri)).toBe(uri.startsWith('https:'));
+  });
+
+  it('CachedImage draws a local copy in the app folders', () => {
+    render(<CachedImage uri={`${documents}attachments/photo.jpg`} altText="photo" />);
+    expect([screen.getByTestId('cached-image').props.source].flat()).toContainEqual(
+      expect.objectContaining({ uri: `${documents}attachments/photo.jpg` }),
+    );
+  });
+
+  it.each(['photo.png', 'file:///data/user/0/app/files/x.png', `${documents}../../x.png`])(
     'CachedImage never loads %j',
     (uri) => {
       render(<CachedImage uri={uri} altText="chart" />);
