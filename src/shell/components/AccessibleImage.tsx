@@ -99,5 +99,3 @@ export function AccessibleImage({
     />
   );
 }
-
-export default AccessibleImage;

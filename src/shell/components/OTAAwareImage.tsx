@@ -13,5 +13,3 @@ export function OTAAwareImage({ source, ...rest }: OTAAwareImageProps) {
   const shown = useOTAAsset(source);
   return <Image {...rest} source={shown} />;
 }
-
-export default OTAAwareImage;
