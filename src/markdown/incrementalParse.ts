@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Token, Tokenizer } from 'marked';
+import type { Token, Tokenizer, TokensList } from 'marked';
 
 import { lexMarkdown } from './markdownLexer';
 import type { Parser } from './markdownParser';
@@ -23,6 +23,8 @@ export interface ParseState {
   blocks: Block[];
   /** False when the raw texts of the tokens do not cover the text exactly. */
   resumable: boolean;
+  /** True when the lexer took part of the text for a link reference definition. */
+  hasDefinitions: boolean;
 }
 
 export interface ParseResult {
@@ -35,8 +37,15 @@ export interface ParseResult {
   reparsedFrom: number;
 }
 
-// A reference definition changes links anywhere above it: such texts are always lexed whole.
-const REFERENCE_DEFINITION = /(?:^|\n) {0,3}\[[^\]\n]+\]:/;
+/**
+ * A link reference definition changes links anywhere in the text, above it too, so a text that
+ * holds one is always lexed whole. Whether it holds one is the lexer's own answer (the labels it
+ * collected, in any block, container or line layout), not a guess from the source.
+ */
+function hasDefinitions(tokens: TokensList): boolean {
+  for (const label in tokens.links) if (Object.hasOwn(tokens.links, label)) return true;
+  return false;
+}
 
 function commonPrefixLength(a: string, b: string): number {
   const limit = Math.min(a.length, b.length);
@@ -106,17 +115,27 @@ export function parseMarkdown(
   if (
     previous &&
     previous.resumable &&
+    !previous.hasDefinitions &&
     previous.parser === parser &&
     previous.tokenizer === tokenizer &&
-    isResumable(renderer) &&
-    !REFERENCE_DEFINITION.test(text)
+    isResumable(renderer)
   ) {
     from = resumeIndex(previous, text);
   }
 
+  const lexStarted = Date.now();
+  let offset = from > 0 && previous ? previous.blocks[from].start : 0;
+  let tokens = lexMarkdown(offset > 0 ? text.slice(offset) : text, tokenizer);
+  if (offset > 0 && hasDefinitions(tokens)) {
+    // The tail defines a label that blocks kept from the last pass may use.
+    from = 0;
+    offset = 0;
+    tokens = lexMarkdown(text, tokenizer);
+  }
+  const lexMs = Date.now() - lexStarted;
+
   parser.resetRendererKeys();
   const blocks: Block[] = [];
-  let offset = 0;
   if (from > 0 && previous && isResumable(renderer)) {
     for (let i = 0; i < from; i++) {
       const block = previous.blocks[i];
@@ -124,12 +143,7 @@ export function parseMarkdown(
       renderer.replayMathKeys(block.mathKeys);
     }
     renderer.keyCounter = previous.blocks[from - 1].keyCounterAfter;
-    offset = previous.blocks[from].start;
   }
-
-  const lexStarted = Date.now();
-  const tokens = lexMarkdown(offset > 0 ? text.slice(offset) : text, tokenizer);
-  const lexMs = Date.now() - lexStarted;
 
   const parseStarted = Date.now();
   drawBlocks(parser, tokens, offset, blocks);
@@ -143,6 +157,7 @@ export function parseMarkdown(
     tokenizer,
     blocks,
     resumable: coversText(tokens, offset, text),
+    hasDefinitions: hasDefinitions(tokens),
   };
   return { elements, state, tokenCount: blocks.length, lexMs, parseMs, reparsedFrom: from };
 }

@@ -213,6 +213,42 @@ describe('Markdown: element keys', () => {
       expect(describeTree(step.elements)).toBe(describeTree(whole.elements));
     }
   });
+
+  // A reference definition links its label anywhere in the text, above it too: every form the
+  // lexer accepts must end in the drawing of a full pass.
+  it.each([
+    '[a\nb]: /u\n\n[a b]\n\nc',
+    '[a b]\n\nmiddle\n\n[a\nb]: /u\n\nc',
+    '> [foo]: /url\n\n[foo]\n\nend',
+    '- [foo]: /url\n\n[foo]\n\nend',
+    '> - [x]: /nested\n\n[x]\n\nend',
+    '1. item\n\n   [ref]: /in-item\n\n[ref]\n\nend',
+    '[foo]\n\nmiddle\n\n[foo]:\n/url\n"title"\n\nend',
+    "[foo]: <my url> 'title'\n\n[foo]\n\nend",
+    '[a\\]b]: /u\n\n[a\\]b]\n\nend',
+    '[\nfoo\n]: /u\n\n[foo]\n\nend',
+    '[FOO]: /u\n\n[Foo] and [foo][]\n\nend',
+    '[foo]\n\n# Head\n\n[foo]: /later\n\ntail',
+    '   [foo]: /url (title)\n\n[foo]\n\nend',
+  ])('ends streaming in the full pass for a definition: %j', (text) => {
+    const renderer = makeRenderer();
+    const incremental = new Parser({ styles, renderer });
+    let state: ParseState | null = null;
+    for (let end = 1; end <= text.length; end++) {
+      const prefix = text.slice(0, end);
+      const step = pass(prefix, incremental, state);
+      state = step.state;
+      const whole = pass(prefix, new Parser({ styles, renderer }));
+      expect(describeTree(step.elements)).toBe(describeTree(whole.elements));
+    }
+  });
+
+  it('still resumes after a blank line when the text holds no definition', () => {
+    const parser = new Parser({ styles, renderer: makeRenderer() });
+    const first = pass('[not a definition]\n\n> [quoted]\n\npara', parser);
+    const next = pass('[not a definition]\n\n> [quoted]\n\npara grows', parser, first.state);
+    expect(next.reparsedFrom).toBeGreaterThan(0);
+  });
 });
 
 describe('Markdown: presses', () => {
