@@ -12,19 +12,24 @@ export interface StatusIconProps {
   status: StatusIconStatus;
 }
 
-const LABELS: Record<string, { key: string; fallback: string }> = {
-  loading: { key: 'accessibility.images.loadingIcon', fallback: '加载中' },
-  progress: { key: 'accessibility.images.progressIcon', fallback: '进行中' },
-  done: { key: 'accessibility.images.doneIcon', fallback: '完成' },
-  error: { key: 'accessibility.images.errorIcon', fallback: '错误' },
+interface StatusLabel {
+  labelKey: string;
+  fallback: string;
+}
+
+const LABELS: Record<string, StatusLabel> = {
+  loading: { labelKey: 'accessibility.images.loadingIcon', fallback: '加载中' },
+  progress: { labelKey: 'accessibility.images.progressIcon', fallback: '进行中' },
+  done: { labelKey: 'accessibility.images.doneIcon', fallback: '完成' },
+  error: { labelKey: 'accessibility.images.errorIcon', fallback: '错误' },
 };
-const OTHER = { key: 'accessibility.images.statusIcon', fallback: '状态图标' };
+const OTHER: StatusLabel = { labelKey: 'accessibility.images.statusIcon', fallback: '状态图标' };
 
 /** The spoken label of a status: its translation, or the fixed fallback when that is missing. */
 export function statusIconLabel(t: TranslateFunction, status: string): string {
-  const { key, fallback } = Object.hasOwn(LABELS, status) ? LABELS[status] : OTHER;
-  const text = t(key);
-  return text && text !== key ? text : fallback;
+  const { labelKey, fallback } = Object.hasOwn(LABELS, status) ? LABELS[status] : OTHER;
+  const text = t(labelKey);
+  return text && text !== labelKey ? text : fallback;
 }
 
 /** A small status picture that tells screen readers which state it shows. */
@@ -39,5 +44,3 @@ export function StatusIcon({ source, style, status }: StatusIconProps) {
     />
   );
 }
-
-export default StatusIcon;

@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { enTranslations, zhTWTranslations } from '..';
-import { findTranslationKeys, hasLeaf, listSourceFiles } from './translationKeys';
+import {
+  findComputedLookups,
+  findKeyLiterals,
+  findTranslationKeys,
+  hasLeaf,
+  listSourceFiles,
+} from './translationKeys';
 
 const namespaces = Object.keys(enTranslations);
 const srcRoot = path.resolve(__dirname, '../../../..');
@@ -15,6 +21,7 @@ describe('findTranslationKeys', () => {
     't(\n  "history.today",\n  {}\n)',
     'const card = { placeholderKey: \'chat.busPlaceholder\', labelKey: "quickActions.bus" };',
     '<Title titleKey="settings.language" />',
+    "export const FAILED_MESSAGE_KEY = 'errors.operationFailed';",
     "<RichTrans i18nKey={'auth.canResendInWithTime'} />",
     // dynamic keys and things that are not lookups
     "t('quickActions.' + key);",
@@ -33,6 +40,7 @@ describe('findTranslationKeys', () => {
         'chat.busPlaceholder',
         'chat.newChat',
         'common.close',
+        'errors.operationFailed',
         'history.today',
         'quickActions.bus',
         'settings.language',
@@ -42,6 +50,32 @@ describe('findTranslationKeys', () => {
 
   it('checks any dotted t() literal, even with an unknown namespace', () => {
     expect(findTranslationKeys("t('chats.newChat')", namespaces)).toEqual(['chats.newChat']);
+  });
+});
+
+describe('findComputedLookups and findKeyLiterals', () => {
+  it('names each lookup whose key is computed, and nothing else', () => {
+    const source = [
+      't(\'chat.newChat\'); i18n.t("common.close", { n }); t(`auth.signIn`);',
+      't(labelKey); engine.t(key, options); t(`searchStatus.${status}`);',
+      "t('quickActions.' + name);",
+      'const pattern = /<t(?=\\s)/g; const close = /<\\/t(?=\\s)/g;',
+    ].join('\n');
+    expect(findComputedLookups(source)).toEqual([
+      'labelKey',
+      'key',
+      '`searchStatus.${status}`',
+      "'quickActions.' + name",
+    ]);
+  });
+
+  it('finds keys of the table written anywhere, not other dotted texts', () => {
+    const source =
+      "const a = { key: 'common.close' }; fetch('chat.merivo.test'); t('chat.newChat');";
+    expect(findKeyLiterals(source, enTranslations).sort()).toEqual([
+      'chat.newChat',
+      'common.close',
+    ]);
   });
 });
 
@@ -78,5 +112,41 @@ describe('translation keys used by the app', () => {
     ['zh-TW', zhTWTranslations],
   ] as const)('every literal key the app looks up exists in %s', (_lang, table) => {
     expect(used.filter(({ key }) => !hasLeaf(table, key))).toEqual([]);
+  });
+
+  // Lookups whose key this scan cannot read; each is a pass-through of keys it does read.
+  const PASS_THROUGH_LOOKUPS: Record<string, string[]> = {
+    // the engine itself, and the request layer's GENERIC_MESSAGE_KEY
+    'shell/i18n/createI18n.ts': ['key'],
+    'shell/i18n/i18n.ts': ['key'],
+    // keys from `altTextKey` / `i18nKey` props, read at the callers
+    'shell/components/AccessibleImage.tsx': ['altTextKey'],
+    'shell/i18n/RichTrans.tsx': ['i18nKey'],
+    // keys from the `labelKey` fields of its own table
+    'shell/components/StatusIcon.tsx': ['labelKey'],
+    // `chat.languages.<code>` for the codes of its own language table
+    'chat/sendMessage.ts': ['key'],
+  };
+
+  it('every lookup with a computed key is a known pass-through', () => {
+    const unreadable = files.flatMap((file) => {
+      const name = path.relative(srcRoot, file).split(path.sep).join('/');
+      const known = PASS_THROUGH_LOOKUPS[name] ?? [];
+      return findComputedLookups(fs.readFileSync(file, 'utf8'))
+        .filter((argument) => !known.includes(argument))
+        .map((argument) => `${name}: t(${argument})`);
+    });
+    expect(unreadable).toEqual([]);
+  });
+
+  it('no translation key is written where the scan cannot see it looked up', () => {
+    const hidden = files.flatMap((file) => {
+      const source = fs.readFileSync(file, 'utf8');
+      const seen = new Set(findTranslationKeys(source, namespaces));
+      return findKeyLiterals(source, enTranslations)
+        .filter((key) => !seen.has(key))
+        .map((key) => `${path.relative(srcRoot, file)}: ${key}`);
+    });
+    expect(hidden).toEqual([]);
   });
 });

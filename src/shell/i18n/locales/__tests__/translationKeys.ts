@@ -31,8 +31,15 @@ export const KEY_PATH = /^[A-Za-z][\w-]*(?:\.[\w-]+)+$/;
 const T_CALL = /\bt\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`)\s*(?=[,)])/g;
 
 // Keys handed on as data or props: `labelKey: 'chat.x'`, `placeholderKey="chat.x"`,
-// `titleKey={'chat.x'}`, `i18nKey="auth.x"`. A literal followed by "+" is a dynamic key.
-const KEY_FIELD = /\b\w*Key\s*[:=]\s*\{?\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)")(?!\s*\+)/g;
+// `titleKey={'chat.x'}`, `i18nKey="auth.x"`, `const MESSAGE_KEY = 'errors.x'`. A literal
+// followed by "+" is a dynamic key.
+const KEY_FIELD = /\b\w*(?:Key|_KEY)\s*[:=]\s*\{?\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)")(?!\s*\+)/g;
+
+// Every lookup, t(…) or x.t(…), with its first argument as written; not the "<t(" or "/t(" of
+// a regular expression.
+const ANY_T_CALL = /(?<![\w$<>/\\])t\(\s*([^,)\n]*)/g;
+const LITERAL_ARGUMENT = /^(?:'[^'\\\n]*'|"[^"\\\n]*"|`[^`\\$]*`)\s*$/;
+const STRING_LITERAL = /'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`/g;
 
 /**
  * The literal translation keys that a source text looks up. `t(…)` literals count when they look
@@ -48,6 +55,23 @@ export function findTranslationKeys(source: string, namespaces: readonly string[
   for (const match of source.matchAll(KEY_FIELD)) {
     const key = match[1] ?? match[2];
     if (KEY_PATH.test(key) && namespaces.includes(key.split('.')[0])) found.add(key);
+  }
+  return [...found];
+}
+
+/** The first arguments, as written, of the lookups whose key is not one literal text. */
+export function findComputedLookups(source: string): string[] {
+  return [...source.matchAll(ANY_T_CALL)]
+    .map((match) => match[1].trim())
+    .filter((argument) => !LITERAL_ARGUMENT.test(argument));
+}
+
+/** Every literal text of the source that names a text of the table. */
+export function findKeyLiterals(source: string, table: TranslationTree): string[] {
+  const found = new Set<string>();
+  for (const match of source.matchAll(STRING_LITERAL)) {
+    const text = match[1] ?? match[2] ?? match[3];
+    if (KEY_PATH.test(text) && hasLeaf(table, text)) found.add(text);
   }
   return [...found];
 }
