@@ -15,7 +15,7 @@ import { cancelStreamingUpdate, PLACEHOLDER_TEXT, updateStreamingMessage } from 
 import { getSession, handleSSEError, isActiveSession } from './streamSessions';
 import { isTempChatId } from './tempChatId';
 import { handleBusMessage, handleParkingMessage, stopParkingSSEStream } from './toolResults';
-import type { StreamSession } from './streamTypes';
+import type { StreamSession, WeatherInput } from './streamTypes';
 import type { ChatMessage, MessageWidget, SourceItem } from './types';
 
 const TAG = '[SSEService]';
@@ -195,11 +195,14 @@ function hasParkingData(data: unknown): boolean {
   return !(Array.isArray(value) && value.length === 0);
 }
 
-/** Weather data of a widget's content record, or null. */
-function weatherOf(record: Payload, allowTemperatureOnly: boolean): Payload | null {
-  if (record.success === true && isRecord(record.data)) return record.data;
-  if ('high' in record || 'date' in record) return record;
-  if (allowTemperatureOnly && 'temperature' in record) return record;
+/**
+ * Weather data of a widget's content record, or null: the `data` of a successful weather record
+ * (flat, realtime or forecast), else the record itself when it holds flat weather members.
+ */
+function weatherOf(record: Payload, allowTemperatureOnly: boolean): WeatherInput | null {
+  if (record.success === true && isRecord(record.data)) return record.data as WeatherInput;
+  if ('high' in record || 'date' in record) return record as WeatherInput;
+  if (allowTemperatureOnly && 'temperature' in record) return record as WeatherInput;
   return null;
 }
 
@@ -224,7 +227,7 @@ function handleWidget(payload: Payload, messageId: string): void {
   const parsed = isRecord(record) ? record : {};
   const contentText =
     typeof payload.content === 'string' ? payload.content : JSON.stringify(payload.content);
-  const setWeather = (weather: Payload) =>
+  const setWeather = (weather: WeatherInput) =>
     useChatStore.getState().updateMessage(messageId, {
       weatherData: weather,
       widget: [{ name: 'weather', content: contentText }],

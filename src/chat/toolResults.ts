@@ -10,6 +10,7 @@ import { getMessageDisplayText } from './messageTransform';
 import { cleanup, getSession, setIdleIfRunning, stopSSEConnection } from './streamSessions';
 import type {
   BusArrivalResult,
+  ParkingLot,
   ParkingSearchResult,
   StreamToolResult,
   TransitRouteData,
@@ -72,7 +73,9 @@ export function handleBusRouteSuccess(
   messageId: string,
 ): void {
   const args = toolResult.arguments ?? {};
-  const routeData: TransitRouteData = { ...(toolResult.result?.data as Record<string, unknown>) };
+  const plan = toolResult.result?.data;
+  // The plan's own members ("routes" and the rest) go through unchanged; the places are added.
+  const routeData: TransitRouteData = isRecord(plan) ? { ...plan } : {};
   if (args.origin !== undefined) routeData.origin = args.origin as string;
   if (args.destination !== undefined) routeData.destination = args.destination as string;
   if (removeQuestion()) {
@@ -90,6 +93,7 @@ export function handleBusArrivalSuccess(
 ): void {
   if (removeQuestion()) {
     const open = getSession(sessionId)?.busHandlers?.openArrivalModal;
+    // The tool's whole result record, as the bus service's own arrival answer would be.
     if (open) open(toolResult.result as BusArrivalResult);
     else logger.warn(`⚠️ ${TAG} 未提供公交到站处理函数`);
   }
@@ -173,7 +177,7 @@ export async function handleParkingMessage(
     } else {
       const payload: ParkingSearchResult = {
         success: true,
-        entities: result.entities,
+        entities: result.entities as ParkingLot[],
         search_context: result.search_context,
       };
       if (removeQuestion()) {

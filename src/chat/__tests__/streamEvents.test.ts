@@ -17,7 +17,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const WEATHER_RECORD = { location: '香港', high: 31, temperature: 28 };
+const WEATHER_RECORD = { location: { name: '香港' }, high: 31, temperature: 28, code: 1 };
 const weatherWidget = (content: unknown, type?: string) => ({
   ...(type ? { type } : {}),
   content: JSON.stringify(content),

@@ -8,22 +8,79 @@ const openRouteModal = jest.fn();
 const openArrivalModal = jest.fn();
 const openParkingModal = jest.fn();
 
+const PLAN = {
+  routes: [
+    {
+      legs: [
+        {
+          duration: '1260s',
+          distanceMeters: 3450,
+          steps: [
+            { staticDuration: '180s' },
+            {
+              staticDuration: '900s',
+              transitDetails: {
+                transitLine: { vehicle: { type: 'BUS' }, nameShort: '5B' },
+                stopDetails: {
+                  departureStop: {
+                    name: '交易廣場',
+                    location: { latLng: { latitude: 22.2836, longitude: 114.1583 } },
+                  },
+                },
+                stopCount: 8,
+              },
+            },
+          ],
+          stepsOverview: {
+            multiModalSegments: [
+              { stepStartIndex: 0, stepEndIndex: 0, travelMode: 'WALK' },
+              { stepStartIndex: 1, stepEndIndex: 1, travelMode: 'TRANSIT' },
+            ],
+          },
+        },
+      ],
+    },
+  ],
+};
 const ROUTE = {
   function_name: 'plan_transit_route',
   arguments: { origin: '中环', destination: '铜锣湾' },
-  result: { success: true, data: { routes: [{ duration: 18 }] } },
+  result: { success: true, data: PLAN },
 };
 const ARRIVAL = {
   function_name: 'bus_eta_by_address',
   arguments: { address: '旺角' },
-  result: { success: true, data: [{ station: '旺角站' }], geocoding_info: { latitude: 22.3 } },
+  result: {
+    success: true,
+    data: [
+      {
+        stop_id: 'MK01',
+        st_tc: '旺角站',
+        dist: 120,
+        routes: [{ route_id: '1A-1', route_code: '1A', eta: [{ eta_remain: 3, eta: '07:05' }] }],
+      },
+    ],
+    geocoding_info: { lat: 22.3193, lng: 114.1694 },
+  },
+};
+const LOT = {
+  id: 'lot-1',
+  name: '旺角中心停車場',
+  name_en: 'Mong Kok Centre Car Park',
+  name_sc: '旺角中心停车场',
+  address: { full: '旺角亞皆老街', full_en: 'Argyle Street', full_sc: '旺角亚皆老街' },
+  source: 'carpark',
+  location: { lat: 22.3201, lng: 114.1712 },
+  vehicle_types: [
+    { vehicle_type: 'privateCar', availability: { status: 'available', vacant: 12 } },
+  ],
 };
 const PARKING = {
   function_name: 'search_parking_by_address',
   result: {
     success: true,
-    entities: [{ id: 'lot-1' }],
-    search_context: { location: { latitude: 22.3 } },
+    entities: [LOT],
+    search_context: { location: { lat: 22.3193, lng: 114.1694 } },
   },
 };
 
@@ -61,11 +118,7 @@ describe('bus results', () => {
   it('a route plan removes the question and its "...", opens the route sheet and stops', () => {
     h.data(sessionId, bus(JSON.stringify([ROUTE]), '不该显示') as [string, unknown]);
     expect(texts()).toEqual(['旧回答']);
-    expect(openRouteModal).toHaveBeenCalledWith({
-      routes: [{ duration: 18 }],
-      origin: '中环',
-      destination: '铜锣湾',
-    });
+    expect(openRouteModal).toHaveBeenCalledWith({ ...PLAN, origin: '中环', destination: '铜锣湾' });
     expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
     expect(h.native.stopSSE).toHaveBeenCalledWith(sessionId);
     jest.advanceTimersByTime(100);
@@ -109,8 +162,8 @@ describe('parking results', () => {
     await settle();
     expect(openParkingModal).toHaveBeenCalledWith({
       success: true,
-      entities: [{ id: 'lot-1' }],
-      search_context: { location: { latitude: 22.3 } },
+      entities: [LOT],
+      search_context: { location: { lat: 22.3193, lng: 114.1694 } },
     });
     expect(texts()).toEqual(['旧回答']);
     expect(h.sse.getState().activeSessionId).toBeNull();
