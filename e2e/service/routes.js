@@ -7,6 +7,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { answerFault } = require('./faults');
+
 /** @typedef {import('./types').RouteHandler} RouteHandler */
 /** @typedef {import('./types').ServiceState} ServiceState */
 
@@ -37,6 +39,8 @@ function createRoutes() {
      */
     async handle(request, res) {
       state.requests.push(request);
+      // A fault the test asked for answers before any route does.
+      if (answerFault(request, res, state)) return true;
       for (const handler of handlers) {
         if (await handler(request, res, state)) return true;
       }
