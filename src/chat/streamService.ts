@@ -5,11 +5,11 @@
  */
 import { getEffectiveToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config';
+import { getLanguage, toAcceptLanguage } from '../core/language';
 import { logger } from '../core/logger';
 import { generateUUID } from '../core/storage';
 import { getCachedUserAgent } from '../core/userAgent';
 import type { SSECompleteData } from '../native/SSEStreamManager/types';
-import { getLanguage, toAcceptLanguage } from '../shell/i18n/language';
 import { ChatStatus, MessageRole } from '../stores/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';

@@ -4,10 +4,10 @@
  */
 import { create, type InternalAxiosRequestConfig } from 'axios';
 
-import { getLanguage, toAcceptLanguage } from '../../shell/i18n/language';
 import { getEffectiveToken } from '../authStorage';
 import { API_CONFIG } from '../config/apiConfig';
 import { MissingBuildSettingError } from '../config/buildSettings';
+import { getLanguage, toAcceptLanguage } from '../language';
 import { getCachedUserAgent } from '../userAgent';
 
 /** Absolute as the HTTP client reads it: a scheme, or "//" (protocol-relative). */

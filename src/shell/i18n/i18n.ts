@@ -3,9 +3,9 @@
  * before its first render), and the language operations around it.
  */
 import { setFailureTranslator } from '../../core/api/failure';
+import { getLanguage, saveLanguage } from '../../core/language';
 import { logger } from '../../core/logger';
 import { createI18n, translate, type TranslateFunction } from './createI18n';
-import { getLanguage, saveLanguage } from './language';
 import { enTranslations, zhTWTranslations } from './locales';
 
 export type { TranslateFunction, TranslationValues } from './createI18n';

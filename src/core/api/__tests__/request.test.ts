@@ -7,13 +7,13 @@ import type { AxiosStatic } from 'axios';
 
 import type { ServiceRequest } from '../../../../e2e/service/types';
 import type { I18nEngine } from '../../../shell/i18n/createI18n';
-import type * as LanguageModule from '../../../shell/i18n/language';
 import { startStandIn, type StandIn } from '../../../testing/standIn';
 import type * as AuthStorageModule from '../../authStorage';
 import type { ApiErrorEvent } from '../../errors/apiErrorChannel';
 import type * as AuthChannelModule from '../../errors/authErrorChannel';
 import type { AuthErrorEvent } from '../../errors/authErrorEvent';
 import type * as EventBusModule from '../../eventBus';
+import type * as LanguageModule from '../../language';
 import type * as LoggerModule from '../../logger';
 import { MESSAGES } from '../failure';
 import type * as RequestModule from '../request';
@@ -41,7 +41,7 @@ function loadModules(): Modules {
     api: require('../request'),
     authStorage: require('../../authStorage'),
     bus: require('../../eventBus'),
-    language: require('../../../shell/i18n/language'),
+    language: require('../../language'),
     logger: require('../../logger'),
     authChannel: require('../../errors/authErrorChannel'),
     axios: require('axios').default,

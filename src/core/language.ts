@@ -3,9 +3,9 @@
  */
 import { getLocales } from 'expo-localization';
 
-import { logger } from '../../core/logger';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { storage } from '../../core/storage';
+import { logger } from './logger';
+import { STORAGE_KEYS } from './persistedKeys';
+import { storage } from './storage';
 
 export type LanguageCode = 'en' | 'zh-TW';
 

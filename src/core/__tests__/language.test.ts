@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { storage } from '../../../core/storage';
+import { STORAGE_KEYS } from '../persistedKeys';
+import { storage } from '../storage';
 import { getLanguage, getSystemLanguage, saveLanguage, toAcceptLanguage } from '../language';
 
 const mockedGetLocales = getLocales as jest.MockedFunction<typeof getLocales>;
