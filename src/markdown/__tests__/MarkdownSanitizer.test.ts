@@ -2,6 +2,15 @@ import { MarkdownSanitizer } from '../MarkdownSanitizer';
 
 const { sanitize } = MarkdownSanitizer;
 
+const ALLOWED_NAMES =
+  'a b i u code pre br p div span strong em img h1 h2 h3 h4 h5 h6 ul ol li table tr td th thead tbody blockquote hr sup sub'.split(
+    ' ',
+  );
+/** Every allowed name as an opening and a closing tag, the closing ones in upper case. */
+const EVERY_ALLOWED_TAG = ALLOWED_NAMES.map(
+  (name) => `<${name} x="1">${name}</${name.toUpperCase()}>`,
+).join('');
+
 beforeEach(() => {
   MarkdownSanitizer.sanitizeCache.clear();
 });
@@ -21,12 +30,27 @@ describe('sanitize', () => {
     ['unclosed tool call', 'Done<tool_call>{', 'Done{', 'Done'],
     ['tool response', 'A<tool_response>r</tool_response>B', 'AB', 'AB'],
     ['unclosed tool response', 'A<tool_response>partial', 'Apartial', 'A'],
+    // The tool steps hide an open call or response while streaming, whatever closes later.
+    ['unclosed tool call before a reasoning close', 'A<tool_call>x</think>B', 'AB', 'A'],
+    ['unclosed tool response before a reasoning close', 'A<tool_response>x</think>B', 'AB', 'A'],
     ['tool body without opening tag', 'Ok {"a":{"b":1},"name":"bus"}</tool_call>', '', ''],
     [
       'whitelisted tags stay',
       '<p>x <b>y</b> <br />z<br></p>',
       '<p>x <b>y</b> <br />z<br></p>',
       '<p>x <b>y</b> <br />z<br></p>',
+    ],
+    [
+      'every allowed tag stays, in any case',
+      EVERY_ALLOWED_TAG,
+      EVERY_ALLOWED_TAG,
+      EVERY_ALLOWED_TAG,
+    ],
+    [
+      'frames and scripts go, also with a web address',
+      'a<iframe src="https://evil.example/x"></iframe>b<script src="https://evil.example/x.js"></script>c',
+      'abc',
+      'abc',
     ],
     ['tag name runs to whitespace', 'x<br/>y', 'xy', 'xy'],
     ['unknown tag dropped, content kept', '<custom x="1">a</custom>', 'a', 'a'],

@@ -86,6 +86,11 @@ describe('sanitize', () => {
     '<think>plan</think>Hello <answer>Hi th',
     'steps</think>Result <TOOL_CALL>{"a":1}</tool_call>Done',
     '{"x":1},"name":"f"}</tool_call> after',
+    'a b i u code pre br p div span strong em img h1 h2 h3 h4 h5 h6 ul ol li table tr td th thead tbody blockquote hr sup sub'
+      .split(' ')
+      .map((name) => `<${name} x="1">${name}</${name.toUpperCase()}>`)
+      .join(''),
+    'a<iframe src="https://e.test/x"></iframe>b<script src="https://e.test/x.js"></script>c',
   ])('%s', (text) => {
     for (const streaming of [true, false]) {
       expect(sanitize(text, streaming)).toBe(MarkdownSanitizer.sanitize(text, streaming));

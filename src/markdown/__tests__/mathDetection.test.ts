@@ -24,6 +24,18 @@ describe('detectMathFormulas', () => {
     ['$$\\frac{1}{2}$$', [['\\frac{1}{2}', true]]],
     ['$$a\nb$$', [['a\nb', true]]],
     ['$$$$', [['', true]]],
+    // formulas that start with a digit or hold a decimal point
+    ['$2x+1=5$', [['2x+1=5', false]]],
+    ['$f(x)=0.5x$', [['f(x)=0.5x', false]]],
+    // an inline formula before a block formula: sorted by position, the block's own dollars
+    // counted once
+    [
+      'Let $x$ then $$y^2$$ end',
+      [
+        ['x', false],
+        ['y^2', true],
+      ],
+    ],
     [
       '$a$ and $b$',
       [
