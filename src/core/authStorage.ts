@@ -2,9 +2,9 @@
  * The credential store: the account token, the iAM Smart token and the signed-in user's record,
  * all in the encrypted store. A stored empty text counts as absent everywhere.
  */
-import type { UserInfoRecord } from '../auth/types';
 import { STORAGE_KEYS } from './persistedKeys';
 import { encryptStorage } from './storage';
+import type { UserInfoRecord } from './userInfo';
 
 function readText(key: string): string | null {
   const value = encryptStorage.getString(key);

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import type { UserInfoRecord } from '../auth/types';
 import { clearAccountAuthData, getUserInfo, hasAnyToken } from '../core/authStorage';
 import { logger } from '../core/logger';
+import type { UserInfoRecord } from '../core/userInfo';
 import { usePointsStore } from '../rewards/usePointsStore';
 import { clearAllAppData } from './sessionCleanup';
 

@@ -1,4 +1,4 @@
-import type { UserInfoRecord } from '../../auth/types';
+import type { UserInfoRecord } from '../userInfo';
 import { authStorage } from '../authStorage';
 import { STORAGE_KEYS } from '../persistedKeys';
 import { encryptStorage, storage } from '../storage';

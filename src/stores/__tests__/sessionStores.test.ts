@@ -1,4 +1,3 @@
-import type { UserInfoRecord } from '../../auth/types';
 import {
   getAuthToken,
   getIAMSmartToken,
@@ -10,6 +9,7 @@ import {
 import { STORAGE_KEYS } from '../../core/persistedKeys';
 import type * as Storage from '../../core/storage';
 import { encryptStorage, storage } from '../../core/storage';
+import type { UserInfoRecord } from '../../core/userInfo';
 import { usePointsStore } from '../../rewards/usePointsStore';
 import { clearAllAppData } from '../sessionCleanup';
 import { useAppUpdateStore } from '../useAppUpdateStore';

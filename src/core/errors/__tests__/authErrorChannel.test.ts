@@ -7,7 +7,7 @@ import {
   saveIAMSmartToken,
   saveUserInfo,
 } from '../../authStorage';
-import type { UserInfoRecord } from '../../../auth/types';
+import type { UserInfoRecord } from '../../userInfo';
 import { navigationRef } from '../../../shell/navigationRef';
 import { clearAllAppData } from '../../../stores/sessionCleanup';
 import { eventBus } from '../../eventBus';
