@@ -7,7 +7,6 @@ import { isAnyGuestMode } from '../auth/userModes';
 import { generateUUID } from '../core/storage';
 import { logger } from '../core/logger';
 import { usePointsStore } from '../rewards/usePointsStore';
-import { buildCustomFeatures } from '../screens/chat/cardConfig';
 import { t } from '../shell/i18n/i18n';
 import { ChatStatus, MessageRole } from '../stores/sharedEnums';
 import { useCardStore } from '../stores/useCardStore';
@@ -15,6 +14,7 @@ import { useChatStore, type SystemPrompt } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { LocationCacheService } from '../transport/LocationCacheService';
+import { buildCustomFeatures } from './cards/cardConfig';
 import { extractTextContent } from './messageTransform';
 import { streamChatCompletion } from './streamService';
 import type {

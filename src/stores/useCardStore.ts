@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { logger } from '../core/logger';
-import { getAllFeatureKeys, getCardConfig } from '../screens/chat/cardConfig';
+import { getAllFeatureKeys, getCardConfig } from '../chat/cards/cardConfig';
 import { useChatStore } from './useChatStore';
 
 /** Code of the translation card's target language, as sent in `translation_type`. */

@@ -1,4 +1,4 @@
-/** A small card table standing in for the chat screen's, so the store tests pin its rules only. */
+/** A small card table standing in for the chat engine's, so the store tests pin its rules only. */
 const features = (own: string[]) => {
   const all = ['bus', 'parking', 'thinking', 'translation'];
   return Object.fromEntries(all.map((key) => [key, own.includes(key)]));

@@ -20,7 +20,7 @@ import { useChatStore } from '../useChatStore';
 import { useDrawerStore } from '../useDrawerStore';
 import { useTTSStore } from '../useTTSStore';
 
-jest.mock('../../screens/chat/cardConfig', () => require('./cardTableFixture').cardTableMock);
+jest.mock('../../chat/cards/cardConfig', () => require('./cardTableFixture').cardTableMock);
 
 const user = { id: 'u1', name: 'Ada', points: 42 } as unknown as UserInfoRecord;
 const DETAIL_KEYS = ['norvo/chatDetail/c1', 'norvo/chatDetail/c2'];
