@@ -276,7 +276,7 @@ export function SvgIcon({
     logger.warn('⚠️ [SvgIcon] 未找到图标', { name });
     return null;
   }
-  const a11y = iconAccessibilityProps(name, {
+  const a11y = iconAccessibilityProps({
     accessibilityLabel,
     accessibilityRole,
     accessibilityElementsHidden,

@@ -6,8 +6,8 @@ type GlyphDefaults = { width?: number; height?: number; color?: string; strokeWi
 
 /**
  * Wraps a glyph as an icon component named `displayName`. The glyph set hides its drawings from
- * the screen reader unless it sees an aria prop; the icon is spoken when it carries a label or a
- * role (what `SvgIcon` adds) and stays hidden when it is bare or told to hide.
+ * the screen reader unless it sees an aria prop; the icon is spoken only when it carries a label
+ * and stays hidden when it is bare or told to hide.
  */
 export function glyphIcon(
   displayName: string,
@@ -23,9 +23,7 @@ export function glyphIcon(
     color = defaultColor,
     ...rest
   }: IconProps) => {
-    const hidden =
-      rest.accessibilityElementsHidden === true ||
-      (!rest.accessibilityLabel && !rest.accessibilityRole);
+    const hidden = rest.accessibilityElementsHidden === true || !rest.accessibilityLabel;
     return (
       <Glyph
         width={width}

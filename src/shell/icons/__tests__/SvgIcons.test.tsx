@@ -206,9 +206,12 @@ describe('SvgIcon accessibility', () => {
     'accessibilityRole',
     'accessibilityElementsHidden',
     'accessibilityHint',
+    'importantForAccessibility',
   ] as const;
-  const HIDDEN = { accessibilityElementsHidden: true };
-  const IMAGE = { accessibilityRole: 'image' };
+  const HIDDEN = {
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  };
 
   it.each<[string, IconName, Record<string, unknown>, Record<string, unknown>]>([
     ['a bare chevron is decorative', 'ChevronRight', {}, HIDDEN],
@@ -216,7 +219,7 @@ describe('SvgIcon accessibility', () => {
     ['ChevronDown is decorative', 'ChevronDown', {}, HIDDEN],
     ['ArrowLeft is decorative', 'ArrowLeft', {}, HIDDEN],
     [
-      'a label beats the decorative rule',
+      'a label makes a chevron spoken',
       'ChevronRight',
       { accessibilityLabel: 'Next' },
       { accessibilityLabel: 'Next', accessibilityRole: 'image' },
@@ -227,15 +230,18 @@ describe('SvgIcon accessibility', () => {
       { accessibilityElementsHidden: true, accessibilityLabel: 'Close', accessibilityHint: 'h' },
       HIDDEN,
     ],
-    ['an empty label counts as none', 'Close', { accessibilityLabel: '' }, IMAGE],
-    ['a hint without a label is dropped', 'Close', { accessibilityHint: 'Closes' }, IMAGE],
-    ['the small chevron right is not decorative', 'ChevronRightSmall', {}, IMAGE],
-    ['the small chevron down is not decorative', 'ChevronDownSmall', {}, IMAGE],
+    // An unlabelled icon is decoration: a bare "image" tells a screen-reader user nothing.
+    ['any bare icon is hidden', 'Close', {}, HIDDEN],
+    ['the small chevron right is hidden when bare', 'ChevronRightSmall', {}, HIDDEN],
+    ['an empty label counts as none', 'Close', { accessibilityLabel: '' }, HIDDEN],
+    ['a hint without a label is dropped', 'Close', { accessibilityHint: 'Closes' }, HIDDEN],
+    // The label of a control belongs on the control, not on the icon inside it.
+    ['a role without a label stays hidden', 'Close', { accessibilityRole: 'button' }, HIDDEN],
     [
-      'a given role is kept',
+      'hidden false does not make a bare icon spoken',
       'Close',
-      { accessibilityRole: 'button' },
-      { accessibilityRole: 'button' },
+      { accessibilityElementsHidden: false },
+      HIDDEN,
     ],
     [
       'label, role and hint travel together',
@@ -243,7 +249,6 @@ describe('SvgIcon accessibility', () => {
       { accessibilityLabel: 'Close', accessibilityRole: 'button', accessibilityHint: 'Closes' },
       { accessibilityLabel: 'Close', accessibilityRole: 'button', accessibilityHint: 'Closes' },
     ],
-    ['hidden false is no rule of its own', 'Close', { accessibilityElementsHidden: false }, IMAGE],
   ])('%s', (_case, name, given, expected) => {
     const screen = render(<SvgIcon name={name} width={20} {...given} />);
     const props = screen.UNSAFE_getByType(SvgIcons[name]).props;
@@ -260,13 +265,18 @@ describe('SvgIcon accessibility', () => {
       <SvgIcon key="a" name="Close" accessibilityLabel="Close" />,
       { 'aria-hidden': false, accessibilityLabel: 'Close', accessibilityRole: 'image' },
     ],
-    ['a glyph with a role', <SvgIcon key="b" name="Bus" />, { 'aria-hidden': false }],
+    ['a bare glyph', <SvgIcon key="b" name="Bus" />, { 'aria-hidden': true, ...HIDDEN }],
     [
       'a hidden glyph',
       <SvgIcon key="c" name="ChevronRight" />,
       { 'aria-hidden': true, accessibilityElementsHidden: true },
     ],
     ['a glyph placed directly', <CloseIcon key="d" />, { 'aria-hidden': true }],
+    [
+      'a glyph placed directly with only a role',
+      <CloseIcon key="e" accessibilityRole="button" />,
+      { 'aria-hidden': true },
+    ],
   ])('%s reaches the screen reader as chosen', (_case, element, expected) => {
     expect(draw(element).root.props).toMatchObject(expected);
   });
