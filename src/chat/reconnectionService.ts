@@ -18,7 +18,6 @@ import { getChatDetail } from './chatApi';
 import {
   convertServerMessagesToLocal,
   extractTextContent,
-  getMessageDisplayText,
   parseThinkContent,
 } from './messageTransform';
 import { pollingPerformanceMonitor } from './pollRateLimiter';
@@ -187,22 +186,29 @@ export function updateMessageFromServer(
 const findFirst = (messages: ChatMessage[], role: string): ChatMessage | undefined =>
   messages.find((message) => message.role === role);
 
+const isQuestion = (message: ChatMessage): boolean => message.role === MessageRole.USER;
+
 /**
- * Whether the server's newest answer answers the local newest question. When the server never
- * stored the new turn (the request failed before it was generated) its newest answer belongs to
- * the turn before, and taking it would put an old answer under the new question.
+ * Whether the server's newest answer answers the local newest question. When the server has not
+ * stored the new turn (the request failed before it was generated, or only the question is
+ * stored so far) its newest answer belongs to an earlier turn, and taking it would put an old
+ * answer under the new question.
+ *
+ * Texts are not compared: the server may keep the question in another form than the one shown
+ * (without the translation prefix, the blank query sent with a file trimmed away). Instead the
+ * answer must follow at least as many questions as the open chat shows (more is fine: a tool
+ * result takes its question off the list), and must not answer a question the chat showed before.
  */
 function answersLocalQuestion(serverList: ChatMessage[], serverAnswer: ChatMessage): boolean {
-  const localQuestion = findFirst(useChatStore.getState().messages, MessageRole.USER);
-  if (!localQuestion) return true;
-  const answerIndex = serverList.indexOf(serverAnswer);
-  const serverQuestion =
-    serverList.find((message) => message.id === serverAnswer.parentId) ??
-    serverList.slice(answerIndex + 1).find((message) => message.role === MessageRole.USER);
-  if (!serverQuestion) return true;
-  return (
-    getMessageDisplayText(serverQuestion).trim() === getMessageDisplayText(localQuestion).trim()
-  );
+  const local = useChatStore.getState().messages;
+  const localQuestions = local.filter(isQuestion).length;
+  const questionsBeforeAnswer = serverList
+    .slice(serverList.indexOf(serverAnswer) + 1)
+    .filter(isQuestion).length;
+  if (questionsBeforeAnswer < localQuestions) return false;
+  // Loaded messages carry the server's ids; the new question has an id made on the device.
+  const parentId = typeof serverAnswer.parentId === 'string' ? serverAnswer.parentId : null;
+  return !local.some((message) => message.id === parentId);
 }
 
 function serverAnswerOf(detail: ServerChatDetail | null): {
@@ -255,9 +261,9 @@ async function wakeUp(run: PollingRun): Promise<void> {
     }
     const localAnswer = findFirst(useChatStore.getState().messages, MessageRole.ASSISTANT);
     if (
+      localAnswer &&
       hasMessageUpdated(server.answer, localAnswer) &&
       answersLocalQuestion(server.list, server.answer) &&
-      localAnswer &&
       updateMessageFromServer(server.answer, localAnswer)
     ) {
       settle(run, { success: server.answer });

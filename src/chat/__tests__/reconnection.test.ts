@@ -42,35 +42,48 @@ function load(): Modules {
 }
 
 const QUESTION = '今天天气怎样？';
+const EARLIER_QUESTION = '昨天天气怎样？';
+const EARLIER_ANSWER = '昨天下雨，整天都是大雨和雷暴。';
 
-/** A one-turn chat as the server returns it. */
+type Turn = [question: string, answer: string | null];
+
+/**
+ * A chat as the server returns it: one chain of turns, oldest first, with the ids q1, a1, q2…
+ * The newest turn holds `answer` (none when null).
+ */
 function serverChat(
   answer: string | null,
-  options: { question?: string; answerExtras?: Partial<ServerMessage> } = {},
+  options: { question?: string; earlier?: Turn[]; answerExtras?: Partial<ServerMessage> } = {},
 ): ServerChatDetail {
-  const messages: Record<string, ServerMessage> = {
-    q1: {
-      id: 'q1',
-      parentId: null,
-      childrenIds: answer === null ? [] : ['a1'],
+  const turns: Turn[] = [...(options.earlier ?? []), [options.question ?? QUESTION, answer]];
+  const messages: Record<string, ServerMessage> = {};
+  let parentId: string | null = null;
+  turns.forEach(([question, reply], index) => {
+    const questionId = `q${index + 1}`;
+    const answerId = `a${index + 1}`;
+    if (parentId) messages[parentId].childrenIds = [questionId];
+    messages[questionId] = {
+      id: questionId,
+      parentId,
+      childrenIds: reply === null ? [] : [answerId],
       role: 'user',
-      content: options.question ?? QUESTION,
-      timestamp: 1700000000,
+      content: question,
+      timestamp: 1700000000 + index * 2,
       done: true,
-    },
-  };
-  if (answer !== null) {
-    messages.a1 = {
-      id: 'a1',
-      parentId: 'q1',
+    };
+    if (reply === null) return;
+    messages[answerId] = {
+      id: answerId,
+      parentId: questionId,
       childrenIds: [],
       role: 'assistant',
-      content: answer,
-      timestamp: 1700000001,
+      content: reply,
+      timestamp: 1700000001 + index * 2,
       done: true,
-      ...options.answerExtras,
+      ...(index === turns.length - 1 ? options.answerExtras : undefined),
     };
-  }
+    parentId = answerId;
+  });
   return {
     id: 'chat-1',
     title: 'Weather',
@@ -81,14 +94,39 @@ function serverChat(
   };
 }
 
-/** The open chat: the question and the cut answer, newest first, while the stream ran. */
-function openChat(answer: Partial<ChatMessage> = {}): void {
+const shown = (id: string, role: 'user' | 'assistant', content: string): ChatMessage => ({
+  id,
+  role,
+  content,
+  timestamp: 1,
+  done: true,
+});
+
+/** The earlier turn as the open chat shows it, newest first: loaded from the server or streamed. */
+const EARLIER_LOADED = [
+  shown('a1', 'assistant', EARLIER_ANSWER),
+  shown('q1', 'user', EARLIER_QUESTION),
+];
+const EARLIER_STREAMED = [
+  shown('local-a0', 'assistant', EARLIER_ANSWER),
+  shown('local-q0', 'user', EARLIER_QUESTION),
+];
+
+/**
+ * The open chat while the stream ran: the question as sent and the cut answer, newest first,
+ * after the `earlier` messages the chat already showed.
+ */
+function openChat(
+  answer: Partial<ChatMessage> = {},
+  options: { question?: string; earlier?: ChatMessage[] } = {},
+): void {
   m.chat.useChatStore.setState({
     currentChatId: 'chat-1',
     chatStatus: 'Running',
     messages: [
       { id: 'local-a', role: 'assistant', content: '今天', timestamp: 1, done: false, ...answer },
-      { id: 'local-q', role: 'user', content: QUESTION, timestamp: 1, done: true },
+      shown('local-q', 'user', options.question ?? QUESTION),
+      ...(options.earlier ?? []),
     ],
   });
   m.sse.useSSEStore.setState({ activeSessionId: 'session-1' });
@@ -161,23 +199,109 @@ describe('a polling run', () => {
     expect(refreshState()).toBe('success');
   });
 
-  it.each<[string, () => ServerChatDetail | null]>([
-    ['the server answer is as long as the local one', () => serverChat('昨天')],
-    ['no detail comes back', () => null],
-    ['the detail holds no answer', () => serverChat(null)],
+  // The server may keep the question in another form than the app shows it.
+  it.each<
+    [string, { sent: string; stored: string; earlier?: ChatMessage[]; serverEarlier?: boolean }]
+  >([
+    [
+      'without the translation prefix',
+      { sent: 'Translate to French: \nBonjour', stored: 'Bonjour' },
+    ],
+    ['as the blank query sent with a file, trimmed away', { sent: ' ', stored: '' }],
+    [
+      'with its lines trimmed',
+      { sent: 'Translate to French: \nBonjour', stored: 'Translate to French:\nBonjour' },
+    ],
+    [
+      'in another form, after a turn streamed earlier',
+      { sent: 'Translate to French: \nBonjour', stored: 'Bonjour', earlier: EARLIER_STREAMED },
+    ],
+    [
+      'in another form, after a turn loaded from the server',
+      { sent: ' ', stored: '', earlier: EARLIER_LOADED },
+    ],
+    // A tool result takes its question off the list, while the server keeps the turn.
+    [
+      'as sent, after a turn the chat no longer shows',
+      { sent: QUESTION, stored: QUESTION, serverEarlier: true },
+    ],
+  ])('takes the answer when the server stored the question %s', async (_case, form) => {
+    const earlier: Turn[] =
+      form.earlier || form.serverEarlier ? [[EARLIER_QUESTION, EARLIER_ANSWER]] : [];
+    m.getChatDetail.mockResolvedValue(
+      serverChat('Bonjour en français, complet.', { question: form.stored, earlier }),
+    );
+    openChat({}, { question: form.sent, earlier: form.earlier });
+
+    m.reconnection.startReconnection('chat-1', 'network_error');
+    await advance(0);
+
+    expect(localAnswer().content).toBe('Bonjour en français, complet.');
+    expect(refreshState()).toBe('success');
+  });
+
+  /** A chat whose newest answer, by the server's order, is `aB`: an answer the chat shows. */
+  function branchedChat(): ServerChatDetail {
+    const detail = serverChat('新的回答，比本地的长。', {
+      earlier: [[EARLIER_QUESTION, EARLIER_ANSWER]],
+    });
+    const tree = detail.history.messages;
+    tree.a1.childrenIds = ['q2', 'qB'];
+    tree.qB = { ...tree.q1, id: 'qB', parentId: 'a1', childrenIds: ['aB'], content: '另一个问题' };
+    tree.aB = { ...tree.a1, id: 'aB', parentId: 'qB', content: '另一个问题的很长很长的回答。' };
+    return detail;
+  }
+
+  it.each<[string, () => ServerChatDetail | null, ChatMessage[]]>([
+    ['the server answer is as long as the local one', () => serverChat('昨天'), []],
+    ['no detail comes back', () => null, []],
+    ['the detail holds no answer', () => serverChat(null), []],
     // The server never stored the new turn: its newest answer belongs to the question before.
     [
-      'the newest server answer answers another question',
-      () => serverChat('上一个问题的很长很长的回答。', { question: '上一个问题' }),
+      'the server never stored the new turn after a streamed one',
+      () => serverChat(EARLIER_ANSWER, { question: EARLIER_QUESTION }),
+      EARLIER_STREAMED,
     ],
-  ])('gives up after 10 polls 5000 ms apart when %s', async (_case, detail) => {
+    [
+      'the server never stored the new turn after a loaded one',
+      () => serverChat(EARLIER_ANSWER, { question: EARLIER_QUESTION }),
+      EARLIER_LOADED,
+    ],
+    [
+      'the server stored the new question but no answer yet',
+      () => serverChat(null, { earlier: [[EARLIER_QUESTION, EARLIER_ANSWER]] }),
+      EARLIER_STREAMED,
+    ],
+    [
+      'the newest server answer is one the chat already shows',
+      branchedChat,
+      [
+        shown('aB', 'assistant', '另一个问题的很长很长的回答。'),
+        shown('qB', 'user', '另一个问题'),
+        ...EARLIER_LOADED,
+      ],
+    ],
+    [
+      'the newest server answer answers an earlier question of the chat',
+      () => {
+        const detail = serverChat('新的回答，比本地的长。', {
+          earlier: [[EARLIER_QUESTION, EARLIER_ANSWER]],
+        });
+        const tree = detail.history.messages;
+        tree.q1.childrenIds = ['a1', 'a1b'];
+        tree.a1b = { ...tree.a1, id: 'a1b', content: '重新生成的很长很长很长的回答。' };
+        return detail;
+      },
+      EARLIER_LOADED,
+    ],
+  ])('gives up after 10 polls 5000 ms apart when %s', async (_case, detail, earlier) => {
     const start = Date.now();
     const at: number[] = [];
     m.getChatDetail.mockImplementation(async () => {
       at.push(Date.now() - start);
       return detail();
     });
-    openChat();
+    openChat({}, { earlier });
 
     m.reconnection.startReconnection('chat-1', 'timeout');
     await advance(120000);
