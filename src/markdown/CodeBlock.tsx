@@ -25,11 +25,15 @@ export interface CodeBlockProps {
 export interface CopyButtonProps {
   onCopy: () => void;
   colors: ColorScheme;
-  isDark?: boolean;
 }
 
 const COPIED_MS = 2000;
 const NO_LANGUAGE = 'code';
+
+// The button's place in the header does not depend on the colours.
+const styles = StyleSheet.create({
+  copyButton: { padding: 10, marginLeft: 'auto' },
+});
 
 /** The code block's part of the renderer's style set, from the colour scheme alone. */
 export function createCodeBlockStyles(colors: ColorScheme) {
@@ -53,7 +57,6 @@ export function createCodeBlockStyles(colors: ColorScheme) {
       paddingHorizontal: 12,
       color: colors.aiMessageText,
     },
-    copyButton: { padding: 10, marginLeft: 'auto' },
     loadingText: { padding: 12, color: colors.aiMessageText },
     codeText: {
       fontSize: 12,
@@ -192,7 +195,7 @@ function CodeBlockComponent({ text, language, colors, isDark }: CodeBlockProps) 
     <View style={blockStyles.container} testID="code-block">
       <View style={blockStyles.header}>
         <Text style={blockStyles.headerLabel}>{label}</Text>
-        <CopyButton onCopy={handleCopy} colors={colors} isDark={isDark} />
+        <CopyButton onCopy={handleCopy} colors={colors} />
       </View>
       {body}
     </View>
@@ -202,7 +205,3 @@ function CodeBlockComponent({ text, language, colors, isDark }: CodeBlockProps) 
 /** A fenced code block: language header with copy button, coloured code in a sideways scroller. */
 export const CodeBlock = memo(CodeBlockComponent);
 CodeBlock.displayName = 'CodeBlock';
-
-const styles = StyleSheet.create({
-  copyButton: { padding: 10, marginLeft: 'auto' },
-});

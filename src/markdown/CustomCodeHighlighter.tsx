@@ -295,8 +295,6 @@ export function CustomCodeHighlighter({
   );
 }
 
-export default CustomCodeHighlighter;
-
 const styles = StyleSheet.create({
   iosInput: { lineHeight: 20, marginTop: -5, padding: 0 },
 });

@@ -30,8 +30,6 @@ export interface MarkdownOptions {
 
 export interface MarkdownProps extends Omit<MarkdownOptions, 'colorScheme'> {
   value: string;
-  /** Accepted for callers of the list-based view kits; the view draws a plain column. */
-  flatListProps?: unknown;
 }
 
 const BUDGET_MS = { sanitize: 20, lex: 30, parse: 50, total: 100 };
