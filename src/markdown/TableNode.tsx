@@ -306,7 +306,7 @@ export function TableNode({
                     borderBottomWidth: 1,
                     borderRightWidth: 1,
                     borderLeftWidth: column === 0 ? 1 : 0,
-                    backgroundColor: '#F9F9F9',
+                    backgroundColor: colors.tableHeaderBackground,
                   },
                 ]}
               >
@@ -328,7 +328,7 @@ export function TableNode({
                       borderBottomWidth: 1,
                       borderRightWidth: 1,
                       borderLeftWidth: column === 0 ? 1 : 0,
-                      backgroundColor: '#FFFFFF',
+                      backgroundColor: colors.tableCellBackground,
                     },
                   ]}
                 >

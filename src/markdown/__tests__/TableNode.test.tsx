@@ -58,6 +58,20 @@ describe('TableNode', () => {
     expect(screen.getByTestId('markdown-table').props.removeClippedSubviews).toBe(clipped);
   });
 
+  it('shades header and body cells in the table roles of the colour scheme', () => {
+    renderTable({
+      colors: { ...colors, tableHeaderBackground: '#101010', tableCellBackground: '#202020' },
+    });
+    // The cell is the nearest box with a column width around the text.
+    const cellOf = (text: string) => {
+      let node: ReactTestInstance | null = screen.getByText(text);
+      while (node && flat(node).width === undefined) node = node.parent;
+      return flat(node!);
+    };
+    expect(cellOf('Name').backgroundColor).toBe('#101010');
+    expect(cellOf('a').backgroundColor).toBe('#202020');
+  });
+
   it('draws a bold header text in medium weight', () => {
     renderTable({ headers: [[plain('Name', { fontWeight: 'bold' })], [plain('Value')]] });
     expect(flat(screen.getByText('Name')).fontWeight).toBe('500');
