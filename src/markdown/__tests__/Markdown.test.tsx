@@ -203,6 +203,7 @@ describe('Markdown: element keys', () => {
       'para one\n\nchanged $y$\n\n# Heading',
       'para one\n\nchanged $y$\n\ntitle\n===',
       '[ref]\n\nmore text\n\n[ref]: https://example.com',
+      'x&lt;y, z&gt;w\n\n&gt; not a quote &amp;lt;\n\n`&lt;b&gt;` $a &lt; b$',
     ];
     const incremental = new Parser({ styles, renderer });
     let state: ParseState | null = null;
