@@ -2,7 +2,12 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/findChromium';
 
-const PORT = Number(process.env.MERIVO_E2E_PORT ?? 8790);
+// `npm run test:e2e` starts a stand-in service of its own on a free port, builds the app against
+// it and passes its address here; a run never talks to whatever else happens to listen.
+const baseURL = process.env.MERIVO_E2E_BASE_URL;
+if (!baseURL) {
+  throw new Error('Run the browser journeys with `npm run test:e2e` (it builds the app first).');
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -12,7 +17,7 @@ export default defineConfig({
   workers: 1,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -24,11 +29,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `node e2e/service/server.js --port ${PORT} --static dist`,
-    url: `http://127.0.0.1:${PORT}/__echo/ready`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
   },
 });

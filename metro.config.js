@@ -1,0 +1,22 @@
+// @ts-check
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * The web build inlines the public app config (its `extra` holds the build settings) into the
+ * bundle while transforming, but Metro's transform cache does not see that input: without this,
+ * an export after a change of setting reuses the old transforms and ships the old values.
+ * The cache version therefore carries a digest of the resolved config, read the same way the
+ * inlining reads it. Only the digest leaves this file, never a setting's value.
+ */
+function resolvedConfigDigest(projectRoot) {
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 32);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+config-${resolvedConfigDigest(__dirname)}`;
+
+module.exports = config;
