@@ -107,8 +107,11 @@ function startService(options = {}) {
     socket.on('close', () => sockets.delete(socket));
   });
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A busy or forbidden port rejects instead of surfacing as an unhandled 'error' event.
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       const url = `http://${host}:${address.port}`;
       resolve({
@@ -143,6 +146,19 @@ function parseBody(raw, contentType) {
   return text;
 }
 
+/**
+ * One line saying why the service could not listen and what to do about it.
+ * @param {NodeJS.ErrnoException} error
+ * @param {string} host
+ * @param {number} port
+ */
+function listenFailure(error, host, port) {
+  if (error.code === 'EADDRINUSE') {
+    return `Port ${port} on ${host} is already in use: set MERIVO_SERVICE_PORT to pick another (for example MERIVO_SERVICE_PORT=${port + 1} npm start).`;
+  }
+  return `The stand-in service cannot listen on ${host}:${port} (${error.code ?? error.message}): set MERIVO_SERVICE_PORT to pick another port.`;
+}
+
 module.exports = { startService };
 
 if (require.main === module) {
@@ -151,11 +167,15 @@ if (require.main === module) {
     const index = args.indexOf(name);
     return index >= 0 ? args[index + 1] : undefined;
   };
-  startService({
-    port: Number(arg('--port') ?? process.env.MERIVO_SERVICE_PORT ?? 8787),
-    host: arg('--host') ?? '127.0.0.1',
-    staticDir: arg('--static'),
-  }).then((handle) => {
-    process.stdout.write(`stand-in service listening on ${handle.url}\n`);
-  });
+  const port = Number(arg('--port') ?? process.env.MERIVO_SERVICE_PORT ?? 8787);
+  const host = arg('--host') ?? '127.0.0.1';
+  startService({ port, host, staticDir: arg('--static') }).then(
+    (handle) => {
+      process.stdout.write(`stand-in service listening on ${handle.url}\n`);
+    },
+    (/** @type {NodeJS.ErrnoException} */ error) => {
+      process.stderr.write(`${listenFailure(error, host, port)}\n`);
+      process.exit(1);
+    },
+  );
 }
