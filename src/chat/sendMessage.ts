@@ -4,7 +4,6 @@
  * the chat's history and starts the stream.
  */
 import { isAnyGuestMode } from '../auth/userModes';
-import { generateUUID } from '../core/storage';
 import { logger } from '../core/logger';
 import { usePointsStore } from '../rewards/usePointsStore';
 import { t } from '../shell/i18n/i18n';
@@ -67,23 +66,6 @@ export function getLanguageDisplayName(code: string): string {
   const key = `chat.languages.${code}`;
   const name = t(key);
   return name && name !== key ? name : code;
-}
-
-/** The question as it goes into the chat: a finished user message. */
-export function createUserMessage(
-  content: string,
-  fileIds: string[] = [],
-  files: MessageFile[] = [],
-): ChatMessage {
-  return {
-    id: generateUUID(),
-    role: MessageRole.USER,
-    content,
-    timestamp: Math.floor(Date.now() / 1000),
-    file_ids: fileIds,
-    files,
-    done: true,
-  };
 }
 
 /** Earlier turns for the request, oldest first, reasoning removed; the system prompt first. */

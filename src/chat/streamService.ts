@@ -49,7 +49,7 @@ import type {
 import { handleBackgroundDisconnect, startTimeoutDetection } from './streamWatchdog';
 import { ThinkStreamProcessor } from './thinkStreamProcessor';
 import { isTempChatId } from './tempChatId';
-import type { ChatMessage, MessageWidget, ServerChatDetail, SourceItem } from './types';
+import type { MessageWidget, ServerChatDetail, SourceItem } from './types';
 
 export type { StreamChatOptions } from './streamTypes';
 export {
