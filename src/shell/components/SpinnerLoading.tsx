@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import logoPicture from '../../assets/images/norvo.png';
+import { useTranslation } from '../i18n/useTranslation';
 import { OTAAwareImage } from './OTAAwareImage';
 
 export interface SpinnerLoadingProps {
@@ -26,6 +27,7 @@ export function SpinnerLoading({
   source = logoPicture,
   testID = 'logo-spinner',
 }: SpinnerLoadingProps) {
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(SCALE_REST));
   const rotate = useMemo(
@@ -81,14 +83,13 @@ export function SpinnerLoading({
           source={source}
           style={{ width: size, height: size }}
           resizeMode="contain"
+          accessibilityLabel={t('app.name')}
           testID={`${testID}-picture`}
         />
       </Animated.View>
     </View>
   );
 }
-
-export default SpinnerLoading;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { changeLanguage } from '../../i18n/i18n';
 import { SpinnerLoading } from '../SpinnerLoading';
 
 /** The logo's current turn (degrees) and scale. */
@@ -77,5 +78,14 @@ describe('SpinnerLoading', () => {
     render(<SpinnerLoading />);
     expect(timing).toHaveBeenCalledTimes(5);
     for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(true);
+  });
+
+  it("names the logo with the app's name, in the current language", async () => {
+    const label = () => screen.getByTestId('logo-spinner-picture').props.accessibilityLabel;
+    render(<SpinnerLoading />);
+    expect(label()).toBe('Merivo');
+    await act(async () => changeLanguage('zh-TW'));
+    expect(label()).toBe('雲杉伴');
+    await act(async () => changeLanguage('en'));
   });
 });
