@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import permissions from 'react-native-permissions/expo';
 
 /**
  * Build settings come from the environment at build time and travel to the app in `extra`.
@@ -43,6 +44,12 @@ export const buildSettings = () => ({
   logging: env('MERIVO_LOGGING') === '1',
 });
 
+/** Why the app asks for the position, as the system prompt shows it (the app's own wording). */
+const LOCATION_USAGE = {
+  en: 'Location access is needed to find nearby bus stops and car parks',
+  zhHant: '需要位置權限以查詢附近巴士站及停車場',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '云杉伴',
@@ -51,9 +58,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'app.merivo', supportsTablet: false },
-  android: { package: 'app.merivo' },
-  web: { bundler: 'metro', output: 'single', name: 'Merivo' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  icon: './src/assets/images/icon.png',
+  // What the phone asks for is declared here, one entry per capability the app's code requests:
+  // so far only the position while the app is in use (nearby stops and car parks).
+  ios: {
+    bundleIdentifier: 'app.merivo',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: LOCATION_USAGE.en,
+      // Lets the system prompts use the texts of `locales` below.
+      CFBundleAllowMixedLocalizations: true,
+    },
+  },
+  locales: {
+    'zh-Hant': { ios: { NSLocationWhenInUseUsageDescription: LOCATION_USAGE.zhHant } },
+  },
+  android: {
+    package: 'app.merivo',
+    // Android 12 and later let the user grant only the approximate position, hence both.
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Merivo',
+    favicon: './src/assets/images/icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    // Builds only the iOS permission handlers the app asks through.
+    permissions({ iosPermissions: ['LocationWhenInUse'] }),
+  ],
   extra: buildSettings(),
 });

@@ -1,8 +1,32 @@
 import { expect, test } from '@playwright/test';
 
-test('the exported web app opens and shows its root', async ({ page }) => {
+// The app picks its language from the browser's; the texts below are the English ones.
+test.use({ locale: 'en-US' });
+
+test('the exported web app opens and shows its root, with nothing it asks for missing', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByTestId('logo-spinner')).toBeVisible();
+  expect(failed).toEqual([]);
+});
+
+test('the browser gets the app icon as its favicon', async ({ page, request }) => {
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  // An icon file: reserved 0, type 1, at least one image.
+  const header = (await icon.body()).subarray(0, 6);
+  expect([header.readUInt16LE(0), header.readUInt16LE(2)]).toEqual([0, 1]);
+  expect(header.readUInt16LE(4)).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
 });
 
 test('the start screen shows the turning logo, loaded from the packaged picture', async ({
@@ -12,6 +36,11 @@ test('the start screen shows the turning logo, loaded from the packaged picture'
   await page.goto('/');
   await expect(page.getByTestId('logo-spinner')).toBeVisible();
   expect((await logo).status()).toBe(200);
+  // The logo's alternative text is the app's name.
+  await expect(page.getByTestId('logo-spinner-picture').locator('img')).toHaveAttribute(
+    'alt',
+    'Merivo',
+  );
 
   const box = await page.getByTestId('logo-spinner-logo').boundingBox();
   expect(box?.width).toBeGreaterThan(40);

@@ -54,19 +54,28 @@ const mic = svg(
 );
 
 // The app logo: a spruce-like mark in a ring; asymmetric so that its turning shows.
-const norvo = svg(
-  64,
-  `  <circle cx="32" cy="32" r="29" fill="#E8F4F0"/>
+const logoMark = `  <circle cx="32" cy="32" r="29" fill="#E8F4F0"/>
   <circle cx="32" cy="32" r="29" fill="none" stroke="#1F8A70" stroke-width="3" stroke-dasharray="120 62" stroke-linecap="round"/>
   <path d="M32 12l-9 12h5l-8 10h6l-8 10h28l-8-10h6l-8-10h5z" fill="#1F8A70"/>
   <rect x="29.5" y="44" width="5" height="8" rx="1.5" fill="#7A5230"/>
-  <circle cx="47" cy="17" r="4" fill="#F2B134"/>`,
+  <circle cx="47" cy="17" r="4" fill="#F2B134"/>`;
+const norvo = svg(64, logoMark);
+
+// The app icon (phones' home screens, the browser's favicon): the logo on an opaque square,
+// since the stores refuse icons with transparency; the margin keeps it clear of rounded masks.
+const icon = svg(
+  64,
+  `  <rect width="64" height="64" fill="#E8F4F0"/>
+  <g transform="translate(7.04 7.04) scale(0.78)">
+${logoMark}
+  </g>`,
 );
 
 emit('lottery', lottery, 56);
 emit('ball', ball, 40);
 emit('mic', mic, 40);
 emit('norvo', norvo, 160);
+emit('icon', icon, 1024);
 
 // ---------------------------------------------------------------------------------------------
 // Weather pictures, white on transparent (the weather card has a coloured ground), 48 by 48.
@@ -195,4 +204,4 @@ for (const [code, body] of Object.entries(weather)) {
   emit(`weather/white/${code}`, svg(48, `  ${body}`), 96);
 }
 
-console.log(`Drew ${4 + Object.keys(weather).length} pictures`);
+console.log(`Drew ${5 + Object.keys(weather).length} pictures`);

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig from '../../app.config';
+
+const root = join(__dirname, '..', '..');
+const resolved: ExpoConfig = appConfig({ config: {} } as ConfigContext);
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): [number, number] {
+  const data = readFileSync(join(root, file));
+  expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [data.readUInt32BE(16), data.readUInt32BE(20)];
+}
+
+describe('app config', () => {
+  it('declares the location the app asks for on both phone platforms', () => {
+    expect(resolved.android?.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ]),
+    );
+    const plist = resolved.ios?.infoPlist ?? {};
+    expect(plist.NSLocationWhenInUseUsageDescription).toMatch(/\S/);
+    expect(plist.CFBundleAllowMixedLocalizations).toBe(true);
+    const zhHant = resolved.locales?.['zh-Hant'] as { ios: Record<string, string> };
+    expect(zhHant.ios.NSLocationWhenInUseUsageDescription).toMatch(/[\u4e00-\u9fff]/);
+    // The permissions package builds only the iOS handlers listed for it.
+    expect(resolved.plugins).toContainEqual([
+      'react-native-permissions',
+      { iosPermissions: ['LocationWhenInUse'] },
+    ]);
+  });
+
+  it('ships a square app icon, also as the browser favicon', () => {
+    expect(resolved.icon).toBeDefined();
+    expect(resolved.web?.favicon).toBe(resolved.icon);
+    expect(pngSize(resolved.icon!)).toEqual([1024, 1024]);
+  });
+});
