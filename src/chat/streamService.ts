@@ -50,6 +50,7 @@ import { handleBackgroundDisconnect, startTimeoutDetection } from './streamWatch
 import { ThinkStreamProcessor } from './thinkStreamProcessor';
 import { isTempChatId } from './tempChatId';
 import type { MessageWidget, ServerChatDetail, SourceItem } from './types';
+import { createUserMessage } from './userMessage';
 
 export type { StreamChatOptions } from './streamTypes';
 export {
@@ -68,18 +69,6 @@ export const START_FAILED_MESSAGE = '连接失败';
 export const SUPERSEDED_MESSAGE = '请求已被新的请求取代';
 
 export const STREAM_THROTTLE = { enabled: true, interval: 50, immediateFirst: true };
-
-type UserMessageFactory = (content: string, fileIds: string[], files: unknown[]) => ChatMessage;
-
-/**
- * The chat service makes the user message; it also calls this service, so it is loaded on
- * first use rather than when this module loads.
- */
-function createUserMessage(...args: Parameters<UserMessageFactory>): ChatMessage {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  const chatService = require('./sendMessage') as { createUserMessage: UserMessageFactory };
-  return chatService.createUserMessage(...args);
-}
 
 /** Bumped by every start: a start overtaken during its release wait does not go on. */
 let latestStart = 0;
