@@ -5,7 +5,7 @@ import githubTheme from 'react-syntax-highlighter/dist/cjs/styles/hljs/github';
 import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
 
 import { logger } from '../core/logger';
-import { CheckIcon, CopyIcon } from '../shell/icons/GlyphIcons';
+import { CheckIcon, CopyIcon } from '../shell/icons/SvgIcons';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 import { setClipboardText } from './codeClipboard';
 import type { HighlightTheme } from './codeHighlightStyles';

@@ -3,7 +3,7 @@ import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { CloseIcon } from '../shell/icons/GlyphIcons';
+import { CloseIcon } from '../shell/icons/SvgIcons';
 import { MathView } from './FormulaView';
 
 export const MIN_SCALE = 0.5;

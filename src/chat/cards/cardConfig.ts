@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { BallIcon, LotteryIcon } from '../../shell/icons/PictureIcons';
 import {
+  BallIcon,
   BusIcon,
   EducationIcon,
   FinanceIcon,
   LegalIcon,
+  LotteryIcon,
   ParkingIcon,
   ThinkingIcon,
   TranslateIcon,

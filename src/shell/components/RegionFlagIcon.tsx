@@ -38,5 +38,3 @@ export function RegionFlagIcon(props: SvgProps) {
     </Svg>
   );
 }
-
-export default RegionFlagIcon;

@@ -2,6 +2,7 @@
  * The icon module: the registry of every icon the screens draw by name (built once, frozen, looked
  * up with the exact name), `SvgIcon` that draws from it, and the components screens place directly.
  * Registry-only drawings (`InfoIcon`, `CalendarIcon` and the like) are reached through `SvgIcon`.
+ * This is the one import path for icons: the drawing files beside it are its insides.
  */
 import { logger } from '../../core/logger';
 import {
@@ -287,7 +288,7 @@ export function SvgIcon({
 
 export type { IconComponent, IconProps } from './iconTypes';
 export { GiftIcon, LogoutIcon } from './VectorIcons';
-export { LotteryIcon, MicrophoneIcon, WeatherIcon } from './PictureIcons';
+export { BallIcon, LotteryIcon, MicrophoneIcon, WeatherIcon } from './PictureIcons';
 export {
   CheckCircleFilledIcon,
   GoogleIcon,
