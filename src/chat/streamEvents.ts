@@ -120,6 +120,7 @@ function handleDelta(sessionId: string, payload: Payload, messageId: string): vo
       ? reasoningContent.text
       : undefined;
   session.answerParts.push(text);
+  if (reasoning) session.deltaReasoning = reasoning;
   updateStreamingMessage(messageId, session.answerParts.join(''), reasoning);
 }
 
@@ -262,6 +263,7 @@ function handleClear(sessionId: string, messageId: string): void {
     session.processor.reset();
     session.answerParts = [];
     session.rawMessageParts = [];
+    session.deltaReasoning = undefined;
   }
   const now = Date.now();
   const sse = useSSEStore.getState();

@@ -253,9 +253,9 @@ export function handleSSEComplete(sessionId: string, payload: SSECompleteData = 
   else finalText = currentText === PLACEHOLDER_TEXT ? '' : currentText;
 
   const processor = session?.processor;
-  const reasoningText = processor
-    ? processor.getCompleteReasoning() || processor.getFullReasoning()
-    : '';
+  const reasoningText =
+    (processor ? processor.getCompleteReasoning() || processor.getFullReasoning() : '') ||
+    (session?.deltaReasoning ?? '');
   const reasoning = reasoningText.trim() !== '' ? reasoningText : null;
 
   const chat = useChatStore.getState();

@@ -309,4 +309,9 @@ export interface StreamSession {
   parserState: ParserState;
   busHandlers: BusEventHandlers | null;
   parkingHandlers: ParkingEventHandlers | null;
+  /**
+   * The latest reasoning a "delta" carried. Its write waits for the next frame, which a
+   * completion right after the last delta overtakes, so the completion keeps it from here.
+   */
+  deltaReasoning?: string;
 }

@@ -202,6 +202,28 @@ describe('events applied to the answer', () => {
     expect(h.answer()?.content).toBe('...');
   });
 
+  it.each([
+    ['in the frame before the end', true],
+    ['only in a frame the end overtakes', false],
+  ])(
+    'the reasoning of the last deltas, written %s, stays with the finished answer',
+    (_c, drawn) => {
+      h.data(
+        sessionId,
+        ['delta', { delta: { text: '你好', reasoningContent: { text: '用户在' } } }],
+        ['delta', { delta: { text: '！', reasoningContent: { text: '用户在打招呼。' } } }],
+        ['done', {}],
+      );
+      if (drawn) h.frame();
+      h.complete(sessionId, { content: '你好！' });
+      h.frame();
+      expect(h.answer()).toMatchObject({
+        done: true,
+        content: { type: 'mixed', text: '你好！', think: '用户在打招呼。' },
+      });
+    },
+  );
+
   it('"heartbeat" counts as data and "done" marks the done event', () => {
     jest.advanceTimersByTime(20000);
     h.data(sessionId, ['heartbeat', {}], ['done', {}]);
