@@ -70,19 +70,26 @@ function lastSummaryLabel(entries: unknown[]): string {
   return label;
 }
 
+/**
+ * The answer items of a finance message: its `finance_data`, else the items its content holds as
+ * JSON text; null for any other message, or when there is no list.
+ */
+export function readFinanceItems(message: FinanceMessageLike | null | undefined): unknown[] | null {
+  if (!message || message.chat_type !== 'finance') return null;
+  try {
+    const items = readItems(message);
+    return Array.isArray(items) ? items : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Reasoning and answer text of a finance message, or null for any other message. */
 export function parseFinanceMessage(
   message: FinanceMessageLike | null | undefined,
 ): FinanceMessageParts | null {
-  if (!message || message.chat_type !== 'finance') return null;
-
-  let items: unknown;
-  try {
-    items = readItems(message);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(items)) return null;
+  const items = readFinanceItems(message);
+  if (!items) return null;
 
   try {
     let reasoning = '';

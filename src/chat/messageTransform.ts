@@ -1,9 +1,20 @@
 import { logger } from '../core/logger';
 import { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
 import type { MessageRole } from '../stores/sharedEnums';
-import { parseFinanceMessage, type FinanceMessageLike } from './financeMessageParser';
+import {
+  parseFinanceMessage,
+  readFinanceItems,
+  type FinanceMessageLike,
+} from './financeMessageParser';
 import { filterSources } from './sourceFilter';
-import type { ChatMessage, MessageContent, ServerMessage, ServerSource, SourceItem } from './types';
+import type {
+  ChatMessage,
+  FinanceAnswerItem,
+  MessageContent,
+  ServerMessage,
+  ServerSource,
+  SourceItem,
+} from './types';
 
 const TAG = 'messageTransform';
 
@@ -84,6 +95,12 @@ function toLocalMessage(message: ServerMessage | ChatMessage): ChatMessage {
     role: message.role as MessageRole,
     content: normalizeMessageContent(message.content),
   } as ChatMessage;
+  // A finance answer stored as the JSON text of its items is read before its content is
+  // cleaned: the cleaning strips the HTML of the answer fragments inside that text.
+  if (local.chat_type === 'finance' && (message.finance_data ?? null) === null) {
+    const items = readFinanceItems(message);
+    if (items) local.finance_data = items as FinanceAnswerItem[];
+  }
   const sources = Array.isArray(message.sources)
     ? filterSources<ServerSource | SourceItem>(message.sources).map(toSourceItem)
     : [];

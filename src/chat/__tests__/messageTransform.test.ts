@@ -304,6 +304,25 @@ describe('finance messages', () => {
     expect(parseFinanceMessage(message)?.content).toBe('x()<b>ok</b> done');
   });
 
+  it('reads a loaded answer whose items are its content text before that text is cleaned', () => {
+    const items = [progress('整理走势'), fragment('<p>上涨&nbsp;1%</p><div>成交<br/>详见</div>')];
+    const [loaded] = convertServerMessagesToLocal({
+      a: { id: 'a', role: 'assistant', chat_type: 'finance', content: JSON.stringify(items) },
+    });
+    expect(loaded.finance_data).toEqual(items);
+    expect(getMessageDisplayText(loaded)).toBe('上涨 1%\n成交\n详见');
+    expect(getMessageThinkText(loaded)).toBe('整理走势');
+    // Stored items win; a plain answer is left as it is.
+    const [kept] = convertServerMessagesToLocal({
+      b: { id: 'b', role: 'assistant', chat_type: 'finance', content: '[]', finance_data: items },
+    });
+    expect(kept.finance_data).toBe(items);
+    const [plain] = convertServerMessagesToLocal({
+      c: { id: 'c', role: 'assistant', content: JSON.stringify(items) },
+    });
+    expect(plain.finance_data).toBeUndefined();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['another chat type', { chat_type: 'normal', finance_data: [fragment('x')] }],
     ['text that is not JSON', { chat_type: 'finance', content: '{oops' }],
