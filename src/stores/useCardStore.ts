@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 
-import { logger } from '../core/logger';
 import { getAllFeatureKeys, getCardConfig } from '../chat/cards/cardConfig';
+import { logger } from '../core/logger';
+import { onChatReset } from './chatReset';
 import { useChatStore } from './useChatStore';
 
 /** Code of the translation card's target language, as sent in `translation_type`. */
@@ -84,3 +85,6 @@ export const useCardStore = create<CardState>()((set, get) => ({
   resetAll: () => set(initialCardFields()),
   resetCards: () => set({ activeCard: null, persistentCard: null, showQuickActions: true }),
 }));
+
+// A chat reset empties the cards first, translation target included.
+onChatReset(() => useCardStore.getState().resetAll());

@@ -3,8 +3,8 @@ import { create } from 'zustand';
 import type { ChatMessage } from '../chat/types';
 import { logger } from '../core/logger';
 import type { FileInfo } from '../media/types';
+import { runChatResetSteps } from './chatReset';
 import { ChatStatus } from './sharedEnums';
-import { useCardStore } from './useCardStore';
 
 export type LoadingState = 'complete' | 'loading';
 
@@ -53,7 +53,7 @@ export interface ChatState extends ChatFields {
   setSelectedFiles(files: FileInfo[]): void;
   setSystemPrompt(prompt: SystemPrompt | null): void;
   addFile(file: FileInfo): void;
-  /** Resets the card store first, then every field of this store. */
+  /** Resets the card store first (through `onChatReset`), then every field of this store. */
   resetChat(): void;
   resetInput(): void;
   clearMessages(): void;
@@ -121,7 +121,7 @@ export const useChatStore = create<ChatState>()((set, get) => ({
   setSystemPrompt: (systemPrompt) => set({ systemPrompt }),
   addFile: (file) => set((state) => ({ selectedFiles: [...state.selectedFiles, file] })),
   resetChat: () => {
-    useCardStore.getState().resetAll();
+    runChatResetSteps();
     set(initialChatFields());
   },
   resetInput: () => set({ inputText: '', selectedFiles: [] }),
