@@ -27,9 +27,9 @@ describe('icon import paths', () => {
       .flatMap((file) =>
         [...fs.readFileSync(file, 'utf8').matchAll(IMPORT_FROM)]
           .map((match) => match[1] ?? match[2])
-          .filter((spec) => spec.startsWith('.'))
-          .filter((spec) => insides.has(path.resolve(path.dirname(file), spec)))
-          .map((spec) => `${path.relative(srcRoot, file)}: ${spec}`),
+          .filter((source) => source.startsWith('.'))
+          .filter((source) => insides.has(path.resolve(path.dirname(file), source)))
+          .map((source) => `${path.relative(srcRoot, file)}: ${source}`),
       );
     expect(offending).toEqual([]);
   });
