@@ -11,6 +11,7 @@ import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { clearChatDetailCache } from './chatCache';
 import { replaceTempChatId } from './chatHistoryService';
+import { refreshDrawerChatList } from './chatListRefresh';
 import { cancelStreamingUpdate, PLACEHOLDER_TEXT, updateStreamingMessage } from './messageUpdates';
 import { getSession, handleSSEError, isActiveSession } from './streamSessions';
 import { isTempChatId } from './tempChatId';
@@ -137,7 +138,7 @@ function bindChatId(chatId: string): void {
     if (drawer.selectedChatId !== chatId) drawer.setSelectedChatId(chatId);
     drawer.setOptimisticSelectedId(null);
   }
-  drawer.refreshChatList().catch((error: unknown) => {
+  refreshDrawerChatList().catch((error: unknown) => {
     logger.error(`❌ ${TAG} 刷新对话列表失败`, error);
   });
 }

@@ -16,6 +16,7 @@ import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { saveChatDetailCache } from './chatCache';
 import { replaceTempChatId } from './chatHistoryService';
+import { refreshDrawerChatList } from './chatListRefresh';
 import {
   completeStreamingMessage,
   createAssistantMessagePlaceholder,
@@ -294,8 +295,7 @@ function finishChat(chatId: string): void {
     drawer.setOptimisticSelectedId(null);
   }
 
-  drawer
-    .refreshChatList()
+  refreshDrawerChatList()
     .then(() => {
       const latest = useDrawerStore.getState();
       if (latest.selectedChatId !== chatId) latest.setSelectedChatId(chatId);

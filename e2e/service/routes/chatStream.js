@@ -4,10 +4,13 @@
  *
  * A request picks its script by the "x-stand-in-script" header, else by a question that begins
  * with "[script:<name>]", else by the next script a test queued (`setNextScript`), else
- * "default". Built-in answers: default, delta, reasoning, sources, weather, bus_route,
- * bus_arrival, parking, clear, heartbeat, error, split. Fault scenarios: cut-mid-event,
- * cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own scripts with
- * `registerScript`; every request's headers and body are kept in `state.data.chatStream`.
+ * "default". Built-in answers: default, delta, delta_reasoning, reasoning, redacted_reasoning,
+ * sources, weather (realtime), weather_flat, weather_forecast, widget, finance, finance_content,
+ * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split. Fault scenarios:
+ * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
+ * scripts with `registerScript`; every request's headers and body are kept in
+ * `state.data.chatStream`. HTTP failures in the other bodies the service fails with (message and
+ * code, an HTML page…) come from the shared fault forms (../faults.js), queued for this path.
  *
  * When an answer is complete on the server (its "done" went out, or the connection was cut or
  * fell silent after the server had generated it) the turn is added to the chat in the chat
@@ -31,6 +34,9 @@ const STREAM_PATH = '/goapi/v1/chat/stream';
  * @property {'cut' | 'silence'} [end] cut the connection, or keep it open and send nothing more
  * @property {string} [stored] sends nothing: the answer as the server stores it, when it differs
  *   from what was streamed (the server finished an answer the client did not receive whole)
+ * @property {Record<string, unknown>} [store] sends nothing: members the server keeps on the
+ *   stored answer beside its text (widget entries in their stored form, a finance answer's kind
+ *   and items)
  */
 
 /**
@@ -92,11 +98,86 @@ const preamble = [
 
 const ANSWER_PARTS = ['你好！', '这是', '云杉伴的', '回答。'];
 
+// --- weather: the stream's widget content, and the entry the server stores for a reload ------
+
+const WEATHER_REPORT = {
+  warnings: { hot: { name: '酷熱天氣警告' } },
+  special_weather_tips: ['紫外線指數甚高'],
+};
+const WEATHER_NOW = {
+  text: '晴',
+  temperature: 28,
+  feels_like: 31,
+  humidity: 70,
+  wind_speed: 12,
+  wind_direction: '東',
+  visibility: 10,
+  pressure: 1008,
+  high: 31,
+  low: 26,
+  code: 1,
+  date: '2025-06-01',
+};
+/** Realtime weather: a successful record whose `data` holds `weather`, `location` and report. */
 const WEATHER = {
   widget_type: 'weather',
   success: true,
-  data: { location: '香港', date: '2025-06-01', temperature: 28, high: 31, low: 26, icon: 51 },
+  data: { weather: WEATHER_NOW, location: { name: '香港' }, meteorological_report: WEATHER_REPORT },
 };
+const WEATHER_STORED = {
+  data: {
+    weather: { widget_type: 'weather', ...WEATHER_NOW },
+    location: { name: '香港' },
+    meteorological_report: WEATHER_REPORT,
+  },
+};
+const WEATHER_DAY = {
+  text: '多雲',
+  temperature: 27,
+  humidity: 80,
+  high: 30,
+  low: 25,
+  code: 4,
+  date: '2025-06-02',
+};
+/** Flat weather: the members at the top, sent in a widget event of type "weather". */
+const WEATHER_FLAT = {
+  ...WEATHER_DAY,
+  location: { name: '九龍城' },
+  meteorological_report: { warnings: {} },
+};
+const WEATHER_FLAT_STORED = {
+  widget: { widget_type: 'weather', ...WEATHER_DAY },
+  location: '九龍城',
+  data: { meteorological_report: { warnings: {} } },
+};
+const FORECAST_DAYS = [
+  {
+    date: '2025-06-03',
+    text_day: '驟雨',
+    text_night: '多雲',
+    high: 29,
+    low: 25,
+    code_day: 10,
+    code_night: 4,
+    humidity: 85,
+    wind_speed: 15,
+    wind_direction: '南',
+  },
+  { date: '2025-06-04', text_day: '晴', high: 32, low: 27, code_day: 0 },
+];
+const WEATHER_FORECAST = {
+  widget_type: 'weather',
+  success: true,
+  data: { daily: FORECAST_DAYS, location: { name: '沙田' }, meteorological_report: WEATHER_REPORT },
+};
+const WEATHER_FORECAST_STORED = {
+  widget: { widget_type: 'weather', ...FORECAST_DAYS[0] },
+  data: { location: { name: '沙田' }, meteorological_report: WEATHER_REPORT },
+};
+
+/** @param {unknown} content @returns {{ name: string, content: string }} */
+const weatherEntry = (content) => ({ name: 'weather', content: JSON.stringify(content) });
 
 const SOURCES = [
   {
@@ -115,13 +196,114 @@ const SOURCES = [
   },
 ];
 
+// --- finance: streamed as text; stored as the structured answer items ----------------------
+
+const FINANCE_ITEMS = [
+  {
+    answerPath: 'progress/searching_for',
+    componentName: 'Progress',
+    content: [
+      { status: 'searching', label: '搜索恒生指数' },
+      { status: 'deep_thinking_summary_text.delta', label: '整理恒生指数今日走势[^1]' },
+    ],
+  },
+  {
+    answerPath: 'other/openAnswer',
+    componentName: 'RichText',
+    content: '<p>恒生指数今日上涨&nbsp;1.2%<sup>1</sup></p>',
+  },
+  {
+    answerPath: 'other/openAnswer',
+    componentName: 'RichText',
+    content: '<div>成交额 1,200 亿港元<br/>详见[港交所](https://www.hkex.com.hk/)</div>',
+    extra: null,
+  },
+];
+
+// --- transport tool results ------------------------------------------------------------------
+
+/** @param {number} latitude @param {number} longitude */
+const latLng = (latitude, longitude) => ({ latLng: { latitude, longitude } });
+
+/** A route plan in the route computation's own form: legs, steps and their segments. */
+const ROUTE_PLAN = {
+  routes: [
+    {
+      legs: [
+        {
+          duration: '1260s',
+          localizedValues: { duration: { text: '21 分鐘' }, distance: { text: '3.5 公里' } },
+          distanceMeters: 3450,
+          startLocation: latLng(22.2819, 114.1582),
+          endLocation: latLng(22.2802, 114.1839),
+          steps: [
+            { travelMode: 'WALK', staticDuration: '180s', distanceMeters: 210 },
+            {
+              travelMode: 'TRANSIT',
+              staticDuration: '900s',
+              distanceMeters: 3100,
+              transitDetails: {
+                transitLine: {
+                  vehicle: { type: 'BUS' },
+                  nameShort: '5B',
+                  name: '堅尼地城 - 銅鑼灣',
+                },
+                stopDetails: {
+                  departureStop: { name: '交易廣場', location: latLng(22.2836, 114.1583) },
+                  arrivalStop: { name: '銅鑼灣（怡和街）', location: latLng(22.2798, 114.1832) },
+                },
+                stopCount: 8,
+              },
+            },
+            { travelMode: 'WALK', staticDuration: '180s', distanceMeters: 140 },
+          ],
+          stepsOverview: {
+            multiModalSegments: [
+              { stepStartIndex: 0, stepEndIndex: 0, travelMode: 'WALK' },
+              { stepStartIndex: 1, stepEndIndex: 1, travelMode: 'TRANSIT' },
+              { stepStartIndex: 2, stepEndIndex: 2, travelMode: 'WALK' },
+            ],
+          },
+        },
+      ],
+    },
+    {
+      legs: [
+        {
+          duration: '900s',
+          distanceMeters: 2980,
+          startLocation: latLng(22.2819, 114.1582),
+          endLocation: latLng(22.2802, 114.1839),
+          steps: [
+            { travelMode: 'WALK', staticDuration: '240s' },
+            {
+              travelMode: 'TRANSIT',
+              staticDuration: '420s',
+              transitDetails: {
+                transitLine: { vehicle: { type: 'SUBWAY' }, name: '港島綫' },
+                stopDetails: { departureStop: { name: '中環', location: latLng(22.282, 114.158) } },
+                stopCount: 3,
+              },
+            },
+            { travelMode: 'WALK', staticDuration: '120s' },
+          ],
+          stepsOverview: {
+            multiModalSegments: [
+              { stepStartIndex: 0, stepEndIndex: 0, travelMode: 'WALK' },
+              { stepStartIndex: 1, stepEndIndex: 1, travelMode: 'TRANSIT' },
+              { stepStartIndex: 2, stepEndIndex: 2, travelMode: 'WALK' },
+            ],
+          },
+        },
+      ],
+    },
+  ],
+};
+
 const BUS_ROUTE = {
   function_name: 'plan_transit_route',
   arguments: { origin: '中环', destination: '铜锣湾' },
-  result: {
-    success: true,
-    data: { routes: [{ duration: 18, legs: [{ mode: 'BUS', route: '5B' }] }] },
-  },
+  result: { success: true, data: ROUTE_PLAN },
 };
 
 const BUS_ARRIVAL = {
@@ -129,22 +311,101 @@ const BUS_ARRIVAL = {
   arguments: { address: '旺角' },
   result: {
     success: true,
-    data: [{ station: '旺角站', arrivals: [{ route: '1A', eta_minutes: 3 }] }],
-    geocoding_info: { latitude: 22.3193, longitude: 114.1694 },
+    data: [
+      {
+        stop_id: 'A1B2C3D4E5F60718',
+        st_en: 'Mong Kok Station',
+        st_tc: '旺角站',
+        st_sc: '旺角站',
+        dist: 120,
+        routes: [
+          {
+            route_id: '1A-O-1',
+            route_code: '1A',
+            dest_en: 'Star Ferry',
+            dest_tc: '尖沙咀碼頭',
+            dest_sc: '尖沙咀码头',
+            eta: [
+              { eta_remain: 3, eta: '07:05' },
+              { eta_remain: 15, eta: '07:17' },
+            ],
+          },
+          {
+            route_id: '2-I-1',
+            route_code: '2',
+            dest_en: 'So Uk',
+            dest_tc: '蘇屋',
+            dest_sc: '苏屋',
+            eta: [{ eta_remain: 8, eta: '07:10' }],
+          },
+        ],
+      },
+    ],
+    geocoding_info: { lat: 22.3193, lng: 114.1694 },
   },
 };
 
 const PARKING = {
   function_name: 'search_parking_by_address',
-  arguments: { address: '旺角' },
+  arguments: { address: '旺角', vehicle_type: 'privateCar' },
   result: {
     success: true,
     entities: [
-      { id: 'lot-1', name: '旺角停车场', vacancy: 12, latitude: 22.32, longitude: 114.17 },
+      {
+        id: 'lot-1',
+        name: '旺角中心停車場',
+        name_en: 'Mong Kok Centre Car Park',
+        name_sc: '旺角中心停车场',
+        address: {
+          full: '旺角亞皆老街',
+          full_en: 'Argyle Street, Mong Kok',
+          full_sc: '旺角亚皆老街',
+        },
+        distance_km: 0.3,
+        source: 'carpark',
+        location: { lat: 22.3201, lng: 114.1712 },
+        vehicle_types: [
+          {
+            vehicle_type: 'privateCar',
+            availability: { status: 'available', vacant: 12 },
+            opening: { status: 'open', start: '00:00', end: '23:59' },
+            pricing: {
+              description: '每小時 $25',
+              description_en: '$25 per hour',
+              description_sc: '每小时 $25',
+            },
+          },
+          { vehicle_type: 'motorCycle', availability: { status: 'full', vacant: 0 } },
+        ],
+      },
+      {
+        id: 'street-7',
+        name: '西洋菜南街咪錶位',
+        name_en: 'Sai Yeung Choi Street South metered spaces',
+        name_sc: '西洋菜南街咪表位',
+        address: {
+          full: '旺角西洋菜南街',
+          full_en: 'Sai Yeung Choi Street South',
+          full_sc: '旺角西洋菜南街',
+        },
+        distance_km: 0.5,
+        source: 'street',
+        location: { lat: 22.3178, lng: 114.1701 },
+        vehicle_types: [
+          { vehicle_type: 'privateCar', availability: { status: 'available', vacant: null } },
+        ],
+      },
     ],
-    search_context: { location: { latitude: 22.3193, longitude: 114.1694 } },
+    search_context: { location: { lat: 22.3193, lng: 114.1694 } },
   },
 };
+
+/** @param {string} chatId @returns {StreamStep[]} */
+const financeAnswer = (chatId) => [
+  { event: 'message', data: { chat_id: chatId, chat_type: 'finance', content: '恒生指数今日' } },
+  { event: 'message', data: { chat_id: chatId, chat_type: 'finance', content: '上涨 1.2%。' } },
+  { event: 'done', data: { chat_id: chatId, chat_type: 'finance' } },
+];
 
 /** @type {Record<string, (context: ScriptContext) => StreamStep[] | FailureScript>} */
 const BUILT_IN = {
@@ -158,10 +419,31 @@ const BUILT_IN = {
     ...ANSWER_PARTS.map((part) => ({ event: 'delta', data: { delta: { text: part } } })),
     done(chatId),
   ],
+  // Each delta carries the reasoning so far beside its piece of answer.
+  delta_reasoning: ({ chatId }) => [
+    message(chatId, ''),
+    { event: 'delta', data: { delta: { text: '你好', reasoningContent: { text: '用户在' } } } },
+    {
+      event: 'delta',
+      data: { delta: { text: '！有什么', reasoningContent: { text: '用户在打招呼。' } } },
+    },
+    {
+      event: 'delta',
+      data: { delta: { text: '可以帮你？', reasoningContent: { text: '用户在打招呼。' } } },
+    },
+    done(chatId),
+  ],
   reasoning: ({ chatId }) => [
     message(chatId, '<think>用户在'),
     message(chatId, '打招呼。</think>'),
     message(chatId, '\n\n你好！'),
+    done(chatId),
+  ],
+  // Spread over batches, so that the client sees the block open before it closes.
+  redacted_reasoning: ({ chatId }) => [
+    message(chatId, '<redacted_reasoning>用户想知道'),
+    { ...message(chatId, '明天的天气。</redacted_reasoning>'), delayMs: 60 },
+    { ...message(chatId, '\n\n明天有雨，记得带伞。'), delayMs: 60 },
     done(chatId),
   ],
   sources: ({ chatId }) => [
@@ -172,9 +454,37 @@ const BUILT_IN = {
     { event: 'done', data: { chat_id: chatId, double_check_pass: false } },
   ],
   weather: ({ chatId }) => [
+    { store: { widget: [weatherEntry(WEATHER_STORED)] } },
     { event: 'widget', data: { type: 'weather', content: JSON.stringify(WEATHER) } },
     message(chatId, '香港今天天晴，气温28度。'),
     done(chatId),
+  ],
+  weather_flat: ({ chatId }) => [
+    { store: { widget: [weatherEntry(WEATHER_FLAT_STORED)] } },
+    { event: 'widget', data: { type: 'weather', content: JSON.stringify(WEATHER_FLAT) } },
+    message(chatId, '九龍城今天多云，最高30度。'),
+    done(chatId),
+  ],
+  weather_forecast: ({ chatId }) => [
+    { store: { widget: [weatherEntry(WEATHER_FORECAST_STORED)] } },
+    { event: 'widget', data: { type: 'weather', content: JSON.stringify(WEATHER_FORECAST) } },
+    message(chatId, '沙田明天有骤雨。'),
+    done(chatId),
+  ],
+  // Widget entries delivered as they are kept, without a content text to read weather from.
+  widget: ({ chatId }) => [
+    { event: 'widget', data: { widget: weatherEntry(WEATHER_STORED) } },
+    message(chatId, '香港今天天晴。'),
+    done(chatId),
+  ],
+  finance: ({ chatId }) => [
+    { store: { chat_type: 'finance', finance_data: FINANCE_ITEMS } },
+    ...financeAnswer(chatId),
+  ],
+  // An older record form: the items as the JSON text of the answer, without `finance_data`.
+  finance_content: ({ chatId }) => [
+    { store: { chat_type: 'finance' }, stored: JSON.stringify(FINANCE_ITEMS) },
+    ...financeAnswer(chatId),
   ],
   bus_route: ({ chatId }) => [
     {
@@ -196,6 +506,11 @@ const BUILT_IN = {
       data: { chat_id: chatId, chat_type: 'parking', content: '附近的停车场：', data: [PARKING] },
     },
     { event: 'done', data: { chat_id: chatId, chat_type: 'parking' } },
+  ],
+  // A parking answer whose end is told by the done event's features alone.
+  parking_done: ({ chatId }) => [
+    message(chatId, '旺角中心停车场尚有12个私家车位。'),
+    { event: 'done', data: { chat_id: chatId, features: { parking: true } } },
   ],
   clear: ({ chatId }) => [
     message(chatId, '第一版回答'),
@@ -274,10 +589,16 @@ function sseText(event, data) {
  */
 function answerOf(steps) {
   let content = '';
+  let reasoning = '';
+  /** @type {string | undefined} */
+  let stored;
+  /** @type {unknown[] | undefined} */
+  let streamedWidget;
   /** @type {Record<string, unknown>} */
   const extras = {};
   for (const step of steps) {
-    if (step.stored !== undefined) return { content: step.stored, extras };
+    if (step.stored !== undefined) stored = step.stored;
+    if (step.store) Object.assign(extras, structuredClone(step.store));
     const data = /** @type {Record<string, any>} */ (
       typeof step.data === 'object' && step.data !== null ? step.data : {}
     );
@@ -285,16 +606,27 @@ function answerOf(steps) {
       if (!(data.chat_type === 'bus' && data.data)) content += data.content;
     } else if (step.event === 'delta' && typeof data.delta?.text === 'string') {
       content += data.delta.text;
+      const thought = data.delta.reasoningContent?.text;
+      if (typeof thought === 'string' && thought !== '') reasoning = thought;
     } else if (step.event === 'clear') {
       content = '';
+      reasoning = '';
       delete extras.sources;
     } else if (step.event === 'sources' && Array.isArray(data.sources)) {
       extras.sources = data.sources;
-    } else if (step.event === 'widget' && typeof data.content === 'string') {
-      extras.widget = [{ name: 'weather', content: data.content }];
+    } else if (step.event === 'widget') {
+      if (typeof data.content === 'string') {
+        streamedWidget = [{ name: 'weather', content: data.content }];
+      } else if (data.widget !== undefined && data.widget !== null) {
+        streamedWidget = Array.isArray(data.widget) ? data.widget : [data.widget];
+      }
     }
   }
-  return { content, extras };
+  // A stored form the script gives wins over the entries as they were streamed.
+  if (streamedWidget && !('widget' in extras)) extras.widget = streamedWidget;
+  // Reasoning that came beside the text is kept as a reasoning block, as the model writes it.
+  if (reasoning !== '') content = `<think>${reasoning}</think>\n\n${content}`;
+  return { content: stored ?? content, extras };
 }
 
 /**
@@ -424,7 +756,7 @@ async function chatStream(request, res, state) {
       recordChatDetail(state, context, plan);
       return true; // the connection stays open until the client or the service closes it
     }
-    if (step.stored !== undefined) continue;
+    if (step.stored !== undefined || step.store !== undefined) continue;
     res.write(step.raw ?? sseText(step.event, step.data));
     if (step.event === 'done') recordChatDetail(state, context, plan);
   }

@@ -8,13 +8,16 @@
  */
 import type { AppStateStatus } from 'react-native';
 
+import type * as FaultsModule from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as AuthErrorModule from '../../core/errors/authErrorChannel';
 import type * as EventBusModule from '../../core/eventBus';
 import type * as StoresModule from '../../stores';
 import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as ChatApiModule from '../chatApi';
 import type * as CacheModule from '../chatCache';
+import type * as TransformModule from '../messageTransform';
 import type * as ReconnectionModule from '../reconnectionService';
 import type * as SendModule from '../sendMessage';
 import type * as StreamServiceModule from '../streamService';
@@ -34,6 +37,7 @@ const chatRoutes = require('../../../e2e/service/routes/chats') as {
   makeChat: (id: string, options?: { title?: string }) => ServerChatDetail;
   addChat: (state: ServiceState, chat: ServerChatDetail) => void;
 };
+const faults = require('../../../e2e/service/faults') as typeof FaultsModule;
 const reconnectRoutes = require('../../../e2e/service/routes/chatReconnect') as {
   holdAnswer: (
     state: ServiceState,
@@ -54,6 +58,8 @@ interface Modules {
   bus: typeof EventBusModule;
   appState: { currentState: AppStateStatus };
   convert: (messages: ServerChatDetail['history']['messages']) => ChatMessage[];
+  transform: typeof TransformModule;
+  chatApi: typeof ChatApiModule;
 }
 
 // Captured before any test fakes the clock: real waits for real I/O.
@@ -76,7 +82,10 @@ async function drive(done: () => boolean, maxFakeMs: number, what: string): Prom
 const WEATHER = {
   widget_type: 'weather',
   success: true,
-  data: { location: '香港', date: '2025-06-01', temperature: 28, high: 31, low: 26, icon: 51 },
+  data: {
+    weather: { text: '晴', temperature: 28, high: 31, low: 26, code: 1, date: '2025-06-01' },
+    location: { name: '香港' },
+  },
 };
 const SOURCES = [
   {
@@ -109,6 +118,8 @@ describe('sendMessage against the stand-in service', () => {
       bus: require('../../core/eventBus'),
       appState: require('react-native').AppState,
       convert: require('../messageTransform').convertServerMessagesToLocal,
+      transform: require('../messageTransform'),
+      chatApi: require('../chatApi'),
     }));
     streamRoutes.registerScript(service.state, 'full', ({ chatId }) => [
       { event: 'web_search_start', data: {} },
@@ -259,7 +270,22 @@ describe('sendMessage against the stand-in service', () => {
       'bus',
       (h) => h.bus.openRouteModal as jest.Mock,
       {
-        routes: [{ duration: 18, legs: [{ mode: 'BUS', route: '5B' }] }],
+        routes: [
+          expect.objectContaining({
+            legs: [
+              expect.objectContaining({
+                duration: '1260s',
+                distanceMeters: 3450,
+                steps: expect.arrayContaining([
+                  expect.objectContaining({
+                    transitDetails: expect.objectContaining({ stopCount: 8 }),
+                  }),
+                ]),
+              }),
+            ],
+          }),
+          expect.anything(),
+        ],
         origin: '中环',
         destination: '铜锣湾',
       },
@@ -268,19 +294,41 @@ describe('sendMessage against the stand-in service', () => {
       'bus_arrival',
       'bus',
       (h) => h.bus.openArrivalModal as jest.Mock,
-      expect.objectContaining({
+      {
         success: true,
-        data: [{ station: '旺角站', arrivals: [{ route: '1A', eta_minutes: 3 }] }],
-      }),
+        data: [
+          expect.objectContaining({
+            stop_id: expect.any(String),
+            st_tc: '旺角站',
+            routes: expect.arrayContaining([
+              expect.objectContaining({
+                route_code: '1A',
+                eta: expect.arrayContaining([{ eta_remain: 3, eta: '07:05' }]),
+              }),
+            ]),
+          }),
+        ],
+        geocoding_info: { lat: 22.3193, lng: 114.1694 },
+      },
     ],
     [
       'parking',
       'parking',
       (h) => h.parking.openParkingModal as jest.Mock,
-      expect.objectContaining({
+      {
         success: true,
-        entities: [expect.objectContaining({ id: 'lot-1' })],
-      }),
+        entities: [
+          expect.objectContaining({
+            id: 'lot-1',
+            location: { lat: 22.3201, lng: 114.1712 },
+            vehicle_types: expect.arrayContaining([
+              expect.objectContaining({ availability: { status: 'available', vacant: 12 } }),
+            ]),
+          }),
+          expect.objectContaining({ source: 'street' }),
+        ],
+        search_context: { location: { lat: 22.3193, lng: 114.1694 } },
+      },
     ],
   ])(
     'hands a %s tool result to its sheet instead of an answer',
@@ -302,8 +350,175 @@ describe('sendMessage against the stand-in service', () => {
     },
   );
 
+  interface StreamCase {
+    card?: string;
+    /** The answer as the stream leaves it in the chat. */
+    live: Record<string, unknown>;
+    /** The shown text of the live answer, trimmed. */
+    liveText: string;
+    liveWidget?: unknown;
+    /** The answer as a reload of the chat shows it: text, reasoning and widget entries. */
+    reloaded?: { text: string; think: string | null; widget?: unknown };
+  }
+
+  /** Weather widget entries, their JSON content given as the record it should parse to. */
+  const storedWeather = (content: unknown) => [{ name: 'weather', content }];
+  const parsedWidget = (message: ChatMessage) =>
+    message.widget?.map((entry) => ({ ...entry, content: JSON.parse(entry.content as string) }));
+
+  it.each<[string, StreamCase]>([
+    [
+      'delta_reasoning',
+      {
+        live: { done: true, content: expect.objectContaining({ think: '用户在打招呼。' }) },
+        liveText: '你好！有什么可以帮你？',
+        reloaded: { text: '你好！有什么可以帮你？', think: '用户在打招呼。' },
+      },
+    ],
+    [
+      'redacted_reasoning',
+      {
+        live: { done: true },
+        liveText: '明天有雨，记得带伞。',
+        reloaded: { text: '明天有雨，记得带伞。', think: '用户想知道明天的天气。' },
+      },
+    ],
+    [
+      'weather',
+      {
+        card: 'weather',
+        live: {
+          done: true,
+          weatherData: expect.objectContaining({
+            weather: expect.objectContaining({ code: 1 }),
+            location: { name: '香港' },
+          }),
+        },
+        liveText: '香港今天天晴，气温28度。',
+        reloaded: {
+          text: '香港今天天晴，气温28度。',
+          think: null,
+          widget: storedWeather({
+            data: {
+              weather: expect.objectContaining({ widget_type: 'weather', code: 1 }),
+              location: { name: '香港' },
+              meteorological_report: expect.objectContaining({ warnings: expect.any(Object) }),
+            },
+          }),
+        },
+      },
+    ],
+    [
+      'weather_flat',
+      {
+        card: 'weather',
+        live: {
+          weatherData: expect.objectContaining({ high: 30, code: 4, location: { name: '九龍城' } }),
+        },
+        liveText: '九龍城今天多云，最高30度。',
+        reloaded: {
+          text: '九龍城今天多云，最高30度。',
+          think: null,
+          widget: storedWeather(
+            expect.objectContaining({
+              widget: expect.objectContaining({ widget_type: 'weather', high: 30 }),
+              location: '九龍城',
+            }),
+          ),
+        },
+      },
+    ],
+    [
+      'weather_forecast',
+      {
+        card: 'weather',
+        live: {
+          weatherData: expect.objectContaining({
+            daily: expect.arrayContaining([expect.objectContaining({ code_day: 10 })]),
+            location: { name: '沙田' },
+          }),
+        },
+        liveText: '沙田明天有骤雨。',
+      },
+    ],
+    [
+      'widget',
+      {
+        live: { done: true },
+        liveText: '香港今天天晴。',
+        liveWidget: storedWeather({
+          data: expect.objectContaining({ location: { name: '香港' } }),
+        }),
+        reloaded: {
+          text: '香港今天天晴。',
+          think: null,
+          widget: storedWeather({ data: expect.objectContaining({ location: { name: '香港' } }) }),
+        },
+      },
+    ],
+    [
+      'finance',
+      {
+        card: 'finance',
+        live: { done: true },
+        liveText: '恒生指数今日上涨 1.2%。',
+        reloaded: {
+          text: '恒生指数今日上涨 1.2%[1]\n成交额 1,200 亿港元\n详见港交所',
+          think: '整理恒生指数今日走势',
+        },
+      },
+    ],
+    [
+      'finance_content',
+      {
+        card: 'finance',
+        live: { done: true },
+        liveText: '恒生指数今日上涨 1.2%。',
+        reloaded: {
+          text: '恒生指数今日上涨 1.2%[1]\n成交额 1,200 亿港元\n详见港交所',
+          think: '整理恒生指数今日走势',
+        },
+      },
+    ],
+    // The done event's parking feature ends the stream as a parking result does: the text
+    // stays, never marked done.
+    [
+      'parking_done',
+      { card: 'parking', live: { done: false }, liveText: '旺角中心停车场尚有12个私家车位。' },
+    ],
+  ])('the %s answer streams in whole and reloads as stored', async (script, expected) => {
+    if (expected.card) m.stores.useCardStore.setState({ activeCard: expected.card });
+    const shown: string[] = [];
+    const unsubscribe = m.stores.useChatStore.subscribe((state) => {
+      if (state.messages[0]) shown.push(m.transform.getMessageDisplayText(state.messages[0]));
+    });
+
+    await ask(`[script:${script}] 问题`);
+    await drive(settled, 5000, script);
+    unsubscribe();
+
+    expect(chat().messages).toHaveLength(2);
+    expect(answer()).toMatchObject({ role: 'assistant', ...expected.live });
+    expect(m.transform.getMessageDisplayText(answer()).trim()).toBe(expected.liveText);
+    if (expected.liveWidget) expect(parsedWidget(answer())).toEqual(expected.liveWidget);
+    // No reasoning ever shows as answer text while it streams.
+    const reasoning = expected.reloaded?.think;
+    if (reasoning) expect(shown.filter((text) => text.includes(reasoning))).toEqual([]);
+    expect(m.stores.useToastStore.getState().visible).toBe(false);
+
+    if (!expected.reloaded) return;
+    const chatId = streamRoutes.chatStreamData(service.state).requests.at(-1)?.chatId as string;
+    const detail = await m.chatApi.getChatDetail(chatId, true);
+    const [reloaded] = m.convert(detail?.history.messages ?? {});
+    expect(m.transform.getMessageDisplayText(reloaded)).toBe(expected.reloaded.text);
+    expect(m.transform.getMessageThinkText(reloaded)).toBe(expected.reloaded.think);
+    if (expected.reloaded.widget) expect(parsedWidget(reloaded)).toEqual(expected.reloaded.widget);
+  });
+
   interface FaultCase {
     script: string;
+    /** The stream request fails in one of the service's error bodies instead. */
+    httpFault?: FaultsModule.Fault;
     /** Continue a chat the server knows (reconnection needs its id). */
     known?: boolean;
     iamSmartOnly?: boolean;
@@ -370,6 +585,24 @@ describe('sendMessage against the stand-in service', () => {
     ['401', { script: '401', expectRefresh: 'idle', expectAuthError: 401 }],
     ['403', { script: '403', expectRefresh: 'idle', expectAuthError: 403 }],
     ['429', { script: '429', expectRefresh: 'idle', expectToast: 'Too many requests' }],
+    [
+      'a 429 whose body has a message and code',
+      {
+        script: 'default',
+        httpFault: { form: 'message', status: 429 },
+        expectRefresh: 'idle',
+        expectToast: '今日查询次数已用完',
+      },
+    ],
+    [
+      'an HTML gateway page',
+      {
+        script: 'default',
+        httpFault: { form: 'html', status: 502 },
+        expectRefresh: 'idle',
+        expectToast: '服务器错误，请稍后重试',
+      },
+    ],
     ['500', { script: '500', expectRefresh: 'idle', expectToast: '服务器错误，请稍后重试' }],
     ['503', { script: '503', expectRefresh: 'idle', expectToast: '服务器错误，请稍后重试' }],
     // The server never stored this turn, so its newest answer is the previous turn's: polling
@@ -407,6 +640,9 @@ describe('sendMessage against the stand-in service', () => {
         polls: fault.heldPolls,
         partial: '回答到',
       });
+    }
+    if (fault.httpFault) {
+      faults.queueFault(service.state, { path: '/goapi/v1/chat/stream', ...fault.httpFault });
     }
     if (fault.iamSmartOnly) {
       m.auth.clearAuthToken();

@@ -23,7 +23,10 @@ const SOURCES = [
     type: 'web',
   },
 ];
-const WEATHER = { location: '香港', date: '2025-06-01', temperature: 28, high: 31, low: 26 };
+const WEATHER = {
+  weather: { text: '晴', temperature: 28, high: 31, low: 26, code: 1, date: '2025-06-01' },
+  location: { name: '香港' },
+};
 const WEATHER_CONTENT = JSON.stringify({ widget_type: 'weather', success: true, data: WEATHER });
 
 interface Loaded {
