@@ -3,8 +3,6 @@ import { create } from 'zustand';
 import type { ChatSummary } from '../chat/types';
 import { logger } from '../core/logger';
 
-const PAGE_SIZE = 50;
-
 export type DrawerType = 'slide' | 'permanent';
 
 /** One date group of the drawer; built and stored by the drawer itself. */
@@ -12,26 +10,6 @@ export interface ChatSection {
   title: string;
   data: ChatSummary[];
   [key: string]: unknown;
-}
-
-interface ChatListQuery {
-  include_archived: boolean;
-  skip: number;
-  limit: number;
-  title?: string;
-}
-
-interface ChatListClient {
-  fetchChatList(params?: ChatListQuery): Promise<ChatSummary[]>;
-}
-
-/**
- * The chat-list client is loaded on first use, so that this store does not load the chat engine
- * (which itself writes this store) when its module loads.
- */
-function loadChatListClient(): ChatListClient {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  return require('../chat/chatListService') as ChatListClient;
 }
 
 interface DrawerFields {
@@ -70,8 +48,6 @@ export interface DrawerState extends DrawerFields {
   updateChat(id: string, patch: Partial<ChatSummary>): void;
   removeChat(id: string): void;
   clearSearch(): void;
-  /** Replaces the list with the first page from the server; never fails. */
-  refreshChatList(): Promise<void>;
   reset(): void;
   createChatRecord(chat: ChatSummary): void;
   updateChatTitle(id: string, title: string): void;
@@ -132,19 +108,6 @@ export const useDrawerStore = create<DrawerState>()((set, get) => ({
       selectedChatId: state.selectedChatId === id ? null : state.selectedChatId,
     })),
   clearSearch: () => set({ isSearchMode: false, searchResults: [], searchTerm: '' }),
-  refreshChatList: async () => {
-    logger.info('🔄 [DrawerStore] 刷新对话列表');
-    try {
-      const page = await loadChatListClient().fetchChatList({
-        include_archived: false,
-        skip: 0,
-        limit: PAGE_SIZE,
-      });
-      set({ chatList: page, hasMoreData: page.length >= PAGE_SIZE });
-    } catch (error) {
-      logger.error('❌ [DrawerStore] 刷新对话列表失败', error);
-    }
-  },
   reset: () => set(initialDrawerFields()),
   createChatRecord: (chat) => {
     if (get().chatList.some((item) => item.id === chat.id)) {

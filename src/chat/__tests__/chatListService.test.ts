@@ -4,6 +4,7 @@ import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
 import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as RefreshModule from '../chatListRefresh';
 import type * as ListModule from '../chatListService';
 import type { ChatSummary } from '../types';
 
@@ -27,6 +28,7 @@ describe('ChatListService against the stand-in service', () => {
   let service: StandIn;
   let list: typeof ListModule;
   let drawer: typeof DrawerStoreModule;
+  let refresh: typeof RefreshModule;
   let auth: typeof AuthStorageModule;
   let apiErrors: jest.Mock;
 
@@ -37,11 +39,12 @@ describe('ChatListService against the stand-in service', () => {
 
   beforeEach(() => {
     let errors: typeof ApiErrorModule;
-    [list, drawer, auth, errors] = service.load(() => [
+    [list, drawer, auth, errors, refresh] = service.load(() => [
       require('../chatListService'),
       require('../../stores/useDrawerStore'),
       require('../../core/authStorage'),
       require('../../core/errors/apiErrorChannel'),
+      require('../chatListRefresh'),
     ]);
     auth.saveAuthToken('list-test-token');
     apiErrors = jest.fn();
@@ -153,7 +156,7 @@ describe('ChatListService against the stand-in service', () => {
 
   it('feeds the drawer store its first page', async () => {
     routes.setChats(service.state, chats(12));
-    await drawer.useDrawerStore.getState().refreshChatList();
+    await refresh.refreshDrawerChatList();
     expect(drawer.useDrawerStore.getState().chatList).toHaveLength(12);
     expect(drawer.useDrawerStore.getState().hasMoreData).toBe(false);
   });

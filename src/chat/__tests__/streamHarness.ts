@@ -91,7 +91,7 @@ export function loadStreamHarness(options: HarnessOptions = {}): StreamHarness {
   const drawer: typeof DrawerStoreModule.useDrawerStore =
     require('../../stores/useDrawerStore').useDrawerStore;
   const refreshChatList = jest.fn(async () => undefined);
-  drawer.setState({ refreshChatList });
+  jest.doMock('../chatListRefresh', () => ({ refreshDrawerChatList: refreshChatList }));
   const auth: typeof AuthStorageModule = require('../../core/authStorage');
   auth.saveAuthToken('stream-test-token');
 

@@ -1,0 +1,20 @@
+/**
+ * The drawer's list refresh: the first page of chats written into the drawer store. It sits
+ * apart from the list client, whose fetch it calls, and outside the store, which calls nothing.
+ */
+import { logger } from '../core/logger';
+import { useDrawerStore } from '../stores/useDrawerStore';
+import { fetchChatList } from './chatListService';
+
+const PAGE_SIZE = 50;
+
+/** Replaces the drawer's list with the first page from the server; never fails. */
+export async function refreshDrawerChatList(): Promise<void> {
+  logger.info('🔄 [DrawerStore] 刷新对话列表');
+  try {
+    const page = await fetchChatList({ include_archived: false, skip: 0, limit: PAGE_SIZE });
+    useDrawerStore.setState({ chatList: page, hasMoreData: page.length >= PAGE_SIZE });
+  } catch (error) {
+    logger.error('❌ [DrawerStore] 刷新对话列表失败', error);
+  }
+}
