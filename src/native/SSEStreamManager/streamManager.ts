@@ -251,7 +251,13 @@ export class CompletionGatherer {
 const describeError = (error: unknown): string =>
   error instanceof Error ? error.message || error.name : String(error);
 
-/** The server's own words for a failed request when it gave any, else the status. */
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The server's own words for a failed request when it gave any, else the status. The body's
+ * members are read in the request layer's order, so that both show the same text.
+ */
 async function errorTextOf(response: StreamResponse): Promise<string> {
   let text = '';
   try {
@@ -262,7 +268,7 @@ async function errorTextOf(response: StreamResponse): Promise<string> {
   let detail: unknown = text.trim();
   try {
     const body = asRecord(JSON.parse(text));
-    detail = body ? (body.detail ?? body.message ?? body.error ?? body.msg) : detail;
+    detail = body ? [body.message, body.detail, body.error, body.msg].find(isText) : detail;
   } catch {
     // not JSON: the plain text, unless it is an HTML error page
     if (/^</.test(text.trim())) detail = '';

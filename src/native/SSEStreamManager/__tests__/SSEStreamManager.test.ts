@@ -17,6 +17,7 @@ import type {
 } from '../types';
 
 const routes: typeof ChatStreamRoutes = require('../../../../e2e/service/routes/chatStream');
+const { FAULT_HEADER } = require('../../../../e2e/service/faults') as { FAULT_HEADER: string };
 
 const THROTTLE: SSEThrottleSettings = { enabled: true, interval: 50, immediateFirst: true };
 const EVENT_NAMES = ['onSSEData', 'onSSEComplete', 'onSSEError', 'onSSEBackgroundDisconnect'];
@@ -164,6 +165,27 @@ describe.each([
     const { sessionId, end } = await run(String(status));
     expect(end).toEqual({ name: 'onSSEError', payload: { sessionId, error, statusCode: status } });
     expect(eventsOf(sessionId)).toHaveLength(1);
+  });
+
+  it.each<[string, string, Record<string, string>, number, string]>([
+    ['a message and code', 'default', { [FAULT_HEADER]: 'message:429' }, 429, '今日查询次数已用完'],
+    ['an HTML gateway page', 'default', { [FAULT_HEADER]: 'html:502' }, 502, 'HTTP 502'],
+    ['a bare text', 'default', { [FAULT_HEADER]: 'text:500' }, 500, 'Internal Server Error'],
+    ['no body', 'default', { [FAULT_HEADER]: 'empty:503' }, 503, 'HTTP 503'],
+    ['a message beside a detail', 'message-and-detail', {}, 422, '参数无效'],
+    ['a blank message beside a detail', 'blank-message', {}, 422, 'field required'],
+  ])('reports a failure answered with %s in its own words, else by status', async (...row) => {
+    const [, script, extra, status, error] = row;
+    routes.registerScript(service.state, 'message-and-detail', {
+      status: 422,
+      body: { message: '参数无效', detail: 'field required' },
+    });
+    routes.registerScript(service.state, 'blank-message', {
+      status: 422,
+      body: { message: ' ', detail: 'field required' },
+    });
+    const { sessionId, end } = await run(script, { headers: { ...headers(script), ...extra } });
+    expect(end).toEqual({ name: 'onSSEError', payload: { sessionId, error, statusCode: status } });
   });
 
   it('is refused with 401 without a bearer token', async () => {
