@@ -1,9 +1,15 @@
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
-import RenderHTML from 'react-native-render-html';
-import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
+import RenderHTML, { Text as DomText } from 'react-native-render-html';
+import type {
+  Element as DomElement,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  RenderersProps,
+} from 'react-native-render-html';
 
+import { isAllowedImageUri } from '../shell/components/imageAddress';
 import type { AppTheme } from '../shell/theme/appTheme';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 
@@ -24,11 +30,7 @@ interface ThemeGroups {
 
 /** Pictures in answers load from the web or from inline data only, never from app folders. */
 export function isAllowedImageSource(src: string | undefined | null): boolean {
-  if (typeof src !== 'string') return false;
-  const value = src.trim().toLowerCase();
-  return (
-    value.startsWith('https://') || value.startsWith('http://') || value.startsWith('data:image/')
-  );
+  return isAllowedImageUri(src);
 }
 
 function groupsOf(theme: HTMLToViewsOptions['theme']): ThemeGroups {
@@ -140,15 +142,67 @@ export function buildTagsStyles(
 
 const DEFAULT_TEXT_PROPS = { selectable: false } as const;
 
-// Pictures of a fragment obey the same source rule as markdown pictures.
+/**
+ * Pictures of a fragment obey the same source rule as markdown pictures. A refused picture is
+ * not drawn at all (an image without its address would still be requested as a blank page):
+ * it becomes its alternative text.
+ */
 const DOM_VISITORS = {
-  onElement(element: { name: string; attribs: Record<string, string> }) {
-    if (element.name === 'img' && !isAllowedImageSource(element.attribs.src)) {
-      delete element.attribs.src;
-      delete element.attribs.srcset;
-    }
+  onElement(element: DomElement) {
+    if (element.name !== 'img' || isAllowedImageSource(element.attribs.src)) return;
+    const alt = (element.attribs.alt ?? '').trim();
+    element.name = 'span';
+    element.attribs = {};
+    const text = new DomText(alt);
+    text.parent = element;
+    element.children = alt === '' ? [] : [text];
   },
 };
+
+interface FragmentStyles {
+  tagsStyles: MixedStyleRecord;
+  baseStyle: MixedStyleDeclaration;
+}
+
+// The HTML view rebuilds its whole style engine when these objects change, and answers are
+// drawn again at every streamed chunk: equal inputs get the same objects.
+const stylesByTheme = new WeakMap<object, Map<string, FragmentStyles>>();
+const stylesWithoutTheme = new Map<string, FragmentStyles>();
+
+function fragmentStyles(
+  textStyle: TextStyle | undefined,
+  theme: HTMLToViewsOptions['theme'],
+): FragmentStyles {
+  let known = theme ? stylesByTheme.get(theme) : stylesWithoutTheme;
+  if (!known) {
+    known = new Map();
+    if (theme) stylesByTheme.set(theme, known);
+  }
+  const size = textStyle?.fontSize;
+  const colour = textStyle?.color;
+  const key = `${typeof size === 'number' ? size : ''}|${typeof colour === 'string' ? colour : ''}`;
+  let entry = known.get(key);
+  if (!entry) {
+    const { fontSize, color, tagsStyles } = buildTagsStyles(textStyle, theme);
+    entry = { tagsStyles, baseStyle: { fontSize, color } };
+    known.set(key, entry);
+  }
+  return entry;
+}
+
+const linkPressProps = new WeakMap<(url: string) => void, Partial<RenderersProps>>();
+// Without a handler a link press does nothing: nothing in an answer opens an address by itself.
+const INERT_LINKS: Partial<RenderersProps> = { a: { onPress: () => {} } };
+
+function renderersPropsFor(onLinkPress: ((url: string) => void) | undefined) {
+  if (!onLinkPress) return INERT_LINKS;
+  let props = linkPressProps.get(onLinkPress);
+  if (!props) {
+    props = { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } };
+    linkPressProps.set(onLinkPress, props);
+  }
+  return props;
+}
 
 /**
  * Draws a fragment of raw HTML from an answer as native views. A link press goes to
@@ -160,24 +214,16 @@ export function parseHTMLToViews(
   options: HTMLToViewsOptions = {},
 ): ReactElement | null {
   if (typeof html !== 'string' || html === '') return null;
-  const { fontSize, color, tagsStyles } = buildTagsStyles(options.textStyle, options.theme);
+  const { tagsStyles, baseStyle } = fragmentStyles(options.textStyle, options.theme);
   const contentWidth = options.contentWidth ?? Dimensions.get('window').width - 32;
-  const onLinkPress = options.onLinkPress;
-  const renderersProps = {
-    a: {
-      onPress: (_event: unknown, href: string) => {
-        onLinkPress?.(href);
-      },
-    },
-  };
   return (
     <RenderHTML
       source={{ html: `<div>${html}</div>` }}
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}
-      baseStyle={{ fontSize, color }}
+      baseStyle={baseStyle}
       defaultTextProps={DEFAULT_TEXT_PROPS}
-      renderersProps={renderersProps}
+      renderersProps={renderersPropsFor(options.onLinkPress)}
       domVisitors={DOM_VISITORS}
     />
   );
