@@ -1,11 +1,9 @@
 /**
- * The "AuthError" channel: an expired or refused credential, found by a REST call, the native
- * answer stream or the native read-aloud player. A real expiry deletes the credential, signs
- * the user out and goes back to the Login screen; sign-in form failures and refusals do not.
+ * The handler of the "AuthError" channel: an expired or refused credential, found by a REST
+ * call, the native answer stream or the native read-aloud player. A real expiry deletes the
+ * credential, signs the user out and goes back to the Login screen; sign-in form failures and
+ * refusals do not. Core only raises the event; this handler is switched on at start-up.
  */
-import { navigationRef } from '../../shell/navigationRef';
-import { clearAllAppData } from '../../stores/sessionCleanup';
-import { useAuthStore } from '../../stores/useAuthStore';
 import {
   clearAuthToken,
   clearIAMSmartToken,
@@ -13,13 +11,18 @@ import {
   getAuthToken,
   getEffectiveToken,
   getIAMSmartToken,
-} from '../authStorage';
-import { eventBus } from '../eventBus';
-import { logger } from '../logger';
-import { AUTH_ERROR_EVENT, emitAuthError, type AuthErrorEvent } from './authErrorEvent';
-
-export { AUTH_ERROR_EVENT, emitAuthError } from './authErrorEvent';
-export type { AuthErrorEvent } from './authErrorEvent';
+} from '../core/authStorage';
+import {
+  AUTH_ERROR_EVENT,
+  emitAuthError,
+  type AuthErrorEvent,
+} from '../core/errors/authErrorEvent';
+import { eventBus } from '../core/eventBus';
+import { logger } from '../core/logger';
+import { navigationRef } from '../shell/navigationRef';
+import { useAuthStore } from '../stores/useAuthStore';
+import { clearAllAppData } from './sessionCleanup';
+import { signOut } from './signOut';
 
 export const NATIVE_SSE_SOURCE = 'native-sse';
 export const NATIVE_TTS_SOURCE = 'native-tts';
@@ -109,7 +112,7 @@ function clearExpiredCredential(): boolean {
   if (getAuthToken()) {
     clearAuthToken();
     clearUserInfo();
-    useAuthStore.getState().logout();
+    signOut();
     logger.info('🔐 [AuthError] 账号凭证已失效，已退出登录');
     return true;
   }

@@ -3,9 +3,9 @@ import { clearAllChatDetailCache, clearChatListCache } from '../chat/chatCache';
 import { logger } from '../core/logger';
 import { STORAGE_KEYS } from '../core/persistedKeys';
 import { storage } from '../core/storage';
-import { useChatStore } from './useChatStore';
-import { useDrawerStore } from './useDrawerStore';
-import { useTTSStore } from './useTTSStore';
+import { useChatStore } from '../stores/useChatStore';
+import { useDrawerStore } from '../stores/useDrawerStore';
+import { useTTSStore } from '../stores/useTTSStore';
 
 /**
  * Empties every chat-related store and cache: drawer, chat (with its cards), read-aloud marks,

@@ -1,10 +1,8 @@
 import { create } from 'zustand';
 
-import { clearAccountAuthData, getUserInfo, hasAnyToken } from '../core/authStorage';
-import { logger } from '../core/logger';
+import { getUserInfo, hasAnyToken } from '../core/authStorage';
 import type { UserInfoRecord } from '../core/userInfo';
 import { usePointsStore } from '../rewards/usePointsStore';
-import { clearAllAppData } from './sessionCleanup';
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -12,7 +10,10 @@ export interface AuthState {
   checkAuth(): void;
   setUserInfo(user: UserInfoRecord | null): void;
   setAuthenticated(value: boolean): void;
-  /** Signs the account out locally: no request, no navigation; the iAM Smart token stays. */
+  /**
+   * The stores' part of signing out: the points emptied and the user marked signed out. Sign
+   * out through \`signOut\` (src/auth), which deletes the credentials and the app data first.
+   */
   logout(): void;
 }
 
@@ -24,11 +25,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   setUserInfo: (user) => set({ userInfo: user, isAuthenticated: user !== null }),
   setAuthenticated: (value) => set({ isAuthenticated: value }),
   logout: () => {
-    logger.info('🚪 [Auth] 开始退出登录');
-    clearAccountAuthData();
-    clearAllAppData();
     usePointsStore.getState().clear();
     set({ isAuthenticated: false, userInfo: null });
-    logger.info('✅ [Auth] 已退出登录');
   },
 }));

@@ -6,23 +6,19 @@ import {
   saveAuthToken,
   saveIAMSmartToken,
   saveUserInfo,
-} from '../../authStorage';
-import type { UserInfoRecord } from '../../userInfo';
-import { navigationRef } from '../../../shell/navigationRef';
-import { clearAllAppData } from '../../../stores/sessionCleanup';
-import { eventBus } from '../../eventBus';
-import {
-  AUTH_ERROR_EVENT,
-  handleAuthError,
-  initializeAuthErrorHandler,
-  isBusinessError,
-  type AuthErrorEvent,
-} from '../authErrorChannel';
+} from '../../core/authStorage';
+import { AUTH_ERROR_EVENT, type AuthErrorEvent } from '../../core/errors/authErrorEvent';
+import { eventBus } from '../../core/eventBus';
+import type { UserInfoRecord } from '../../core/userInfo';
+import { navigationRef } from '../../shell/navigationRef';
+import { handleAuthError, initializeAuthErrorHandler, isBusinessError } from '../authErrorHandler';
+import { clearAllAppData } from '../sessionCleanup';
 
-// The session stores belong to another subsystem; the handler only calls them.
+// The session stores and the sign-out have tests of their own; the handler only calls them.
 const mockAuth = { logout: jest.fn(), setAuthenticated: jest.fn(), setUserInfo: jest.fn() };
-jest.mock('../../../stores/useAuthStore', () => ({ useAuthStore: { getState: () => mockAuth } }));
-jest.mock('../../../stores/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
+jest.mock('../../stores/useAuthStore', () => ({ useAuthStore: { getState: () => mockAuth } }));
+jest.mock('../sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
+jest.mock('../signOut', () => ({ signOut: () => mockAuth.logout() }));
 
 const user = { id: 'u1', name: 'Ann' } as UserInfoRecord;
 const userInfoFailure: AuthErrorEvent = {

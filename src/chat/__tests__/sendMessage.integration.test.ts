@@ -11,7 +11,7 @@ import type { AppStateStatus } from 'react-native';
 import type * as FaultsModule from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
-import type * as AuthErrorModule from '../../core/errors/authErrorChannel';
+import type * as AuthErrorModule from '../../auth/authErrorHandler';
 import type * as EventBusModule from '../../core/eventBus';
 import type * as StoresModule from '../../stores';
 import { startStandIn, type StandIn } from '../../testing/standIn';
@@ -114,7 +114,7 @@ describe('sendMessage against the stand-in service', () => {
       stores: require('../../stores'),
       cache: require('../chatCache'),
       auth: require('../../core/authStorage'),
-      authErrors: require('../../core/errors/authErrorChannel'),
+      authErrors: require('../../auth/authErrorHandler'),
       bus: require('../../core/eventBus'),
       appState: require('react-native').AppState,
       convert: require('../messageTransform').convertServerMessagesToLocal,

@@ -6,11 +6,11 @@
 import type { AxiosStatic } from 'axios';
 
 import type { ServiceRequest } from '../../../../e2e/service/types';
+import type * as AuthChannelModule from '../../../auth/authErrorHandler';
 import type { I18nEngine } from '../../../shell/i18n/createI18n';
 import { startStandIn, type StandIn } from '../../../testing/standIn';
 import type * as AuthStorageModule from '../../authStorage';
 import type { ApiErrorEvent } from '../../errors/apiErrorChannel';
-import type * as AuthChannelModule from '../../errors/authErrorChannel';
 import type { AuthErrorEvent } from '../../errors/authErrorEvent';
 import type * as EventBusModule from '../../eventBus';
 import type * as LanguageModule from '../../language';
@@ -24,7 +24,7 @@ const mockAuthState = { logout: jest.fn(), setAuthenticated: jest.fn(), setUserI
 jest.mock('../../../stores/useAuthStore', () => ({
   useAuthStore: { getState: () => mockAuthState },
 }));
-jest.mock('../../../stores/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
+jest.mock('../../../auth/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
 
 interface Modules {
   api: typeof RequestModule;
@@ -43,7 +43,7 @@ function loadModules(): Modules {
     bus: require('../../eventBus'),
     language: require('../../language'),
     logger: require('../../logger'),
-    authChannel: require('../../errors/authErrorChannel'),
+    authChannel: require('../../../auth/authErrorHandler'),
     axios: require('axios').default,
   };
 }

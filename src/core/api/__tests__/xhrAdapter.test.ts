@@ -9,7 +9,7 @@ import { MESSAGES } from '../failure';
 import type * as RequestModule from '../request';
 
 jest.mock('../../../stores/useAuthStore', () => ({ useAuthStore: { getState: () => ({}) } }));
-jest.mock('../../../stores/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
+jest.mock('../../../auth/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
 
 interface Sent {
   method: string;
