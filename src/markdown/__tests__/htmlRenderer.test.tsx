@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createAppTheme } from '../../shell/theme/appTheme';
 import { parseHTMLToViews } from '../htmlRenderer';
+import type { HTMLToViewsOptions } from '../htmlRenderer';
 
 const theme = createAppTheme();
 
@@ -62,18 +63,18 @@ describe('parseHTMLToViews: pictures', () => {
 });
 
 describe('parseHTMLToViews: repeated drawing', () => {
+  const propsOf = (html: string, options: HTMLToViewsOptions) =>
+    parseHTMLToViews(html, options)?.props as Record<string, unknown>;
+
   it('hands the same styles and link handlers to every fragment drawn with the same inputs', () => {
     const onLinkPress = jest.fn();
     const options = { theme, textStyle: { fontSize: 16, color: '#333333' }, onLinkPress };
-    const first = parseHTMLToViews('<b>a</b>', options)?.props;
-    const second = parseHTMLToViews('<i>b</i>', {
-      ...options,
-      textStyle: { ...options.textStyle },
-    })?.props;
+    const first = propsOf('<b>a</b>', options);
+    const second = propsOf('<i>b</i>', { ...options, textStyle: { ...options.textStyle } });
     for (const name of ['tagsStyles', 'baseStyle', 'renderersProps']) {
       expect(second[name]).toBe(first[name]);
     }
-    const larger = parseHTMLToViews('<b>a</b>', { ...options, textStyle: { fontSize: 20 } })?.props;
+    const larger = propsOf('<b>a</b>', { ...options, textStyle: { fontSize: 20 } });
     expect(larger.tagsStyles).not.toBe(first.tagsStyles);
     expect(larger.baseStyle).toEqual({ fontSize: 20, color: theme.customColors.text });
   });
