@@ -1,13 +1,23 @@
-import { Children, cloneElement, Fragment, isValidElement } from 'react';
+import { Children, cloneElement, Fragment, isValidElement, useCallback, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import type { ImageLoadEventData } from 'expo-image';
 
 import type { SourceItem } from '../chat/types';
 import { logger } from '../core/logger';
 import type { AppTheme } from '../shell/theme/appTheme';
 import { CachedImage } from '../shell/components/CachedImage';
+import { isAllowedImageUri } from '../shell/components/imageAddress';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 import { PressMode } from '../stores/sharedEnums';
 import { Renderer } from './baseRenderer';
@@ -23,6 +33,7 @@ import { CodeBlock } from './CodeBlock';
 import { clearMathKeys, getMathKey } from './formulaKeys';
 import { MathView } from './FormulaView';
 import { isAllowedImageSource } from './htmlRenderer';
+import { RemoteSvg } from './RemoteSvg';
 import type { NodeContent, NodeStyle, ResumableKeyState } from './rendererTypes';
 import { mergeTextComponents, TableNode } from './TableNode';
 
@@ -46,8 +57,6 @@ function typography(theme?: AppTheme) {
 /** The renderer's style set, from the colour scheme and the optional app theme. */
 export function createCustomStyles(colors: ColorScheme, theme?: AppTheme) {
   const type = typography(theme);
-  const windowWidth = Dimensions.get('window').width;
-  const pictureLimit = Math.min(PICTURE_LIMIT, 0.9 * windowWidth);
   return StyleSheet.create({
     codespan: {
       fontStyle: 'normal',
@@ -55,14 +64,8 @@ export function createCustomStyles(colors: ColorScheme, theme?: AppTheme) {
       fontSize: type.inlineCodeSize,
       color: colors.aiMessageText,
     },
-    imageBox: { marginVertical: 4, maxWidth: pictureLimit, maxHeight: pictureLimit },
-    image: {
-      borderRadius: 8,
-      width: pictureLimit,
-      height: pictureLimit,
-      maxWidth: pictureLimit,
-      maxHeight: pictureLimit,
-    },
+    imageBox: { marginVertical: 4 },
+    image: { borderRadius: 8 },
     displayMathBox: {
       alignItems: 'center',
       alignSelf: 'stretch',
@@ -118,7 +121,37 @@ function containsFormula(node: ReactNode, depth = 0): boolean {
   return Children.toArray(children).some((child) => containsFormula(child, depth + 1));
 }
 
+/**
+ * Children of one element, each with a key: an element without one is keyed by its position,
+ * which stays the same on every pass over the same text.
+ */
+function keyedChildren(children: ReactNode[], prefix: string): ReactNode[] {
+  return children.map((child, index) =>
+    isValidElement(child) && child.key === null
+      ? cloneElement(child, { key: `${prefix}-${index}` })
+      : child,
+  );
+}
+
 const ANCHOR_LINK = /^\/?#(citation:|tool$)/;
+
+interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The drawn size of an answer picture: no wider and no taller than 400 or 0.9 of the window's
+ * width, its proportions kept, never enlarged; the full limit both ways until its size is known.
+ */
+function fitPicture(natural: PictureSize | null, windowWidth: number): PictureSize {
+  const limit = Math.min(PICTURE_LIMIT, 0.9 * windowWidth);
+  if (!natural || !(natural.width > 0) || !(natural.height > 0)) {
+    return { width: limit, height: limit };
+  }
+  const scale = Math.min(1, limit / natural.width, limit / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
 
 interface MDImageProps {
   uri: string;
@@ -126,15 +159,28 @@ interface MDImageProps {
   style?: StyleProp<ImageStyle>;
 }
 
-/** A picture of an answer, drawn through the caching image view. */
+/**
+ * A picture of an answer, drawn through the caching image view at its own proportions. Only web
+ * and inline pictures are drawn: an answer never reaches the app's own files.
+ */
 export function MDImage({ uri, alt, style }: MDImageProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<{ uri: string; size: PictureSize } | null>(null);
+  const onLoad = useCallback(
+    (event: ImageLoadEventData) =>
+      setLoaded({ uri, size: { width: event.source.width, height: event.source.height } }),
+    [uri],
+  );
+  if (!isAllowedImageUri(uri)) return null;
+  const size = fitPicture(loaded?.uri === uri ? loaded.size : null, windowWidth);
   return (
     <CachedImage
       uri={uri}
       altText={alt}
-      style={style}
+      style={[style, size]}
       accessibilityRole="image"
       resizeMode="contain"
+      onLoad={onLoad}
     />
   );
 }
@@ -145,8 +191,6 @@ export function MDImage({ uri, alt, style }: MDImageProps) {
  * sheet); its keys repeat on every pass over the same text.
  */
 export class CustomMarkdownRenderer extends Renderer implements ResumableKeyState {
-  readonly width: number;
-  readonly height: number;
   readonly styles: CustomStyles;
   readonly instanceId: string;
   readonly mathKeyLog: [string, boolean][] = [];
@@ -165,11 +209,17 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
     readonly theme?: AppTheme,
   ) {
     super();
-    const window = Dimensions.get('window');
-    this.width = window.width;
-    this.height = window.height;
     this.styles = createCustomStyles(colors, theme);
     this.instanceId = `${Date.now()}-${Math.random().toString(36).slice(2, 11)}`;
+  }
+
+  /** The window's size at the pass: tables and HTML fragments are laid out for the window now. */
+  get width(): number {
+    return Dimensions.get('window').width;
+  }
+
+  get height(): number {
+    return Dimensions.get('window').height;
   }
 
   override getKey(): string {
@@ -215,6 +265,20 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
 
   processBrTags(text: unknown): string {
     return processBrTags(text);
+  }
+
+  override getTextView(content: NodeContent | ReactNode, style?: NodeStyle): ReactElement {
+    return super.getTextView(
+      Array.isArray(content) ? keyedChildren(content, 'text-child') : content,
+      style,
+    );
+  }
+
+  override blockquote(children: ReactNode[], style?: ViewStyle): ReactNode {
+    return super.blockquote(
+      Array.isArray(children) ? keyedChildren(children, 'quote-child') : children,
+      style,
+    );
   }
 
   override text(content: NodeContent, style?: NodeStyle): ReactNode {
@@ -311,19 +375,22 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
         </View>
       );
     }
-    const children = content.map((child) => {
+    const children = content.map((child, index) => {
+      if (!isValidElement(child)) return child;
+      const key = child.key ?? `list-item-child-${index}`;
       if (isTextElement(child)) {
         const flat: TextStyle = { ...StyleSheet.flatten(child.props.style), paddingVertical: 0 };
         if (lineHeight !== undefined) flat.lineHeight = lineHeight;
         flat.flexShrink = 1;
-        return cloneElement(child, { style: flat });
+        return cloneElement(child, { key, style: flat });
       }
-      if (isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) {
-        return cloneElement(child, {
-          style: { ...StyleSheet.flatten(child.props.style), flexShrink: 1 },
-        });
-      }
-      return child;
+      // A fragment takes no style; it only needs its key.
+      if (child.type === Fragment) return cloneElement(child, { key });
+      const styled = child as ReactElement<{ style?: StyleProp<ViewStyle> }>;
+      return cloneElement(styled, {
+        key,
+        style: { ...StyleSheet.flatten(styled.props.style), flexShrink: 1 },
+      });
     });
     return (
       <View key={this.getKey()} style={{ flexShrink: 1 }}>
@@ -352,7 +419,7 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
         ]}
         onPress={open ? () => open(href) : undefined}
       >
-        {content}
+        {Array.isArray(content) ? keyedChildren(content, 'link-child') : content}
       </Text>
     );
   }
@@ -368,7 +435,9 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
       ) : null;
     }
     if (/\.svg$/i.test(uri) && !uri.toLowerCase().startsWith('data:')) {
-      return <SvgUri key={key} uri={uri} width="100%" />;
+      return (
+        <RemoteSvg key={key} uri={uri} alt={alt} altStyle={{ color: this.colors.textSecondary }} />
+      );
     }
     const onPress = this.onImagePress;
     return (
@@ -381,12 +450,7 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
         accessibilityLabel={alt || '图片'}
         accessibilityHint="双击查看大图，长按分享"
       >
-        <MDImage
-          key={key}
-          uri={uri}
-          alt={alt}
-          style={[style, { borderRadius: 8 }, this.styles.image]}
-        />
+        <MDImage key={key} uri={uri} alt={alt} style={[style, this.styles.image]} />
       </Pressable>
     );
   }
