@@ -10,15 +10,6 @@ export const SOURCE_TYPES: readonly SourceType[] = [
   'legal',
 ];
 
-/** Source types that carry a citation number in answers and source lists. */
-export const CITATION_INDEX_TYPES: readonly SourceType[] = [
-  'web',
-  'file',
-  'rag',
-  'crawler',
-  'legal',
-];
-
 const isBlank = (value: unknown): boolean => typeof value !== 'string' || value.trim() === '';
 
 function isShownSource(source: unknown): boolean {
@@ -37,8 +28,4 @@ function isShownSource(source: unknown): boolean {
 export function filterSources<T extends ServerSource | SourceItem>(sources: unknown): T[] {
   if (!Array.isArray(sources)) return [];
   return sources.filter(isShownSource) as T[];
-}
-
-export function shouldShowCitationIndex(type: string | null | undefined): boolean {
-  return typeof type === 'string' && (CITATION_INDEX_TYPES as readonly string[]).includes(type);
 }

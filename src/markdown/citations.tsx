@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { shouldShowCitationIndex } from '../chat/sourceFilter';
 import type { SourceItem } from '../chat/types';
+import { shouldShowCitationIndex } from '../core/citationIndex';
 import { logger } from '../core/logger';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 

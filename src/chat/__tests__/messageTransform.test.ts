@@ -9,7 +9,8 @@ import {
   normalizeMessageContent,
   parseThinkContent,
 } from '../messageTransform';
-import { filterSources, shouldShowCitationIndex } from '../sourceFilter';
+import { shouldShowCitationIndex } from '../../core/citationIndex';
+import { filterSources } from '../sourceFilter';
 import type { ChatMessage, ServerMessage, ServerSource } from '../types';
 
 const msg = (id: string, extra: Partial<ServerMessage> = {}): ServerMessage => ({
