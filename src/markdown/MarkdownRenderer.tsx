@@ -18,6 +18,7 @@ import { logger } from '../core/logger';
 import type { AppTheme } from '../shell/theme/appTheme';
 import { CachedImage } from '../shell/components/CachedImage';
 import { isAllowedImageUri } from '../shell/components/imageAddress';
+import { useTranslation } from '../shell/i18n/useTranslation';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 import { PressMode } from '../stores/sharedEnums';
 import { Renderer } from './baseRenderer';
@@ -182,6 +183,29 @@ export function MDImage({ uri, alt, style }: MDImageProps) {
       resizeMode="contain"
       onLoad={onLoad}
     />
+  );
+}
+
+interface FormulaButtonProps {
+  formula: string;
+  displayMode: boolean;
+  onPress: MathPressHandler;
+  children: ReactNode;
+}
+
+/** A formula that opens the formula preview when pressed. */
+export function FormulaButton({ formula, displayMode, onPress, children }: FormulaButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="math-pressable"
+      accessibilityRole="button"
+      accessibilityLabel={t('accessibility.actions.viewFormula', { formula })}
+      style={({ pressed }) => pressed && { opacity: 0.7 }}
+      onPress={() => onPress(formula, displayMode)}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -531,14 +555,9 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
     );
     const onMathPress = this.onMathPress;
     const content = onMathPress ? (
-      <Pressable
-        testID="math-pressable"
-        accessibilityRole="button"
-        style={({ pressed }) => pressed && { opacity: 0.7 }}
-        onPress={() => onMathPress(formula, displayMode)}
-      >
+      <FormulaButton formula={formula} displayMode={displayMode} onPress={onMathPress}>
         {view}
-      </Pressable>
+      </FormulaButton>
     ) : (
       view
     );

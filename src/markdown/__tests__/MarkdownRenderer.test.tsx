@@ -5,12 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppTheme } from '../../shell/theme/appTheme';
 import { createColorSchemeFromTheme } from '../../shell/theme/colorScheme';
+import { Markdown } from '../Markdown';
+import { CustomTokenizer } from '../markdownLexer';
 import { CustomMarkdownRenderer, MDImage } from '../MarkdownRenderer';
 
 const theme = createAppTheme();
 const colors = createColorSchemeFromTheme(theme);
 
-function makeRenderer() {
+function makeRenderer(onMathPress?: (math: string, displayMode: boolean) => void) {
   return new CustomMarkdownRenderer(
     undefined,
     colors,
@@ -21,7 +23,7 @@ function makeRenderer() {
     undefined,
     undefined,
     undefined,
-    undefined,
+    onMathPress,
     theme,
   );
 }
@@ -114,7 +116,20 @@ describe('MDImage', () => {
   );
 });
 
-describe('CustomMarkdownRenderer: window', () => {
+describe('CustomMarkdownRenderer: formulas and window', () => {
+  it('labels the formula button in the user’s language', () => {
+    const onMathPress = jest.fn();
+    render(
+      <Markdown
+        value="面积 $\pi r^2$ 如此"
+        renderer={makeRenderer(onMathPress)}
+        tokenizer={new CustomTokenizer()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'View formula \\pi r^2' }));
+    expect(onMathPress).toHaveBeenCalledWith('\\pi r^2', false);
+  });
+
   it('lays out for the window at each pass, not the one it was made in', () => {
     jest
       .spyOn(Dimensions, 'get')

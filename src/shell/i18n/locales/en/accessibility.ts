@@ -47,6 +47,7 @@ export default {
     releaseToSend: 'Release to send',
     viewSources: 'View {{count}} sources',
     back: 'Go back',
+    viewFormula: 'View formula {{formula}}',
   },
   buttonLabels: {
     open: 'open',

@@ -47,6 +47,7 @@ export default {
     releaseToSend: '鬆手送出',
     viewSources: '檢視 {{count}} 個來源',
     back: '返回',
+    viewFormula: '檢視公式 {{formula}}',
   },
   buttonLabels: {
     open: '開啟',
