@@ -1,0 +1,54 @@
+/**
+ * The shared utilities import point: re-exports only, so a screen reaches the common helpers
+ * through one path. Helpers of subsystems not built yet join when they land.
+ */
+export { logger } from '../core/logger';
+export { generateUserAgent, getCachedUserAgent, initializeUserAgent } from '../core/userAgent';
+export {
+  PHONE_REGEX,
+  filterPasswordInput,
+  formatContactInfo,
+  validateEmail,
+  validateInviteCode,
+  validatePassword,
+  validatePhone,
+  validatePhoneDetailed,
+  validateUsername,
+} from '../core/validators';
+export {
+  buildWebViewUrl,
+  isDownloadFileType,
+  isOwnDomain,
+  isPdfUrl,
+  isValidUrl,
+  mapLanguageToUrlParam,
+} from '../core/urlHelpers';
+export { compareVersions, isVersionGreater, isVersionGreaterOrEqual } from '../core/versionCompare';
+export { formatTimestampToYearMonth } from '../core/timeFormat';
+export { isAndroid, isIOS, isMacCatalyst } from '../core/platformFlags';
+export { createColorSchemeFromTheme, getRippleColor } from '../shell/theme/colorScheme';
+export {
+  markAppStart,
+  markFirstRender,
+  markJSLoaded,
+  resetPerformanceMonitor,
+} from '../shell/startupMarks';
+export { pickLocalizedField } from '../shell/i18n/i18n';
+export { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
+export { TABLE_CONFIG, getTableWidthArr } from '../markdown/tableWidth';
+export {
+  calculateTextWidth,
+  calculateTextWidthPrecise,
+  containsChinese,
+} from '../markdown/textWidth';
+export { cleanHTMLTags } from '../markdown/htmlText';
+export { parseHTMLToViews } from '../markdown/htmlRenderer';
+export { processResponseContent } from '../markdown/postProcess';
+export {
+  checkOTAAssetsExists,
+  clearOTABundle,
+  getOTAAssetPath,
+  getOTAAssetsPath,
+  isOTABundleLoaded,
+  resolveOTAAsset,
+} from '../update/otaAssets';
