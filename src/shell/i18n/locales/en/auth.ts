@@ -129,4 +129,7 @@ export default {
   appleLoginFailed: 'Apple ID sign in failed. Please try again.',
   appleLoginSDKError: 'Apple login service unavailable, please try again later',
   appleLoginNotSupported: 'Apple login is only supported on iOS devices',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  codeDigit: 'Code digit {{position}} of {{total}}',
 };

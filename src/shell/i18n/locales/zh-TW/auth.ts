@@ -124,4 +124,7 @@ export default {
   appleLoginFailed: '使用 Apple ID 登入失敗，請再試一次。',
   appleLoginSDKError: 'Apple登入服務不可用，請稍後重試',
   appleLoginNotSupported: 'Apple登入僅支援iOS裝置',
+  showPassword: '顯示密碼',
+  hidePassword: '隱藏密碼',
+  codeDigit: '驗證碼第 {{position}} 位，共 {{total}} 位',
 };
