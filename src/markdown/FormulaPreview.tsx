@@ -1,7 +1,13 @@
 import { useCallback, useEffect } from 'react';
-import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { CloseIcon } from '../shell/icons/SvgIcons';
 import { MathView } from './FormulaView';
@@ -9,17 +15,14 @@ import { MathView } from './FormulaView';
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 5;
 const DOUBLE_TAP_SCALE = 2;
-
-// Read once: the preview is full screen and its focal arithmetic needs the screen centre.
-const { width: SCREEN_WIDTH, height: SCREEN_HEIGHT } = Dimensions.get('window');
+const CLOSE_MARGIN = 20;
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export interface MathPreviewModalProps {
   visible: boolean;
   math: string;
   displayMode?: boolean;
   onClose: () => void;
-  /** Accepted for the callers' convenience; the preview always draws white on black. */
-  textColor?: string;
 }
 
 /** The pinch scale limited to the zoom range. */
@@ -43,6 +46,43 @@ export function focalTranslation(
   return savedTranslation + offset * (1 - ratio);
 }
 
+/**
+ * A modal is a window of its own, so it measures its own safe area; until the first measurement
+ * it starts from the window's metrics known at launch, or none.
+ */
+function ModalSafeArea({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const initial = initialWindowMetrics ?? {
+    frame: { x: 0, y: 0, width, height },
+    insets: NO_INSETS,
+  };
+  return (
+    <SafeAreaProvider testID="math-preview-safe-area" initialMetrics={initial}>
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
+/** The close button, kept clear of the notch and the rounded corners. */
+function CloseButton({ onClose }: { onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      testID="math-preview-close"
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={onClose}
+      style={({ pressed }) => [
+        styles.closeButton,
+        { top: insets.top + CLOSE_MARGIN, right: insets.right + CLOSE_MARGIN },
+        pressed && styles.closePressed,
+      ]}
+    >
+      <CloseIcon width={24} height={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 /** Full-screen viewer of one formula: pinch to zoom, pan, double-tap to zoom in or reset. */
 export function MathPreviewModal({
   visible,
@@ -50,12 +90,20 @@ export function MathPreviewModal({
   displayMode = false,
   onClose,
 }: MathPreviewModalProps) {
+  // The preview fills the window; its focal arithmetic needs the window's centre.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const scale = useSharedValue(1);
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
   const savedScale = useSharedValue(1);
   const savedTranslateX = useSharedValue(0);
   const savedTranslateY = useSharedValue(0);
+  // Gesture callbacks read the centre from here, so a turned or resized window counts at once.
+  const centre = useSharedValue({ x: windowWidth / 2, y: windowHeight / 2 });
+
+  useEffect(() => {
+    centre.set({ x: windowWidth / 2, y: windowHeight / 2 });
+  }, [centre, windowWidth, windowHeight]);
 
   // Every opening starts unzoomed and centred.
   useEffect(() => {
@@ -90,10 +138,10 @@ export function MathPreviewModal({
       if (event.focalX !== undefined && event.focalY !== undefined) {
         const ratio = next / savedScale.get();
         translateX.set(
-          focalTranslation(savedTranslateX.get(), event.focalX, SCREEN_WIDTH / 2, ratio),
+          focalTranslation(savedTranslateX.get(), event.focalX, centre.get().x, ratio),
         );
         translateY.set(
-          focalTranslation(savedTranslateY.get(), event.focalY, SCREEN_HEIGHT / 2, ratio),
+          focalTranslation(savedTranslateY.get(), event.focalY, centre.get().y, ratio),
         );
       }
     })
@@ -133,26 +181,23 @@ export function MathPreviewModal({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.root}>
-        <View style={styles.overlay}>
-          <Pressable
-            testID="math-preview-close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={onClose}
-            style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
-          >
-            <CloseIcon width={24} height={24} color="#FFFFFF" />
-          </Pressable>
-          <GestureDetector gesture={gesture}>
-            <View style={styles.stage}>
-              <Animated.View testID="math-preview-content" style={[styles.content, contentStyle]}>
-                <MathView math={math} displayMode={displayMode} textColor="#FFFFFF" />
-              </Animated.View>
-            </View>
-          </GestureDetector>
-        </View>
-      </GestureHandlerRootView>
+      <ModalSafeArea>
+        <GestureHandlerRootView style={styles.root}>
+          <View style={styles.overlay}>
+            <CloseButton onClose={onClose} />
+            <GestureDetector gesture={gesture}>
+              <View
+                testID="math-preview-stage"
+                style={[styles.stage, { width: windowWidth, height: windowHeight }]}
+              >
+                <Animated.View testID="math-preview-content" style={[styles.content, contentStyle]}>
+                  <MathView math={math} displayMode={displayMode} textColor="#FFFFFF" />
+                </Animated.View>
+              </View>
+            </GestureDetector>
+          </View>
+        </GestureHandlerRootView>
+      </ModalSafeArea>
     </Modal>
   );
 }
@@ -168,8 +213,6 @@ const styles = StyleSheet.create({
   closeButton: {
     position: 'absolute',
     zIndex: 1000,
-    right: 20,
-    top: Platform.OS === 'ios' ? 50 : 20,
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -178,11 +221,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   closePressed: { opacity: 0.7 },
-  stage: {
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  stage: { justifyContent: 'center', alignItems: 'center' },
   content: { justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -145,6 +145,40 @@ describe('MathPreviewModal', () => {
     rerender(<MathPreviewModal visible={false} math="x" onClose={jest.fn()} />);
     rerender(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
     expect(transform()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it('keeps the close button clear of the measured notch and the window’s edges', () => {
+    render(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
+    const place = () => {
+      const { top, right } = StyleSheet.flatten(
+        screen.getByTestId('math-preview-close').props.style,
+      );
+      return { top, right };
+    };
+    expect(place()).toEqual({ top: 20, right: 20 });
+    act(() =>
+      fireEvent(screen.getByTestId('math-preview-safe-area'), 'insetsChange', {
+        nativeEvent: {
+          insets: { top: 59, right: 0, bottom: 34, left: 0 },
+          frame: { x: 0, y: 0, width: 393, height: 852 },
+        },
+      }),
+    );
+    expect(place()).toEqual({ top: 79, right: 20 });
+  });
+
+  it('fills the window it is in and zooms about the new centre after a rotation', () => {
+    const setWindow = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 } }));
+    setWindow(390, 844);
+    render(<MathPreviewModal visible math="x" onClose={jest.fn()} />);
+    setWindow(844, 390);
+    const stage = StyleSheet.flatten(screen.getByTestId('math-preview-stage').props.style);
+    expect([stage.width, stage.height]).toEqual([844, 390]);
+    // Fingers at the centre of the turned window: the formula grows in place.
+    pinch(2, 422, 195);
+    expect(transform()).toMatchObject({ translateX: 0, translateY: 0 });
+    setWindow(750, 1334);
   });
 
   it('keeps the point under the fingers in place while zooming', () => {
