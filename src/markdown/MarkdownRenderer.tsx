@@ -194,7 +194,7 @@ interface FormulaButtonProps {
 }
 
 /** A formula that opens the formula preview when pressed. */
-export function FormulaButton({ formula, displayMode, onPress, children }: FormulaButtonProps) {
+function FormulaButton({ formula, displayMode, onPress, children }: FormulaButtonProps) {
   const { t } = useTranslation();
   return (
     <Pressable

@@ -5,6 +5,11 @@ import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Rect, Svg, Use } from 'react-native-svg';
 
+import { createAppTheme } from '../../shell/theme/appTheme';
+import { createColorSchemeFromTheme } from '../../shell/theme/colorScheme';
+import { Markdown } from '../Markdown';
+import { CustomTokenizer } from '../markdownLexer';
+import { CustomMarkdownRenderer } from '../MarkdownRenderer';
 import { RemoteSvg } from '../RemoteSvg';
 import { parseSvgDocument } from '../svgDocument';
 
@@ -45,6 +50,7 @@ const propsOf = (xml: string, tag: string) =>
     .filter((element) => element.tag === tag)
     .map((element) => element.props);
 
+const colors = createColorSchemeFromTheme(createAppTheme());
 const SVG = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"';
 
 describe('parseSvgDocument', () => {
@@ -184,6 +190,22 @@ describe('RemoteSvg', () => {
     const use = screen.UNSAFE_getByType(Use);
     expect(use.props.href).toBeUndefined();
     expect(screen.queryByText('diagram')).toBeNull();
+  });
+
+  it('draws an answer’s SVG picture this way, not as a pressable picture', async () => {
+    const renderer = new CustomMarkdownRenderer(jest.fn(), colors, false);
+    render(
+      <Markdown
+        value={`图：![diagram](${base}/hostile.svg)\n\n![gone](${base}/missing.svg)`}
+        renderer={renderer}
+        tokenizer={new CustomTokenizer()}
+      />,
+    );
+    expect(await screen.findByText('gone')).toBeTruthy();
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(Rect)).toHaveLength(1));
+    const names = screen.UNSAFE_getByType(Svg).props;
+    expect(Object.keys(names).filter((name) => /^on/i.test(name))).toEqual([]);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it.each([
