@@ -25,8 +25,13 @@ export function InputFrame({ error, testID, children }: InputFrameProps) {
   const hasError = Boolean(error);
   return (
     <View>
-      <View style={[styles.frame, hasError && styles.frameError]}>{children}</View>
-      <View style={styles.errorLine}>
+      <View
+        style={[styles.frame, hasError && styles.frameError]}
+        testID={testID ? `${testID}-frame` : undefined}
+      >
+        {children}
+      </View>
+      <View style={styles.errorLine} testID={testID ? `${testID}-error-line` : undefined}>
         {hasError ? (
           <Text
             style={styles.errorText}
