@@ -443,8 +443,8 @@ function diagnostics(request, res, state) {
 }
 
 module.exports = {
-  tokenGate,
   routes: [
+    tokenGate,
     diagnostics,
     sendCodeRoute,
     codeSignIn,

@@ -2,6 +2,7 @@
  * Opening chats (cache first, then the server's copy), new chats and temporary ids, over real
  * HTTP against the stand-in service.
  */
+import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
@@ -68,6 +69,7 @@ describe('chat history against the stand-in service', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
+    grantTestToken(service.state, 'history-test-token');
   });
   afterAll(() => service.close());
 

@@ -1,4 +1,5 @@
 /** The chat list client over real HTTP against the stand-in service. */
+import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
@@ -34,6 +35,7 @@ describe('ChatListService against the stand-in service', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
+    grantTestToken(service.state, 'list-test-token');
   });
   afterAll(() => service.close());
 

@@ -1,4 +1,5 @@
 /** Ratings posted over real HTTP to the stand-in service, and the lookups they rely on. */
+import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
@@ -62,6 +63,7 @@ describe('message feedback against the stand-in service', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
+    grantTestToken(service.state, 'feedback-test-token');
   });
   afterAll(() => service.close());
 

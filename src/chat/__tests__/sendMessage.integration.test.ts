@@ -6,6 +6,7 @@
  * The clock is faked (the silence case needs 65 s of it) while the network stays real, so the
  * tests move time forward in small steps and give real I/O a turn between steps.
  */
+import { grantTestToken } from '../../../e2e/service/accounts';
 import type { AppStateStatus } from 'react-native';
 
 import type * as FaultsModule from '../../../e2e/service/faults';
@@ -107,6 +108,8 @@ describe('sendMessage against the stand-in service', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
+    grantTestToken(service.state, 'stream-test-token');
+    grantTestToken(service.state, 'iam-smart-token');
     m = service.load(() => ({
       send: require('../sendMessage'),
       stream: require('../streamService'),

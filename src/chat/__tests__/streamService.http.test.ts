@@ -2,6 +2,7 @@
  * The stream service over real HTTP: the app's stream module against the stand-in service's
  * scripted answer, all the way into the stores.
  */
+import { grantTestToken } from '../../../e2e/service/accounts';
 import type * as ChatStreamRoutes from '../../../e2e/service/routes/chatStream';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as StorageModule from '../../core/storage';
@@ -54,6 +55,7 @@ describe('streamChatCompletion against the stand-in service', () => {
 
   beforeAll(async () => {
     standIn = await startStandIn();
+    grantTestToken(standIn.state, 'http-stream-token');
     routes.registerScript(standIn.state, 'full', ({ chatId }) => [
       { event: 'status', data: { status: 'generating' } },
       { event: 'web_search_start', data: {} },

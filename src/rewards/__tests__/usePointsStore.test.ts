@@ -1,3 +1,4 @@
+import { grantTestToken } from '../../../e2e/service/accounts';
 import type * as AuthStorage from '../../core/authStorage';
 import type * as EventBus from '../../core/eventBus';
 import { startStandIn, type StandIn } from '../../testing/standIn';
@@ -31,6 +32,7 @@ const requestsTo = (path: string) =>
 
 /** Stores the token and opens its account on the service with the given balance. */
 async function signIn(token: string, balance: number) {
+  grantTestToken(service.state, token);
   mod.auth.saveAuthToken(token);
   await mod.api.getPointsAccount();
   account(token).balance = balance;

@@ -2,6 +2,7 @@
  * The stand-in chat stream on its own: which script a request gets, what each built-in answer
  * sends, and the chat record it leaves for the chat routes.
  */
+import { grantTestToken } from '../../accounts';
 import { createParser } from 'eventsource-parser';
 
 import type { ServiceHandle } from '../../types';
@@ -15,6 +16,7 @@ const routes: typeof ChatStreamRoutes = require('../chatStream');
 let service: ServiceHandle;
 beforeAll(async () => {
   service = await startService({ port: 0 });
+  grantTestToken(service.state, 't');
 });
 afterAll(() => service.close());
 

@@ -2,6 +2,7 @@
  * Fault forms on every route: the failure bodies the real service answers with, picked by a
  * request header or queued for a path, before the route itself answers.
  */
+import { grantTestToken } from '../../accounts';
 import type * as FaultsModule from '../../faults';
 import type { ServiceHandle } from '../../types';
 
@@ -13,6 +14,7 @@ const faults: typeof FaultsModule = require('../../faults');
 let service: ServiceHandle;
 beforeAll(async () => {
   service = await startService({ port: 0 });
+  grantTestToken(service.state, 't');
 });
 afterAll(() => service.close());
 

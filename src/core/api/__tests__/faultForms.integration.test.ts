@@ -3,6 +3,7 @@
  * request layer and the services that call it: the text the user is shown, the status and body
  * code the caller gets, and whether the error toast is asked for.
  */
+import { grantTestToken } from '../../../../e2e/service/accounts';
 import type * as FaultsModule from '../../../../e2e/service/faults';
 import type * as ChatApiModule from '../../../chat/chatApi';
 import type * as ChatListModule from '../../../chat/chatListService';
@@ -33,6 +34,7 @@ describe('fault forms of the service', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
+    grantTestToken(service.state, 'fault-test-token');
   });
   afterAll(() => service.close());
 

@@ -3,6 +3,7 @@
  * chat stream: what the logic receives on the event bus for normal answers, split chunks,
  * failures, stops and parallel sessions.
  */
+import { grantTestToken } from '../../../../e2e/service/accounts';
 import type { AppStateStatus } from 'react-native';
 
 import type * as ChatStreamRoutes from '../../../../e2e/service/routes/chatStream';
@@ -45,6 +46,7 @@ describe.each([
 
   beforeAll(async () => {
     service = await startStandIn();
+    grantTestToken(service.state, 'test-token');
     routes.registerScript(service.state, 'slow', ({ chatId }) => [
       { event: 'message', data: { chat_id: chatId, content: 'one' } },
       { event: 'message', data: { content: 'two' }, delayMs: 60 },
