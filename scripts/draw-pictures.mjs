@@ -77,6 +77,30 @@ emit('mic', mic, 40);
 emit('norvo', norvo, 160);
 emit('icon', icon, 1024);
 
+// The sign-in screen's backdrop: a pale brand wash with two soft glows, shown "cover".
+const loginBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
+  <defs>
+    <linearGradient id="wash" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#EFE4F3"/>
+      <stop offset="0.55" stop-color="#F8F3FA"/>
+      <stop offset="1" stop-color="#FFFFFF"/>
+    </linearGradient>
+    <radialGradient id="glowTop" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#C9A3D6" stop-opacity="0.55"/>
+      <stop offset="1" stop-color="#C9A3D6" stop-opacity="0"/>
+    </radialGradient>
+    <radialGradient id="glowSide" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#A9C8F0" stop-opacity="0.45"/>
+      <stop offset="1" stop-color="#A9C8F0" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="390" height="844" fill="url(#wash)"/>
+  <circle cx="330" cy="120" r="220" fill="url(#glowTop)"/>
+  <circle cx="30" cy="420" r="200" fill="url(#glowSide)"/>
+</svg>
+`;
+emit('login_bg', loginBg, 780);
+
 // ---------------------------------------------------------------------------------------------
 // Weather pictures, white on transparent (the weather card has a coloured ground), 48 by 48.
 
@@ -204,4 +228,4 @@ for (const [code, body] of Object.entries(weather)) {
   emit(`weather/white/${code}`, svg(48, `  ${body}`), 96);
 }
 
-console.log(`Drew ${5 + Object.keys(weather).length} pictures`);
+console.log(`Drew ${6 + Object.keys(weather).length} pictures`);
