@@ -10,14 +10,19 @@
  *
  * A screen that takes its props: `renderWithProviders((props) => <OTPScreen {...props} />, …)`.
  */
-import { NavigationContainer, NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationContext,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { RenderOptions, RenderResult } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -72,15 +77,33 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   >;
 }
 
-export type RenderWithProvidersResult = RenderResult & {
+export type ScreenUi = ReactElement | ((props: ScreenElementProps) => ReactElement);
+
+export type RenderWithProvidersResult = Omit<RenderResult, 'rerender' | 'update'> & {
   navigation: TestNavigation;
   theme: AppTheme;
+  /** Renders another element (or screen function) in the same providers and screen. */
+  rerender(ui: ScreenUi): void;
+  update(ui: ScreenUi): void;
 };
+
+/** Hands a screen function the navigation and route it would get as props. */
+function ScreenElement({
+  render: renderScreen,
+}: {
+  render: (props: ScreenElementProps) => ReactElement;
+}) {
+  const navigation = useNavigation() as TestNavigation;
+  const route = useRoute();
+  return renderScreen({ navigation, route });
+}
+
+const toElement = (ui: ScreenUi) => (typeof ui === 'function' ? <ScreenElement render={ui} /> : ui);
 
 const Stack = createNativeStackNavigator();
 
 export function renderWithProviders(
-  ui: ReactElement | ((props: ScreenElementProps) => ReactElement),
+  ui: ScreenUi,
   {
     route = 'Test',
     params,
@@ -99,9 +122,13 @@ export function renderWithProviders(
   // Filled in when the screen first renders; the same object for the life of the render.
   const navigation = {} as TestNavigation;
 
-  function TestScreen(props: {
+  function TestScreen({
+    children,
+    ...props
+  }: {
     navigation: NativeStackNavigationProp<ParamListBase>;
     route: RouteProp<ParamListBase>;
+    children: ReactNode;
   }) {
     const real = props.navigation;
     const [setParams] = useState(() => jest.fn((next: object) => real.setParams(next)));
@@ -113,24 +140,28 @@ export function renderWithProviders(
       }
       return navigation;
     }, [real, setParams]);
+    return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+  }
+
+  // A wrapper, so that `rerender` keeps the providers and the screen.
+  function Providers({ children }: { children: ReactNode }) {
     return (
-      <NavigationContext.Provider value={value}>
-        {typeof ui === 'function' ? ui({ navigation: value, route: props.route }) : ui}
-      </NavigationContext.Provider>
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={route} initialParams={params}>
+                {(props) => <TestScreen {...props}>{children}</TestScreen>}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
     );
   }
 
-  const result = render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={route} component={TestScreen} initialParams={params} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-    renderOptions,
-  );
-  return Object.assign(result, { navigation, theme });
+  const result = render(toElement(ui), { ...renderOptions, wrapper: Providers });
+  const rerenderElement = result.rerender;
+  const rerender = (next: ScreenUi) => rerenderElement(toElement(next));
+  return Object.assign(result, { navigation, theme, rerender, update: rerender });
 }

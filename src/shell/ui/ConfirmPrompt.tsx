@@ -1,0 +1,130 @@
+import { useMemo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import type { AppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/useAppTheme';
+import { Button } from './Button';
+import { ModalBackdrop } from './ModalBackdrop';
+
+export interface ConfirmPromptProps {
+  visible: boolean;
+  /** The dialog's accessible name. */
+  label: string;
+  testID: string;
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  /** Also what a backdrop press and system back do. */
+  onCancel: () => void;
+  /** The confirm button takes the error colour (deleting, signing out). */
+  destructive?: boolean;
+  /** Runs once the fade-out has ended. */
+  onHidden?: () => void;
+}
+
+const FADE_MS = 200;
+
+/** A centred question with a cancel and a confirm button; every dialog is built on it. */
+export function ConfirmPrompt({
+  visible,
+  label,
+  testID,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  destructive = false,
+  onHidden,
+}: ConfirmPromptProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createPromptStyles(theme), [theme]);
+  return (
+    <Modal
+      testID={testID}
+      isVisible={visible}
+      onBackdropPress={onCancel}
+      onBackButtonPress={onCancel}
+      onModalHide={onHidden}
+      customBackdrop={<ModalBackdrop onPress={onCancel} testID={`${testID}-backdrop`} />}
+      backdropOpacity={1}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      animationInTiming={FADE_MS}
+      animationOutTiming={FADE_MS}
+      backdropTransitionOutTiming={0}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={staticStyles.modal}
+    >
+      <View
+        testID={`${testID}-content`}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={label}
+        style={styles.card}
+      >
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <View style={styles.actions}>
+          <Button
+            label={cancelLabel}
+            onPress={onCancel}
+            testID={`${testID}-cancel`}
+            variant="secondary"
+            style={staticStyles.action}
+          />
+          <Button
+            label={confirmLabel}
+            onPress={onConfirm}
+            testID={`${testID}-confirm`}
+            variant={destructive ? 'destructive' : 'primary'}
+            style={[staticStyles.action, !destructive && styles.confirm]}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const createPromptStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.colors.surface,
+      borderRadius: theme.customRadii.lg,
+      padding: theme.customSpacing.xl,
+      width: '100%',
+      maxWidth: 400,
+      alignSelf: 'center',
+    },
+    title: {
+      fontSize: theme.customTypography.fontSize.lg,
+      fontWeight: theme.customTypography.fontWeight.semibold,
+      color: theme.customColors.text,
+      textAlign: 'center',
+    },
+    message: {
+      marginTop: theme.customSpacing.md,
+      fontSize: theme.customTypography.fontSize.md,
+      lineHeight: 20,
+      color: theme.customColors.textSecondary,
+      textAlign: 'center',
+    },
+    actions: {
+      flexDirection: 'row',
+      gap: theme.customSpacing.md,
+      marginTop: theme.customSpacing.xl,
+    },
+    confirm: { backgroundColor: theme.customColors.modalConfirmButtonBackground },
+  });
+
+const staticStyles = StyleSheet.create({
+  modal: { justifyContent: 'center', margin: 24 },
+  action: { flex: 1 },
+});
