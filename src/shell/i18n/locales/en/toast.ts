@@ -13,4 +13,5 @@ export default {
   videoTooLarge: 'Video is too large',
   fileNotFound: 'File not found',
   noAppToOpenFile: 'No app available to open this file type',
+  close: 'Dismiss message',
 };

@@ -13,4 +13,5 @@ export default {
   videoTooLarge: '影片過大',
   fileNotFound: '檔案未找到',
   noAppToOpenFile: '沒有可用的應用程式開啟此檔案類型',
+  close: '關閉提示',
 };
