@@ -1,0 +1,49 @@
+import {
+  isNearOldestEnd,
+  isViewportResize,
+  shouldShowScrollButton,
+  shouldSnapToNewest,
+} from '../scrollRules';
+
+describe('scroll-to-newest button', () => {
+  // Viewport 600: the button needs content above 900, an offset above 180, and a gap to the
+  // oldest end of more than max(50, 60) = 60.
+  it.each([
+    ['a chat of 1.5 viewports never shows it', 200, 900, false],
+    ['just over 1.5 viewports, far enough up, shows it', 200, 901, true],
+    ['a long chat scrolled exactly 0.3 viewports up does not yet', 180, 3000, false],
+    ['a long chat scrolled past 0.3 viewports shows it', 181, 3000, true],
+    ['within the margin of the oldest end it hides again', 2340, 3000, false],
+    ['just outside that margin it still shows', 2339, 3000, true],
+  ])('%s', (_name, offset, contentHeight, expected) => {
+    expect(shouldShowScrollButton({ offset, contentHeight, viewportHeight: 600 })).toBe(expected);
+  });
+
+  it('uses 10 % of a tall viewport as the margin to the oldest end', () => {
+    // Viewport 1000: margin 100, so 1900 + 1000 >= 3000 - 100.
+    expect(isNearOldestEnd({ offset: 1900, contentHeight: 3000, viewportHeight: 1000 })).toBe(true);
+    expect(isNearOldestEnd({ offset: 1899, contentHeight: 3000, viewportHeight: 1000 })).toBe(
+      false,
+    );
+  });
+});
+
+describe('viewport resize and snap back', () => {
+  it.each([
+    [null, 300, false],
+    [600, 650, false],
+    [600, 549, true],
+    [600, 651, true],
+  ])('baseline %p, viewport %p: resize %p', (baseline, viewport, expected) => {
+    expect(isViewportResize(baseline, viewport)).toBe(expected);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [89, true],
+    [90, false],
+  ])('a fling ending at offset %p of a 600 viewport snaps back: %p', (offset, expected) => {
+    expect(shouldSnapToNewest(offset, 600)).toBe(expected);
+  });
+});

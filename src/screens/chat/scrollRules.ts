@@ -1,0 +1,50 @@
+/**
+ * When the message list offers its scroll-to-newest button. The list is inverted: offset 0 shows
+ * the newest message and the end of the content is the oldest one.
+ */
+
+/** The button decision waits for this pause in scrolling. */
+export const SCROLL_BUTTON_CHECK_DELAY_MS = 150;
+/** A viewport that changes height by more than this (the keyboard) is not a scroll. */
+export const VIEWPORT_RESIZE_LIMIT = 50;
+/** Scroll events stay ignored this long after a viewport resize. */
+export const RESIZE_SUPPRESSION_MS = 300;
+/** And this long after the drawer moved. */
+export const DRAWER_SUPPRESSION_MS = 500;
+
+export interface ScrollMetrics {
+  /** Distance from the newest end. */
+  offset: number;
+  contentHeight: number;
+  viewportHeight: number;
+}
+
+/** The view has reached the oldest message, within max(50, 10 % of the viewport). */
+export function isNearOldestEnd({ offset, contentHeight, viewportHeight }: ScrollMetrics): boolean {
+  return offset + viewportHeight >= contentHeight - Math.max(50, 0.1 * viewportHeight);
+}
+
+/**
+ * The button shows in a chat longer than 1.5 viewports, scrolled more than 0.3 viewports away
+ * from the newest message, and not already at the oldest one.
+ */
+export function shouldShowScrollButton(metrics: ScrollMetrics): boolean {
+  const { offset, contentHeight, viewportHeight } = metrics;
+  return (
+    contentHeight > 1.5 * viewportHeight &&
+    offset > 0.3 * viewportHeight &&
+    !isNearOldestEnd(metrics)
+  );
+}
+
+/** The viewport moved away from the recorded baseline by more than the resize limit. */
+export function isViewportResize(baselineHeight: number | null, viewportHeight: number): boolean {
+  return (
+    baselineHeight !== null && Math.abs(viewportHeight - baselineHeight) > VIEWPORT_RESIZE_LIMIT
+  );
+}
+
+/** A fling that ends just short of the newest message (but not on it) snaps back to it. */
+export function shouldSnapToNewest(offset: number, viewportHeight: number): boolean {
+  return offset > 0 && offset < 0.15 * viewportHeight;
+}
