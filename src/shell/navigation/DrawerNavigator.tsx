@@ -1,0 +1,59 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { isMacCatalyst } from '../../core/platformFlags';
+import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
+import { useAppTheme } from '../theme/useAppTheme';
+import { ChatScreenWrapper } from './ChatScreenWrapper';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** On a Mac the drawer stands beside the chat; elsewhere it slides in over it. */
+export const PLATFORM_DRAWER_TYPE: DrawerType = isMacCatalyst ? 'permanent' : 'slide';
+
+const DRAWER_WIDTH = 320;
+
+const borderRightWidth = isMacCatalyst ? 1 : Platform.OS === 'android' ? 0.3 : 0;
+
+/** The chat-history panel comes with the history drawer; until then the panel stays empty. */
+function DrawerPanel() {
+  return <View style={styles.panel} testID="drawer-content" />;
+}
+
+/** The content of the root route `Drawer`: one route, the chat, with the drawer at its side. */
+export function DrawerNavigator() {
+  const theme = useAppTheme();
+  const storedType = useDrawerStore((state) => state.drawerType);
+
+  useEffect(() => {
+    if (storedType !== PLATFORM_DRAWER_TYPE) {
+      useDrawerStore.getState().setDrawerType(PLATFORM_DRAWER_TYPE);
+    }
+  }, [storedType]);
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="Chat"
+      drawerContent={DrawerPanel}
+      screenOptions={{
+        headerShown: false,
+        drawerType: PLATFORM_DRAWER_TYPE,
+        swipeEnabled: !isMacCatalyst,
+        drawerStyle: {
+          width: DRAWER_WIDTH,
+          backgroundColor: theme.colors.background,
+          borderRightWidth,
+          borderRightColor: theme.customColors.border,
+        },
+      }}
+    >
+      <Drawer.Screen name="Chat" component={ChatScreenWrapper} />
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+});
