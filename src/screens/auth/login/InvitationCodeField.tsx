@@ -1,0 +1,37 @@
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { TextInputWithError } from '../controls/TextInputWithError';
+import { FIELD_ICON_SIZE } from './IdentifierField';
+
+interface InvitationCodeFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+}
+
+/** The optional invitation code, shared by both sign-in modes. */
+export function InvitationCodeField({ value, onChangeText, onFocus }: InvitationCodeFieldProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  return (
+    <TextInputWithError
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      leftIcon={
+        <SvgIcon
+          name="Gift"
+          width={FIELD_ICON_SIZE}
+          height={FIELD_ICON_SIZE}
+          color={theme.customColors.primary}
+        />
+      }
+      placeholder={t('auth.invitationCodePlaceholder')}
+      accessibilityLabel={t('auth.invitationCodePlaceholder')}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID="email-login-invitation"
+    />
+  );
+}
