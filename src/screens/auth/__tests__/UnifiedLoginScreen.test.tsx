@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
+import type { AuthResult, SignInResponse } from '../../../auth/authResult';
 import { loginWithCredentials } from '../../../auth/authService';
 import { takePendingPassword } from '../../../auth/pendingPassword';
 import type { RootStackScreenProps } from '../../../shell/navigation/types';
@@ -21,7 +21,7 @@ const sendEmail = jest.mocked(sendEmailCode);
 const sendSms = jest.mocked(sendSmsCode);
 const signIn = jest.mocked(loginWithCredentials);
 
-const SIGNED_IN: AuthResult = { success: true, data: { token: 'token-1' } };
+const SIGNED_IN: AuthResult<SignInResponse> = { success: true, data: { token: 'token-1' } };
 
 type Props = RootStackScreenProps<'EmailPhoneLogin'>;
 
@@ -250,7 +250,7 @@ describe('UnifiedLoginScreen: password mode', () => {
     ],
     ['the fallback without a text', { success: false }, 'Login failed, please try again'],
   ] as const)('a failed sign-in shows %s', async (_case, result, text) => {
-    signIn.mockResolvedValueOnce(result as AuthResult);
+    signIn.mockResolvedValueOnce(result as AuthResult<SignInResponse>);
     openPassword();
     type('identifier', 'ann@example.com');
     type('password', 'password1');
