@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { AuthLogoTitle } from './AuthLogoTitle';
+
+/** The title artwork's colour on the sign-in backdrop. */
+const TITLE_COLOR = '#191D28';
+
+/** The logo, the title and the tagline, centred in the space above the card. */
+export function LogoBlock() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <View style={styles.area}>
+      <AuthLogoTitle titleColor={TITLE_COLOR} />
+      <Text style={styles.tagline} testID="login-tagline">
+        {t('newLogin.tagline')}
+      </Text>
+    </View>
+  );
+}
+
+const createStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    area: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: theme.customSpacing.xl,
+    },
+    tagline: {
+      marginTop: theme.customSpacing.md,
+      color: TITLE_COLOR,
+      fontSize: 16,
+      fontWeight: theme.customTypography.fontWeight.medium,
+      textAlign: 'center',
+    },
+  });
