@@ -14,6 +14,8 @@ export default {
   cancel: 'Maybe Later',
   reinstall: 'Reinstall',
   install: 'Install',
+  alreadyLatest: "You're using the latest version",
+  checkFailed: 'Version check failed, please try again later',
   error: {
     moduleUnavailable: 'App update module unavailable',
     fileNotFound: 'Downloaded package not found',
