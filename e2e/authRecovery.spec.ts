@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { AuthRecoveryPage, ids } from './pages/authRecovery';
+
+// The texts below are the English ones; the app picks its language from the browser's.
+test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+/** A fresh address per run, so the stand-in's accounts never collide. */
+const freshEmail = (name: string) =>
+  `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+
+test('a password reset ends on password sign-in, where the new password signs in', async ({
+  page,
+  request,
+}) => {
+  const app = new AuthRecoveryPage(page, request);
+  const email = freshEmail('reset');
+  await app.createAccount(email, 'old-password-1');
+
+  await app.openEmailSignIn();
+  await app.openForgotPassword();
+  await expect(page.getByRole('button', { name: 'Send reset email' })).toBeDisabled();
+  await app.resetPassword(email, 'new password 2');
+  await expect(app.toast()).toHaveText('Password reset successful!');
+  // Locked until the screen leaves: the used code cannot be sent again.
+  await expect(page.getByRole('button', { name: 'Reset password' })).toBeDisabled();
+
+  // 1500 ms later the stack holds only password sign-in.
+  await expect(app.byId(ids.password)).toBeVisible();
+  await expect(app.byId(ids.forgotReset)).toHaveCount(0);
+
+  await app.signInWithPassword(email, 'new password 2');
+  await expect(app.byId(ids.drawer)).toBeVisible();
+});
+
+test('a wrong code shows the server text and keeps the digits for another try', async ({
+  page,
+  request,
+}) => {
+  const app = new AuthRecoveryPage(page, request);
+  const email = freshEmail('wrong-code');
+
+  await app.openEmailSignIn();
+  await app.requestSignInCode(email);
+  await expect(page.getByText('You can resend code in 60s')).toBeVisible();
+  const code = await app.sentCode(email, 'login_register');
+  const wrong = code === '000000' ? '111111' : '000000';
+
+  await app.enterCode(ids.otpCells, wrong);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(app.toast()).toHaveText('验证码错误');
+  await expect(app.byId(`${ids.otpCells}-cell-5`)).toHaveValue(wrong.slice(5));
+
+  // The right code still signs in. Verify drops presses for 300 ms after one, as a double tap.
+  await page.waitForTimeout(350);
+  await app.enterCode(ids.otpCells, code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(app.toast()).toHaveText('Login successful');
+  await expect(app.byId(ids.drawer)).toBeVisible();
+  await expect(app.byId(ids.otpVerify)).toHaveCount(0);
+});
