@@ -1,29 +1,59 @@
+// The translation engine and the stored language are set up before the first screen draws.
+import './i18n/i18n';
+
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { SpinnerLoading } from './components/SpinnerLoading';
-import type { AppTheme } from './theme/appTheme';
+import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
+import { AppLoadingFallback } from './AppLoadingFallback';
+import { AppNavigator } from './navigation/AppNavigator';
+import { createNavigationTheme } from './navigation/navigationTheme';
+import { createRouteChangeHandler } from './navigation/routeChangeKeyboard';
+import { navigationRef } from './navigationRef';
+import { Toast } from './toast/Toast';
+import { useAppInitialization } from './startup/useAppInitialization';
+import { useRootEffects } from './startup/useRootEffects';
 import { useAppThemeProvider } from './theme/useAppTheme';
 
-/** The root: the logo spinner on the theme's background until start-up and navigator land. */
+const onNavigationStateChange = createRouteChangeHandler(navigationRef);
+
+/** The root: the logo spinner until start-up is ready, then the providers and the navigator. */
 export default function App() {
   const theme = useAppThemeProvider();
-  const styles = useMemo(() => createAppStyles(theme), [theme]);
+  const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
+  const { isAppReady } = useAppInitialization();
+  useRootEffects();
+
+  if (!isAppReady) return <AppLoadingFallback />;
+
   return (
-    <View style={styles.root} testID="app-root">
-      <SpinnerLoading visible size={64} testID="logo-spinner" />
+    <GestureHandlerRootView style={styles.root} testID="app-root">
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme}>
+          <MarkdownRendererProvider>
+            <Portal.Host>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                onStateChange={onNavigationStateChange}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <Toast />
+            </Portal.Host>
+          </MarkdownRendererProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
       <StatusBar style="dark" />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
-const createAppStyles = (theme: AppTheme) =>
-  StyleSheet.create({
-    root: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.background,
-    },
-  });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,12 +1,93 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { clearAllAuthData, saveAuthToken } from '../../core/authStorage';
+import { emitApiError } from '../../core/errors/apiErrorChannel';
+import { useAuthStore } from '../../stores/useAuthStore';
+import { useToastStore } from '../../stores/useToastStore';
 import App from '../App';
+import { showApiErrorToast } from '../startup/useRootEffects';
 
-it('draws the logo spinner on a white root', () => {
-  render(<App />);
-  expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-  expect(screen.getByTestId('logo-spinner')).toBeTruthy();
-  expect(screen.getByTestId('logo-spinner-picture').props.source).toBe(
-    require('../../assets/images/norvo.png'),
-  );
+// The window's safe areas as a phone reports them.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Start-up talks to the service; here every step succeeds at once unless a test holds one.
+jest.mock('../startup/startupServices', () => {
+  const { recordingServices } = jest.requireActual('../startup/__tests__/startupFixtures');
+  return { startupServices: recordingServices({ hasAnyToken: () => false }).services };
+});
+
+const { startupServices } = jest.requireMock('../startup/startupServices');
+
+beforeEach(() => {
+  clearAllAuthData();
+  saveAuthToken('account-token');
+  useAuthStore.getState().checkAuth();
+  useToastStore.getState().hide();
+});
+
+async function renderReady() {
+  const view = render(<App />);
+  expect(await screen.findByTestId('app-root')).toBeTruthy();
+  return view;
+}
+
+describe('App', () => {
+  it('shows only the logo spinner on white until start-up is ready', async () => {
+    let finishConfig!: () => void;
+    startupServices.updatePublicConfig.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishConfig = resolve)),
+    );
+    render(<App />);
+    await waitFor(() => expect(startupServices.updatePublicConfig).toHaveBeenCalled());
+    expect(screen.getByTestId('app-loading')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('logo-spinner-picture').props.source).toBe(
+      require('../../assets/images/norvo.png'),
+    );
+    expect(screen.queryByTestId('app-root')).toBeNull();
+
+    await act(async () => finishConfig());
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+
+  it('once ready, opens on the empty chat with a token stored, drawn with the app theme', async () => {
+    await renderReady();
+    expect(await screen.findByTestId('chat-empty')).toBeTruthy();
+    expect(screen.getByText('Hi,')).toBeTruthy();
+    // The app's own background role, not the UI kit's default (#FFFBFE).
+    expect(screen.getByTestId('chat-screen')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  });
+
+  it('once ready, opens on sign-in without a token', async () => {
+    clearAllAuthData();
+    useAuthStore.getState().checkAuth();
+    await renderReady();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('shows a failed request as one error toast of 3000 ms, and nothing once it has gone', async () => {
+    const view = await renderReady();
+    act(() => emitApiError({ message: 'Server unavailable', statusCode: 503 }));
+    expect(useToastStore.getState()).toMatchObject({
+      visible: true,
+      message: 'Server unavailable',
+      type: 'error',
+      duration: 3000,
+    });
+
+    act(() => useToastStore.getState().hide());
+    view.unmount();
+    emitApiError({ message: 'after unmount' });
+    expect(useToastStore.getState().visible).toBe(false);
+  });
+
+  it('shows no toast for a cancelled request', () => {
+    showApiErrorToast({ message: 'canceled', isCanceled: true });
+    expect(useToastStore.getState().visible).toBe(false);
+    showApiErrorToast({ message: 'Network error' });
+    expect(useToastStore.getState()).toMatchObject({ message: 'Network error', type: 'error' });
+  });
 });

@@ -2,21 +2,34 @@ import { AppRegistry } from 'react-native';
 
 import { logger } from '../../core/logger';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// What the entry does, in the order it does it.
+const mockOrder: string[] = [];
 
-it('sets the first two marks, then registers App as main and under both app names', () => {
-  const order: string[] = [];
-  jest.spyOn(logger, 'info').mockImplementation((message) => void order.push(message));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(() => mockOrder.push('platform set-up')),
+}));
+jest.mock('../App', () => {
+  mockOrder.push('root loaded');
+  return { __esModule: true, default: function App() {} };
+});
+
+it('sets up the platform, loads the root, sets the first two marks, then registers App as main and under both app names', () => {
+  // The platform runtime registers a stand-in "main" of its own when it loads.
+  const { registerRootComponent } = require('expo');
+  jest.spyOn(logger, 'info').mockImplementation((message) => void mockOrder.push(message));
   const register = jest
     .spyOn(AppRegistry, 'registerComponent')
-    .mockImplementation((name) => (order.push(`register ${name}`), name));
-  const { registerRootComponent } = require('expo');
-  registerRootComponent.mockImplementation(() => order.push('register main'));
+    .mockImplementation((name) => (mockOrder.push(`register ${name}`), name));
+  registerRootComponent.mockImplementation(() => mockOrder.push('register main'));
 
   require('../../../index');
 
   const App = require('../App').default;
-  expect(order).toEqual([
+  expect(mockOrder).toEqual([
+    'platform set-up',
+    'root loaded',
     '⏱️ [性能监控] 应用启动开始',
     expect.stringMatching(/^⏱️ \[性能监控\] JS 加载耗时: \d+ms$/),
     'register main',
@@ -25,4 +38,6 @@ it('sets the first two marks, then registers App as main and under both app name
   ]);
   expect(registerRootComponent).toHaveBeenCalledWith(App);
   for (const [, provider] of register.mock.calls) expect(provider()).toBe(App);
+  // The standard address objects are in place for the whole program.
+  expect(new URL('https://merivo.test/a?lang=en').searchParams.get('lang')).toBe('en');
 });

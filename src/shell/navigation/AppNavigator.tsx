@@ -1,6 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { OTPVerificationScreen } from '../../screens/auth/OTPVerificationScreen';
+import { RegisterScreen } from '../../screens/auth/RegisterScreen';
+import { UnifiedLoginScreen } from '../../screens/auth/UnifiedLoginScreen';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useAppTheme } from '../theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -31,6 +36,23 @@ export function AppNavigator() {
 
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{
+          animation: 'fade',
+          contentStyle: { backgroundColor: theme.customColors.newLoginBackground },
+        }}
+      />
+      <Stack.Screen
+        name="EmailPhoneLogin"
+        component={UnifiedLoginScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      {/* No screen leads here; the route stays open to a navigation by name. */}
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />
       <Stack.Screen
         name="Drawer"
         component={GuardedDrawer}

@@ -1,0 +1,61 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../core/authStorage';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
+import { createAppTheme } from '../../theme/appTheme';
+import { AppNavigator } from '../AppNavigator';
+import type { RootStackParamList } from '../types';
+
+function renderNavigator() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+      <PaperProvider theme={createAppTheme()}>
+        <NavigationContainer ref={ref}>
+          <AppNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return ref;
+}
+
+const routeNames = (ref: ReturnType<typeof renderNavigator>) =>
+  ref.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  clearAllAuthData();
+  useAuthStore.getState().checkAuth();
+});
+
+describe('AppNavigator', () => {
+  it('opens on sign-in without a token', async () => {
+    const ref = renderNavigator();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(routeNames(ref)).toEqual(['Login']);
+  });
+
+  it.each([
+    ['an account token', () => saveAuthToken('account-token')],
+    ['only an iAM Smart token', () => saveIAMSmartToken('iam-token')],
+  ])('opens on the chat with %s stored', async (_, store) => {
+    store();
+    useAuthStore.getState().checkAuth();
+    const ref = renderNavigator();
+    expect(await screen.findByTestId('chat-empty')).toBeTruthy();
+    expect(routeNames(ref)).toEqual(['Drawer']);
+  });
+
+  it('a reset to the chat without a token ends on sign-in alone', async () => {
+    const ref = renderNavigator();
+    await screen.findByTestId('login-screen');
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Drawer' }] }));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(routeNames(ref)).toEqual(['Login']);
+    expect(screen.queryByTestId('chat-empty')).toBeNull();
+  });
+});
