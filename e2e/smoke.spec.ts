@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 // The app picks its language from the browser's; the texts below are the English ones.
 test.use({ locale: 'en-US' });
 
-test('the exported web app opens and shows its root, with nothing it asks for missing', async ({
+test('the exported web app opens on sign-in without a token, with nothing it asks for missing', async ({
   page,
 }) => {
   const failed: string[] = [];
@@ -12,7 +12,8 @@ test('the exported web app opens and shows its root, with nothing it asks for mi
   });
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByTestId('logo-spinner')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('app-loading')).toHaveCount(0);
   expect(failed).toEqual([]);
 });
 
@@ -29,9 +30,16 @@ test('the browser gets the app icon as its favicon', async ({ page, request }) =
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
 });
 
-test('the start screen shows the turning logo, loaded from the packaged picture', async ({
+test('the turning logo, loaded from the packaged picture, shows until start-up is ready', async ({
   page,
 }) => {
+  // Start-up waits for the public configuration; holding its answer holds the start screen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/config/public**', async (route) => {
+    await held;
+    await route.continue();
+  });
   const logo = page.waitForResponse((response) => /norvo.*\.png/.test(response.url()));
   await page.goto('/');
   await expect(page.getByTestId('logo-spinner')).toBeVisible();
@@ -52,4 +60,8 @@ test('the start screen shows the turning logo, loaded from the packaged picture'
       .evaluate((node) => getComputedStyle(node as Element).transform);
   const first = await transform();
   await expect.poll(transform, { timeout: 5_000 }).not.toBe(first);
+
+  release();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('logo-spinner')).toHaveCount(0);
 });
