@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../core/authStorage';
 import { useAuthStore } from '../../../stores/useAuthStore';
+import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
 import { createAppTheme } from '../../theme/appTheme';
 import { AppNavigator } from '../AppNavigator';
@@ -48,6 +49,15 @@ describe('AppNavigator', () => {
     const ref = renderNavigator();
     expect(await screen.findByTestId('chat-empty')).toBeTruthy();
     expect(routeNames(ref)).toEqual(['Drawer']);
+  });
+
+  it("mirrors the platform's drawer type into the drawer store", async () => {
+    saveAuthToken('account-token');
+    useAuthStore.getState().checkAuth();
+    useDrawerStore.getState().setDrawerType('permanent');
+    renderNavigator();
+    await screen.findByTestId('chat-empty');
+    expect(useDrawerStore.getState().drawerType).toBe('slide');
   });
 
   it('a reset to the chat without a token ends on sign-in alone', async () => {

@@ -1,0 +1,51 @@
+import { renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { initializeGoogleSignIn } from '../../../auth/kits/googleSignIn';
+import { emitApiError } from '../../../core/errors/apiErrorChannel';
+import { logger } from '../../../core/logger';
+import { configureMutualTLS } from '../../../core/mutualTLS';
+import { initializeUserAgent } from '../../../core/userAgent';
+import { useToastStore } from '../../../stores/useToastStore';
+import { useRootEffects } from '../useRootEffects';
+
+jest.mock('../../../core/mutualTLS', () => ({ configureMutualTLS: jest.fn(async () => {}) }));
+jest.mock('../../../core/userAgent', () => ({ initializeUserAgent: jest.fn(async () => 'UA') }));
+jest.mock('../../../auth/kits/googleSignIn', () => ({
+  initializeGoogleSignIn: jest.fn(() => true),
+}));
+
+const platform = Platform as { OS: string };
+const originalOS = platform.OS;
+afterEach(() => {
+  platform.OS = originalOS;
+});
+
+describe('root effects', () => {
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ])('on %s sets up the client certificate %p time(s), once per mount', (os, times) => {
+    platform.OS = os;
+    const { rerender } = renderHook(() => useRootEffects());
+    rerender({});
+    expect(configureMutualTLS).toHaveBeenCalledTimes(times);
+    expect(initializeUserAgent).toHaveBeenCalledTimes(1);
+    expect(initializeGoogleSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing effect is only logged and stops none of the others', async () => {
+    platform.OS = 'ios';
+    const warn = jest.spyOn(logger, 'warn');
+    jest.mocked(initializeUserAgent).mockRejectedValueOnce(new Error('no device info'));
+    jest.mocked(configureMutualTLS).mockRejectedValueOnce(new Error('no certificate'));
+    jest.mocked(initializeGoogleSignIn).mockImplementationOnce(() => {
+      throw new Error('kit missing');
+    });
+    renderHook(() => useRootEffects());
+    await new Promise(setImmediate);
+    expect(warn).toHaveBeenCalledTimes(3);
+    emitApiError({ message: 'still shown' });
+    expect(useToastStore.getState().message).toBe('still shown');
+  });
+});
