@@ -82,6 +82,7 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: {
       // Tests are left out: nothing imports a test, so no circle can pass through one.
+      // Libraries are not followed; within the app the search has no depth limit.
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },

@@ -1,0 +1,114 @@
+/**
+ * @jest-environment node
+ */
+/** The lint's layer rules catch a wrong import and let the right one through. */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const root = join(__dirname, '..', '..');
+// The config goes in as an object: reading the file would make ESLint use import(), which
+// Jest's module loader does not offer.
+const config = require('../../eslint.config.js');
+
+const LAYER_RULES = new Set(['import/no-restricted-paths', 'import/no-cycle']);
+
+function layerFailures(results: ESLint.LintResult[]): string[] {
+  return results.flatMap((result) =>
+    result.messages
+      .filter((message) => message.ruleId && LAYER_RULES.has(message.ruleId))
+      .map((message) => message.ruleId as string),
+  );
+}
+
+describe('import zones', () => {
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+  /** Lints `code` as the text of an existing file (the circle check reads the files on disk). */
+  const failures = async (file: string, code: string) =>
+    layerFailures(await eslint.lintText(code, { filePath: join(root, file) }));
+
+  it.each<[string, string, string, string]>([
+    [
+      'core importing a store',
+      'src/core/errors/authErrorEvent.ts',
+      "import { useAuthStore } from '../../stores/useAuthStore';",
+      "import { eventBus } from '../eventBus';",
+    ],
+    [
+      'core importing the shell',
+      'src/core/api/client.ts',
+      "import { navigationRef } from '../../shell/navigationRef';",
+      "import { getLanguage } from '../language';",
+    ],
+    [
+      'a store calling a service',
+      'src/stores/useToastStore.ts',
+      "import { fetchChatList } from '../chat/chatListService';",
+      "import { getCardConfig } from '../chat/cards/cardConfig';",
+    ],
+    [
+      'a store importing the app root',
+      'src/stores/useToastStore.ts',
+      "import App from '../shell/App';",
+      "import { usePointsStore } from '../rewards/usePointsStore';",
+    ],
+    [
+      'the markdown view calling into the chat engine',
+      'src/markdown/MarkdownSanitizer.ts',
+      "import { filterSources } from '../chat/sourceFilter';",
+      "import { shouldShowCitationIndex } from '../core/citationIndex';",
+    ],
+    [
+      'a native module importing a store',
+      'src/native/SSEStreamManager/streamManager.ts',
+      "import { useSSEStore } from '../../stores/useSSEStore';",
+      "import { eventBus } from '../../core/eventBus';",
+    ],
+  ])('%s fails, the import below it passes', async (_name, file, wrong, right) => {
+    expect(await failures(file, wrong)).toEqual(['import/no-restricted-paths']);
+    expect(await failures(file, right)).toEqual([]);
+  });
+});
+
+describe('import circles', () => {
+  let project: string;
+
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'layers-'));
+    const files: Record<string, string> = {
+      // Two stores that each read the other, as the chat and card stores once did.
+      'src/stores/circle/useChatStore.ts':
+        "import { cards } from './useCardStore';\nexport const chat = () => cards;",
+      'src/stores/circle/useCardStore.ts':
+        "import { chat } from './useChatStore';\nexport const cards = () => chat;",
+      // The same two with the shared part moved to a module both import.
+      'src/stores/untied/useChatStore.ts':
+        "import { onReset } from './chatReset';\nexport const chat = onReset;",
+      'src/stores/untied/useCardStore.ts':
+        "import { onReset } from './chatReset';\nimport { chat } from './useChatStore';\nexport const cards = [onReset, chat];",
+      'src/stores/untied/chatReset.ts': 'export const onReset = () => undefined;',
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(project, file)), { recursive: true });
+      writeFileSync(join(project, file), `${text}\n`);
+    }
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it.each([
+    ['two modules importing each other fail', 'circle', ['import/no-cycle', 'import/no-cycle']],
+    ['the shared part in a third module passes', 'untied', []],
+  ])('%s', async (_name, folder, expected) => {
+    // lintFiles would look the files up through import(); each file's own text does the same.
+    const eslint = new ESLint({ cwd: project, overrideConfigFile: true, overrideConfig: config });
+    const results: ESLint.LintResult[] = [];
+    for (const name of ['useChatStore.ts', 'useCardStore.ts']) {
+      const filePath = join(project, 'src/stores', folder, name);
+      results.push(...(await eslint.lintText(readFileSync(filePath, 'utf8'), { filePath })));
+    }
+    expect(layerFailures(results)).toEqual(expected);
+  });
+});
