@@ -1,4 +1,5 @@
 import type { RootStackScreenProps } from '../../shell/navigation/types';
+import { AuthLogoTitle } from './login/AuthLogoTitle';
 import { AuthStepFrame } from './otp/AuthStepFrame';
 import { OTPVerificationStep } from './register/OTPVerificationStep';
 import { RegisterFormStep } from './register/RegisterFormStep';
@@ -23,6 +24,7 @@ export function RegisterScreen({ navigation }: Props) {
           fields={fields}
           errors={flow.errors}
           isLoading={flow.isLoading}
+          logo={<AuthLogoTitle testID="register-logo" />}
           onSubmit={(values) => void flow.handleRegister(values)}
           onBackToLogin={backToLogin}
         />

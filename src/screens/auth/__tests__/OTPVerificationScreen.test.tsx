@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
+import type { AuthResult, SignInResponse } from '../../../auth/authResult';
 import {
   emailCodeSignin,
   phoneCodeSignin,
@@ -31,7 +31,7 @@ const emailSignIn = jest.mocked(emailCodeSignin);
 const phoneSignIn = jest.mocked(phoneCodeSignin);
 const register = jest.mocked(registerWithCredentials);
 
-const SIGNED_IN: AuthResult = { success: true, data: { token: 'token-1' } };
+const SIGNED_IN: AuthResult<SignInResponse> = { success: true, data: { token: 'token-1' } };
 const EMAIL: OTPVerificationParams = { email: 'ann@example.com', loginMethod: 'email' };
 const DRAWER = { index: 0, routes: [{ name: 'Drawer' }] };
 
@@ -311,7 +311,7 @@ describe('OTPVerificationScreen: failures', () => {
 
   it('keeps the border while the cells are edited; the next verify clears it', async () => {
     emailSignIn.mockResolvedValueOnce({ success: false, error: '验证码错误', errorReported: true });
-    let resolve: (result: AuthResult) => void = () => {};
+    let resolve: (result: AuthResult<SignInResponse>) => void = () => {};
     emailSignIn.mockReturnValueOnce(new Promise((done) => (resolve = done)));
     const { theme } = open();
     enterCode();
