@@ -32,7 +32,10 @@ export default function App() {
   if (!isAppReady) return <AppLoadingFallback />;
 
   return (
-    <GestureHandlerRootView style={styles.root} testID="app-root">
+    <GestureHandlerRootView
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+      testID="app-root"
+    >
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <MarkdownRendererProvider>
@@ -55,5 +58,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
 });
