@@ -126,6 +126,8 @@ describe('translation keys used by the app', () => {
     'shell/components/StatusIcon.tsx': ['labelKey'],
     // `chat.languages.<code>` for the codes of its own language table
     'chat/sendMessage.ts': ['key'],
+    // `searchStatus.<code>` for whatever search status code the server sends
+    'screens/chat/status/searchStatusText.ts': ['key'],
   };
 
   it('every lookup with a computed key is a known pass-through', () => {
