@@ -1,11 +1,21 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 
 export const FRAME_HEIGHT = 56;
+
+/**
+ * The frame is the field's outline; the browser would draw its focus ring over the frame's
+ * border. Its "none" is a CSS value that React Native's style types do not list.
+ */
+export const NO_BROWSER_OUTLINE = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
 export const ERROR_LINE_HEIGHT = 16;
 
 interface InputFrameProps {
@@ -57,6 +67,7 @@ export function useFieldTextStyle() {
         fontSize: theme.customTypography.fontSize.lg,
         color: theme.customColors.inputText,
         paddingVertical: 0,
+        ...NO_BROWSER_OUTLINE,
       },
       placeholderColor: theme.customColors.inputPlaceholder,
     }),

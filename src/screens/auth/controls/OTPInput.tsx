@@ -6,6 +6,7 @@ import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-nat
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { NO_BROWSER_OUTLINE } from './InputFrame';
 
 export interface OTPInputProps {
   /** One cell per element. */
@@ -100,6 +101,7 @@ const createOTPStyles = (theme: AppTheme) =>
       fontWeight: theme.customTypography.fontWeight.semibold,
       textAlign: 'center',
       paddingHorizontal: 0,
+      ...NO_BROWSER_OUTLINE,
     },
     filled: { borderColor: theme.customColors.primary },
     // Listed last: the error border wins over the filled one.
