@@ -120,6 +120,6 @@ const createStyles = (theme: AppTheme) =>
       paddingTop: theme.customSpacing.xxl,
       paddingHorizontal: theme.customSpacing.xl,
       gap: theme.customSpacing.md,
-      justifyContent: 'flex-end',
+      justifyContent: 'center',
     },
   });

@@ -32,7 +32,7 @@ export function TermsRow({ agreed, onToggle, offset }: TermsRowProps) {
         onPress={onToggle}
         style={styles.row}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         accessibilityLabel={sentence}
         testID="login-terms-checkbox"
       >
