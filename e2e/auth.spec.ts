@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+
+import { AuthPages, uniqueEmail } from './pages/auth';
+
+// The app picks its language from the browser's; the texts below are the English ones.
+test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+let auth: AuthPages;
+
+test.beforeEach(async ({ page, request }) => {
+  auth = new AuthPages(page, request);
+  await page.goto('/');
+});
+
+test('without a token the app opens on sign-in, offering phone and e-mail only', async () => {
+  await expect(auth.entry).toBeVisible();
+  await expect(auth.methodButton('Phone')).toBeVisible();
+  await expect(auth.methodButton('Email')).toBeVisible();
+  // The browser has neither sign-in kit: it offers what a phone without them offers.
+  await expect(auth.methodButton('Google')).toHaveCount(0);
+  await expect(auth.methodButton('Apple')).toHaveCount(0);
+  await expect(auth.termsCheckbox).toBeChecked();
+});
+
+test('the terms guard shakes the terms row and warns until the box is ticked', async ({ page }) => {
+  await auth.termsCheckbox.click();
+  await expect(auth.termsCheckbox).not.toBeChecked();
+
+  const offsets: number[] = [];
+  const sample = async () => {
+    offsets.push(
+      await auth.termsRow.evaluate((node) => {
+        const transform = getComputedStyle(node).transform;
+        return transform === 'none' ? 0 : new DOMMatrix(transform).m41;
+      }),
+    );
+  };
+  await auth.methodButton('Email').click();
+  for (let read = 0; read < 8; read += 1) {
+    await sample();
+    await page.waitForTimeout(30);
+  }
+  expect(Math.max(...offsets.map(Math.abs))).toBeGreaterThan(0);
+  await expect(auth.toast('Please agree to the terms')).toBeVisible();
+  await expect(auth.form).toHaveCount(0);
+
+  await auth.termsCheckbox.click();
+  await expect(auth.termsCheckbox).toBeChecked();
+  await auth.openEmailForm();
+});
+
+test('e-mail code sign-in lands in the chat, and a reload stays signed in', async ({ page }) => {
+  await auth.signInByEmailCode(uniqueEmail('code'));
+  await expect(auth.entry).toHaveCount(0);
+
+  await page.reload();
+  await expect(auth.chat).toBeVisible();
+  await expect(auth.entry).toHaveCount(0);
+});
+
+test('a token the service refuses with 401 brings the user back to sign-in', async ({ page }) => {
+  await auth.signInByEmailCode(uniqueEmail('expiry'));
+  await auth.expire(await auth.storedToken());
+
+  await page.reload();
+  await expect(auth.entry).toBeVisible();
+  await expect(auth.chat).toHaveCount(0);
+  // Signed out for good: another reload stays on sign-in.
+  await page.reload();
+  await expect(auth.entry).toBeVisible();
+});
+
+test('password sign-in of an unknown account goes through the code step and registers it', async ({
+  page,
+}) => {
+  const email = uniqueEmail('auto');
+  await auth.openEmailForm();
+  await auth.passwordTab.click();
+  await auth.identifier.fill(email);
+  await auth.password.fill('new-password-1');
+  await auth.signIn.click();
+
+  await expect(auth.codeCells).toHaveCount(6);
+  await auth.enterCode(await auth.sentCode(email, 'register'));
+  await expect(auth.chat).toBeVisible();
+
+  // The account now exists with that password: signing in with it succeeds.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  await auth.openEmailForm();
+  await auth.passwordTab.click();
+  await auth.identifier.fill(email);
+  await auth.password.fill('new-password-1');
+  await auth.signIn.click();
+  await expect(auth.chat).toBeVisible();
+});
