@@ -31,7 +31,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
 
   return (
     <View style={styles.root} key={layout.layoutKey} testID="login-screen">
-      <StatusBar style="light" />
+      {/* The backdrop is pale at the top, so the status bar draws dark. */}
+      <StatusBar style="dark" />
       <OTAAwareImage source={loginBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={[styles.strip, { height: insets.bottom }]} />
       <View style={{ paddingTop: insets.top, flex: 1 }}>
