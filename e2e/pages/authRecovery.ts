@@ -63,15 +63,22 @@ export class AuthRecoveryPage {
     await expect(this.byId(ids.forgotIdentifier)).toBeVisible();
   }
 
-  /** Types a code into the first cell at once, as a paste or the system's offer arrives. */
+  /**
+   * Types a code into the first cell at once, as a paste or the system's offer arrives, and
+   * waits until the row has moved the focus past it, so the next field typed keeps its text.
+   */
   async enterCode(cells: string, code: string): Promise<void> {
     await this.byId(`${cells}-cell-0`).fill(code);
+    await expect(this.byId(`${cells}-cell-5`)).toHaveValue(code.slice(5));
+    await expect(this.byId(`${cells}-cell-5`)).toBeFocused();
   }
 
   async resetPassword(email: string, newPassword: string): Promise<void> {
     await this.byId(ids.forgotIdentifier).fill(email);
     await this.byId(ids.forgotSend).click();
     await expect(this.byId(ids.forgotCells)).toBeVisible();
+    // The step gives the first cell the focus again 100 ms after it opens; a person is slower.
+    await this.page.waitForTimeout(150);
     await this.enterCode(ids.forgotCells, await this.sentCode(email, 'password_reset'));
     await this.byId(ids.forgotNewPassword).fill(newPassword);
     await this.byId(ids.forgotConfirmPassword).fill(newPassword);
