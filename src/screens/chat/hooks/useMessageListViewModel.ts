@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+
+import type { ChatMessage } from '../../../chat/types';
+import type { ChatStatus } from '../../../stores/sharedEnums';
+import { useChatStore } from '../../../stores/useChatStore';
+import { getMessageDisplayState } from '../displayState';
+import type { MessageDisplayState } from '../displayState';
+
+export interface MessageListViewModel {
+  messages: ChatMessage[];
+  chatStatus: ChatStatus;
+  getMessageDisplayState: (message: ChatMessage, index: number) => MessageDisplayState;
+}
+
+/** The open chat's messages (newest first), its status and the display state of each row. */
+export function useMessageListViewModel(): MessageListViewModel {
+  const messages = useChatStore((state) => state.messages);
+  const chatStatus = useChatStore((state) => state.chatStatus);
+  // Rebuilt only with the status, so rows compared by it stay put while text streams in.
+  const displayState = useCallback(
+    (message: ChatMessage, index: number) => getMessageDisplayState(message, index, chatStatus),
+    [chatStatus],
+  );
+  return { messages, chatStatus, getMessageDisplayState: displayState };
+}
