@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface InputHeightOptions {
   /** Height of an empty or short text box. */
@@ -48,14 +48,16 @@ export function useInputHeight({
     onHeightChange,
     inputText,
   });
-  latest.current = {
-    minHeight,
-    maxHeight,
-    debounceDelay,
-    toolbarExtraHeight,
-    onHeightChange,
-    inputText,
-  };
+  useLayoutEffect(() => {
+    latest.current = {
+      minHeight,
+      maxHeight,
+      debounceDelay,
+      toolbarExtraHeight,
+      onHeightChange,
+      inputText,
+    };
+  });
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 import type { ChatMessage } from '../../../chat/types';
@@ -56,13 +56,15 @@ export function useMessageListScroll({
     isLoadingMessages,
     userScrolled,
   });
-  latest.current = {
-    count: messages.length,
-    chatStatus,
-    onRenderComplete,
-    isLoadingMessages,
-    userScrolled,
-  };
+  useLayoutEffect(() => {
+    latest.current = {
+      count: messages.length,
+      chatStatus,
+      onRenderComplete,
+      isLoadingMessages,
+      userScrolled,
+    };
+  });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback((run: () => void, delay: number) => {
