@@ -41,9 +41,11 @@ if (useStandIn) {
   // With the stand-in, the app and the service share a fresh auth-body key for this run only.
   env.MERIVO_AES_ENCRYPTION_KEY ||= randomBytes(32).toString('base64');
   // The service comes first: a busy port is reported before a minute of building, not after.
-  const service = await startStandIn({ port, staticDir: 'dist', env }).catch((error) =>
-    process.exit(error.exitCode ?? 1),
-  );
+  const service = await startStandIn({
+    port,
+    staticDir: 'dist',
+    env: { ...env, MERIVO_STAND_IN_SHOW_CODES: '1' },
+  }).catch((error) => process.exit(error.exitCode ?? 1));
   env[serviceSetting] = service.url;
   service.child.on('exit', (code) => process.exit(code ?? 0));
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, service.stop);

@@ -241,7 +241,11 @@ function sendCodeRoute(request, res, state) {
     return refuse(res, channel === 'email' ? TEXT.emailTaken : TEXT.phoneTaken);
   }
   if (purpose === 'password_reset' && !account) return refuse(res, TEXT.noAccount);
-  sendCode(data, who.channel, who.identity, purpose);
+  const code = sendCode(data, who.channel, who.identity, purpose);
+  // Run by hand (`npm start`), the stand-in has no mailbox or phone: it shows the code instead.
+  if (process.env.MERIVO_STAND_IN_SHOW_CODES === '1') {
+    process.stdout.write(`stand-in: ${purpose} code for ${who.identity}: ${code}\n`);
+  }
   return send(res, 200, { success: true, message: TEXT.codeSent });
 }
 
