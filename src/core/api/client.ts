@@ -9,6 +9,7 @@ import { API_CONFIG } from '../config/apiConfig';
 import { MissingBuildSettingError } from '../config/buildSettings';
 import { getLanguage, toAcceptLanguage } from '../language';
 import { getCachedUserAgent } from '../userAgent';
+import type { RequestOptions } from './types';
 
 /** Absolute as the HTTP client reads it: a scheme, or "//" (protocol-relative). */
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -57,7 +58,8 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   headers.set('User-Agent', getCachedUserAgent());
 
   const token = getEffectiveToken();
-  if (token && goesToService(config.url, config.baseURL)) {
+  const withoutToken = (config as RequestOptions).withoutToken === true;
+  if (token && !withoutToken && goesToService(config.url, config.baseURL)) {
     headers.set('Authorization', `Bearer ${token}`);
   }
 

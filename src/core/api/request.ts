@@ -59,7 +59,7 @@ function reportFailure<T>(description: RequestDescription, failure: unknown): Ap
       isCanceled: false,
     });
   }
-  if (httpStatus === 401 || httpStatus === 403) {
+  if ((httpStatus === 401 || httpStatus === 403) && !description.withoutToken) {
     emitAuthError({
       statusCode: httpStatus,
       source: REQUEST_LAYER_SOURCE,

@@ -7,6 +7,12 @@ import type { AxiosRequestConfig } from 'axios';
 export interface RequestOptions extends AxiosRequestConfig {
   /** No "ApiError" (and so no toast) for a failure of this call; "AuthError" still fires. */
   silentError?: boolean;
+  /**
+   * Never carries the bearer token, not even to the service: for addresses that outside input
+   * chose (a web page's download). Its 401 or 403 raises no "AuthError", since no credential
+   * was offered that could have expired.
+   */
+  withoutToken?: boolean;
 }
 
 /** One request: method, URL, body and any per-call options. */
