@@ -1,0 +1,148 @@
+/**
+ * The frame of the two link dialogs: a centred box over the dimmed backdrop, fading in, with a
+ * close button, a title, a message, optional extra content and a Cancel / confirm pair. The
+ * close button, Cancel, the backdrop and the system back action all cancel.
+ */
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { useTranslation } from '../i18n/useTranslation';
+import { SvgIcon } from '../icons/SvgIcons';
+import type { AppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/useAppTheme';
+import { Button } from '../ui/Button';
+import { ModalBackdrop } from '../ui/ModalBackdrop';
+
+const FADE_MS = 200;
+const MAX_WIDTH = 340;
+
+export interface LinkDialogProps {
+  visible: boolean;
+  testID: string;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  onConfirm(): void;
+  onCancel(): void;
+  children?: ReactNode;
+}
+
+export function LinkDialog({
+  visible,
+  testID,
+  title,
+  message,
+  confirmLabel,
+  onConfirm,
+  onCancel,
+  children,
+}: LinkDialogProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const boxWidth = Math.min(width * 0.85, MAX_WIDTH);
+
+  return (
+    <Modal
+      testID={testID}
+      isVisible={visible}
+      onBackdropPress={onCancel}
+      onBackButtonPress={onCancel}
+      customBackdrop={<ModalBackdrop onPress={onCancel} testID={`${testID}-backdrop`} />}
+      backdropOpacity={1}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      animationInTiming={FADE_MS}
+      animationOutTiming={FADE_MS}
+      backdropTransitionOutTiming={0}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={staticStyles.modal}
+    >
+      <View
+        testID={`${testID}-content`}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={title}
+        style={[styles.box, { width: boxWidth }]}
+      >
+        <Pressable
+          testID={`${testID}-close`}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={8}
+          style={staticStyles.close}
+        >
+          <SvgIcon name="Close" width={20} height={20} color={theme.customColors.iconGray} />
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        {children}
+        <View style={styles.actions}>
+          <Button
+            label={t('common.cancel')}
+            onPress={onCancel}
+            testID={`${testID}-cancel`}
+            variant="secondary"
+            style={[staticStyles.action, styles.cancel]}
+          />
+          <Button
+            label={confirmLabel}
+            onPress={onConfirm}
+            testID={`${testID}-confirm`}
+            style={[staticStyles.action, styles.confirm]}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const createStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'center',
+      backgroundColor: theme.colors.surface,
+      borderRadius: theme.customRadii.lg,
+      paddingHorizontal: theme.customSpacing.xl,
+      paddingTop: theme.customSpacing.xl,
+      paddingBottom: theme.customSpacing.lg,
+    },
+    title: {
+      marginTop: theme.customSpacing.sm,
+      fontSize: theme.customTypography.fontSize.lg,
+      fontWeight: theme.customTypography.fontWeight.semibold,
+      color: theme.customColors.text,
+      textAlign: 'center',
+    },
+    message: {
+      marginTop: theme.customSpacing.md,
+      fontSize: theme.customTypography.fontSize.md,
+      lineHeight: 20,
+      color: theme.customColors.textSecondary,
+      textAlign: 'center',
+    },
+    actions: {
+      flexDirection: 'row',
+      gap: theme.customSpacing.md,
+      marginTop: theme.customSpacing.xl,
+    },
+    cancel: {
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: theme.customColors.border,
+    },
+    confirm: { backgroundColor: theme.customColors.modalConfirmButtonBackground },
+  });
+
+const staticStyles = StyleSheet.create({
+  modal: { justifyContent: 'center', alignItems: 'center', margin: 0 },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  action: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+export interface SystemAlertButton {
+  text: string;
+  style?: 'default' | 'cancel';
+  onPress?: () => void;
+}
