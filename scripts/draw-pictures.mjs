@@ -101,6 +101,36 @@ const loginBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844
 `;
 emit('login_bg', loginBg, 780);
 
+// The empty chat's backdrop behind the greeting: faint rings and glows, shown "contain".
+const emptyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="600" viewBox="0 0 390 600">
+  <defs>
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#E3CFEA" stop-opacity="0.7"/>
+      <stop offset="1" stop-color="#E3CFEA" stop-opacity="0"/>
+    </radialGradient>
+    <radialGradient id="glowBlue" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#D3E3F7" stop-opacity="0.6"/>
+      <stop offset="1" stop-color="#D3E3F7" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <circle cx="195" cy="300" r="190" fill="url(#glow)"/>
+  <circle cx="300" cy="190" r="120" fill="url(#glowBlue)"/>
+  <circle cx="90" cy="420" r="110" fill="url(#glowBlue)"/>
+  <g fill="none" stroke="#9A60AA" stroke-opacity="0.12">
+    <circle cx="195" cy="300" r="120" stroke-width="1.2"/>
+    <circle cx="195" cy="300" r="165" stroke-width="1"/>
+    <circle cx="195" cy="300" r="210" stroke-width="0.8" stroke-dasharray="4 8"/>
+  </g>
+  <g fill="#9A60AA" fill-opacity="0.22">
+    <circle cx="86" cy="196" r="3"/>
+    <circle cx="318" cy="402" r="2.5"/>
+    <circle cx="262" cy="118" r="2"/>
+    <circle cx="128" cy="470" r="2"/>
+  </g>
+</svg>
+`;
+emit('empty_bg', emptyBg, 780);
+
 // ---------------------------------------------------------------------------------------------
 // Weather pictures, white on transparent (the weather card has a coloured ground), 48 by 48.
 
