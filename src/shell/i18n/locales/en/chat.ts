@@ -72,6 +72,8 @@ export default {
   thinkLongerPlaceholder: '~60s slower, usually more accurate.',
   newChat: 'New Chat',
   newChatPrompt: 'New question',
+  scrollToLatest: 'Scroll to the newest message',
+  stopAnswer: 'Stop answering',
   voiceChat: 'Voice chat',
   assist: 'assist',
   hello: 'Hi,',

@@ -71,6 +71,8 @@ export default {
   thinkLongerPlaceholder: '可能會慢約 60 秒，但答案更準、更完整。',
   newChat: '新對話',
   newChatPrompt: '有新問題？開啟新對話',
+  scrollToLatest: '捲到最新訊息',
+  stopAnswer: '停止回答',
   voiceChat: '語音對話',
   assist: '幫到',
   hello: '你好，',
