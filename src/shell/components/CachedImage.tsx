@@ -17,6 +17,8 @@ export interface CachedImageProps {
   resizeMode?: CachedImageResizeMode;
   /** Called once the picture is loaded, with its natural size. */
   onLoad?: (event: ImageLoadEventData) => void;
+  /** Called when the picture cannot be loaded. */
+  onError?: () => void;
 }
 
 function toContentFit(mode: CachedImageResizeMode): ImageContentFit {
@@ -37,6 +39,7 @@ export function CachedImage({
   accessibilityRole = 'image',
   resizeMode = 'contain',
   onLoad,
+  onError,
 }: CachedImageProps) {
   if (!isAppImageUri(uri)) {
     logger.warn('⚠️ [CachedImage] 图片地址不被允许，已跳过加载', {
@@ -60,6 +63,7 @@ export function CachedImage({
       contentFit={toContentFit(resizeMode)}
       cachePolicy="disk"
       onLoad={onLoad}
+      onError={onError}
       accessible
       accessibilityRole={accessibilityRole}
       accessibilityLabel={altText}

@@ -89,6 +89,7 @@ export default {
   startRecording: 'Start recording',
   processing: 'Processing...',
   copyText: 'Copy text',
+  copyFailed: 'Copy failed, please try again',
   reasoning: 'Reasoning',
   sources: {
     title: 'Sources',

@@ -88,6 +88,7 @@ export default {
   startRecording: '開始錄音',
   processing: '處理中...',
   copyText: '複製文字',
+  copyFailed: '複製失敗，請重試',
   reasoning: '推理過程',
   sources: {
     title: '來源',
