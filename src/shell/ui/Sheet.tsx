@@ -19,6 +19,10 @@ export interface SheetProps {
   /** Runs once the slide-out has ended. */
   onHidden?: () => void;
   swipeToClose?: boolean;
+  /** What a swipe down asks for, when it differs from `onClose` (default: `onClose`). */
+  onSwipeClose?: () => void;
+  /** How far a swipe must travel to close, in points (the modal kit's default when absent). */
+  swipeThreshold?: number;
   /** For a scroll view inside: its offset and the largest offset, so a swipe scrolls it first. */
   scrollOffset?: number;
   scrollOffsetMax?: number;
@@ -35,6 +39,8 @@ export function Sheet({
   children,
   onHidden,
   swipeToClose = false,
+  onSwipeClose,
+  swipeThreshold,
   scrollOffset,
   scrollOffsetMax,
 }: SheetProps) {
@@ -58,7 +64,8 @@ export function Sheet({
       useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
       swipeDirection={swipeToClose ? 'down' : undefined}
-      onSwipeComplete={onClose}
+      onSwipeComplete={onSwipeClose ?? onClose}
+      swipeThreshold={swipeThreshold}
       propagateSwipe
       scrollOffset={scrollOffset}
       scrollOffsetMax={scrollOffsetMax}

@@ -1,0 +1,123 @@
+/** The dialog with one cited source that has no web address, opened from a citation marker. */
+import { useMemo } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Modal from 'react-native-modal';
+
+import type { SourceItem } from '../../../chat/types';
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
+import { useExternalLink } from '../../../shell/links/useExternalLink';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
+import { sourceContentOf, sourceNameOf } from './sourceDisplay';
+import { SourceSections } from './SourceSections';
+import { useSourceMarkdown } from './useSourceMarkdown';
+
+export interface ToolModalProps {
+  visible: boolean;
+  tool: SourceItem | null | undefined;
+  onClose: () => void;
+}
+
+export function ToolModal({ visible, tool, onClose }: ToolModalProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const themed = useMemo(() => createToolStyles(theme), [theme]);
+  const window = useWindowDimensions();
+  const router = useExternalLink();
+  const markdown = useSourceMarkdown(router.openExternalLink);
+
+  if (!tool) return null;
+  const box = {
+    width: Math.min(window.width * 0.9, 500),
+    maxHeight: window.height * 0.8,
+  };
+  return (
+    <>
+      <Modal
+        testID="chat-tool-dialog"
+        isVisible={visible}
+        onBackdropPress={onClose}
+        onBackButtonPress={onClose}
+        customBackdrop={<ModalBackdrop onPress={onClose} testID="chat-tool-dialog-backdrop" />}
+        backdropOpacity={1}
+        useNativeDriver={Platform.OS !== 'web'}
+        hideModalContentWhileAnimating
+        statusBarTranslucent
+        style={styles.modal}
+      >
+        <View
+          testID="chat-tool-dialog-box"
+          role="dialog"
+          aria-modal
+          accessibilityLabel={t('chat.toolModal.title')}
+          style={[styles.box, themed.box, box]}
+        >
+          <View style={styles.header}>
+            <Text role="heading" style={[styles.title, themed.title]}>
+              {t('chat.toolModal.title')}
+            </Text>
+            <Pressable
+              testID="chat-tool-dialog-close"
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+            >
+              <SvgIcon
+                name="Close"
+                width={20}
+                height={20}
+                color={theme.customColors.textSecondary}
+              />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+            <SourceSections
+              testID="chat-tool-dialog-source"
+              name={sourceNameOf(tool, t)}
+              content={sourceContentOf(tool, t)}
+              {...markdown}
+            />
+          </ScrollView>
+        </View>
+      </Modal>
+      <ExternalLinkWarningModal
+        visible={router.showWarning}
+        onConfirm={router.handleConfirm}
+        onCancel={router.handleCancel}
+        testID="chat-tool-dialog-link-warning"
+      />
+    </>
+  );
+}
+
+function createToolStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    box: { backgroundColor: theme.colors.surface, borderRadius: theme.customRadii.lg },
+    title: { color: theme.customColors.text },
+  });
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
+  box: { padding: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { fontSize: 17, fontWeight: '600' },
+  body: { maxHeight: 400 },
+});
