@@ -21,7 +21,7 @@ jest.mock('../../../../chat/messageTransform', () => {
 const drawings = (id: string) =>
   jest
     .mocked(messageTransform.getMessageThinkText)
-    .mock.calls.filter(([message]) => message?.id === id).length;
+    .mock.calls.filter(([message]) => (message as ChatMessage | null)?.id === id).length;
 
 const answer = (patch: Partial<ChatMessage> = {}): ChatMessage => ({
   id: 'a1',
