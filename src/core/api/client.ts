@@ -3,6 +3,7 @@
  * before it is sent: User-Agent, bearer token, interface language and content type.
  */
 import { create, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
 
 import { getEffectiveToken } from '../authStorage';
 import { API_CONFIG } from '../config/apiConfig';
@@ -55,7 +56,8 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   }
 
   const headers = config.headers;
-  headers.set('User-Agent', getCachedUserAgent());
+  // A browser sends its own User-Agent and refuses (with a console error) a page's attempt to set one.
+  if (Platform.OS !== 'web') headers.set('User-Agent', getCachedUserAgent());
 
   const token = getEffectiveToken();
   const withoutToken = (config as RequestOptions).withoutToken === true;

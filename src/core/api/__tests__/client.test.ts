@@ -1,4 +1,7 @@
-import { goesToService, isMultipartBody } from '../client';
+import { AxiosHeaders } from 'axios';
+import { Platform } from 'react-native';
+
+import { goesToService, isMultipartBody, prepareRequest } from '../client';
 
 // Under Jest the service is https://api.merivo.test.
 describe('goesToService', () => {
@@ -40,5 +43,27 @@ describe('isMultipartBody', () => {
     ['nothing', undefined, false],
   ])('%s → %s', (_label, body, expected) => {
     expect(isMultipartBody(body)).toBe(expected);
+  });
+});
+
+describe('prepareRequest User-Agent', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Platform.OS = original;
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ] as const)('on %s the header is set: %s', (os, expected) => {
+    Platform.OS = os;
+    const config = {
+      url: '/goapi/v1/chat/list',
+      baseURL: 'https://api.merivo.test',
+      headers: new AxiosHeaders(),
+    };
+    const prepared = prepareRequest(config as Parameters<typeof prepareRequest>[0]);
+    expect(prepared.headers.has('User-Agent')).toBe(expected);
   });
 });
