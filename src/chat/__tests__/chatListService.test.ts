@@ -1,5 +1,6 @@
 /** The chat list client over real HTTP against the stand-in service. */
 import { grantTestToken } from '../../../e2e/service/accounts';
+import { queueFault } from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
@@ -146,6 +147,12 @@ describe('ChatListService against the stand-in service', () => {
 
     await expect(list.deleteChatRecord('c0')).resolves.toBe(false);
     expect(apiErrors).toHaveBeenCalledTimes(1);
+  });
+
+  it('a deletion the service answers with a 2xx that reports its own failure is not a deletion', async () => {
+    routes.setChats(service.state, chats(1));
+    queueFault(service.state, { form: 'ok-error', path: '/goapi/v1/chat/c0', method: 'DELETE' });
+    await expect(list.deleteChatRecord('c0')).resolves.toBe(false);
   });
 
   it('an id cannot reach another path of the service', async () => {
