@@ -1,7 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
-const BRAND = '#9A60AA';
+import { lightColors } from '../theme/palette';
+
+const BRAND = lightColors.primary;
 
 /** Round checkbox, checked: a filled brand circle with a light check mark (32 x 32 canvas). */
 export function RoundCheckboxCheckedIcon(props: SvgProps) {

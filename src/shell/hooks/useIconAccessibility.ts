@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import { iconAccessibilityProps } from '../icons/iconAccessibility';
-import type { IconAccessibilityProps } from '../icons/iconAccessibility';
+import { iconAccessibilityProps, type IconAccessibilityProps } from '../icons/SvgIcons';
 import { useAccessibilityLabels } from './useAccessibilityLabels';
 import type { IconLabelName } from './useAccessibilityLabels';
 

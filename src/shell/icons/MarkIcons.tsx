@@ -4,9 +4,10 @@
  */
 import Svg, { Circle, Path, Text } from 'react-native-svg';
 
+import { lightColors } from '../theme/palette';
 import type { IconProps } from './iconTypes';
 
-const BRAND_PURPLE = '#9A60AA';
+const BRAND_PURPLE = lightColors.primary;
 const TITLE_FONT = 'System';
 
 /** A spruce of three tiers on a disc. */

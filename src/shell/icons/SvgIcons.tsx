@@ -287,6 +287,7 @@ export function SvgIcon({
 }
 
 export type { IconComponent, IconProps } from './iconTypes';
+export { iconAccessibilityProps, type IconAccessibilityProps } from './iconAccessibility';
 export { GiftIcon, LogoutIcon } from './VectorIcons';
 export { BallIcon, LotteryIcon, MicrophoneIcon, WeatherIcon } from './PictureIcons';
 export {

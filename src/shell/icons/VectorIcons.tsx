@@ -6,10 +6,11 @@
  */
 import Svg, { Circle, ClipPath, Defs, G, Image, Path, Rect } from 'react-native-svg';
 
+import { lightColors } from '../theme/palette';
 import type { IconProps } from './iconTypes';
 import { PARTY_POPPER_PNG } from './partyPopperPicture';
 
-export function GiftIcon({ width = 24, height = 24, color = '#9A60AA' }: IconProps) {
+export function GiftIcon({ width = 24, height = 24, color = lightColors.primary }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Defs>

@@ -1,6 +1,7 @@
 /**
  * The app's one palette (light) and its spacing, radius and type tokens. The rest of the app reads
- * them through the theme (`useAppTheme`), never from here.
+ * them through the theme (`useAppTheme`); only the drawings' default colours, which are drawn
+ * outside any component, take the brand colour from here.
  */
 
 export const lightColors = {

@@ -5,10 +5,10 @@ import {
   HumidityIcon,
   TemperatureIcon,
   VisibilityIcon,
+  WeatherIcon,
   WindIcon,
-} from '../../../shell/icons/GlyphIcons';
-import type { IconComponent } from '../../../shell/icons/iconTypes';
-import { WeatherIcon } from '../../../shell/icons/PictureIcons';
+  type IconComponent,
+} from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
