@@ -53,7 +53,7 @@ const opacity = (id: string) => StyleSheet.flatten(row(id).props.style).opacity 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 let chatNumber = 0;
-function openChat(messages: ChatMessage[], chatStatus = ChatStatus.IDLE) {
+function openChat(messages: ChatMessage[], chatStatus: ChatStatus = ChatStatus.IDLE) {
   chatNumber += 1;
   useDrawerStore.setState({ selectedChatId: `chat-${chatNumber}` });
   useChatStore.setState({ messages, chatStatus });
