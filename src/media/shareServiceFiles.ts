@@ -78,4 +78,4 @@ async function fileItem(base64: string, requestedName: unknown): Promise<ShareIt
   return { url: isAndroid ? file.uri : plainPath(file), filename: name };
 }
 
-export const shareFiles = { imageItem, fileItem } satisfies ShareFiles;
+export const shareFiles: ShareFiles = { imageItem, fileItem };
