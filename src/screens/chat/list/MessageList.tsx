@@ -1,0 +1,315 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { RefObject } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { isAnyGuestMode } from '../../../auth/userModes';
+import { getMessageDisplayText } from '../../../chat/messageTransform';
+import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
+import type { ChatMessage } from '../../../chat/types';
+import { logger } from '../../../core/logger';
+import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { MessageRole } from '../../../stores/sharedEnums';
+import { useChatStore } from '../../../stores/useChatStore';
+import { useDrawerStore } from '../../../stores/useDrawerStore';
+import { useTTSStore } from '../../../stores/useTTSStore';
+import { useMessageActionBar } from '../actions/useMessageActionBar';
+import { useMessageActions } from '../actions/useMessageActions';
+import { DetailedFeedbackModal } from '../feedback/DetailedFeedbackModal';
+import { useMessageFeedback } from '../feedback/useMessageFeedback';
+import { useMessageListScroll } from '../hooks/useMessageListScroll';
+import { useMessageListViewModel } from '../hooks/useMessageListViewModel';
+import { MessageContextMenu } from '../menu/MessageContextMenu';
+import { useMessageContextMenu } from '../menu/useMessageContextMenu';
+import { SourcesModal } from '../sheets/SourcesModal';
+import { ToolModal } from '../sheets/ToolModal';
+import { MessageBubble } from './MessageBubble';
+import { createRowCallbacks } from './rowCallbacks';
+import type { RowHandlers } from './rowCallbacks';
+import { useScrollButton } from './useScrollButton';
+
+export interface MessageListProps {
+  style?: StyleProp<ViewStyle>;
+  /** Called once the rows of a loaded chat are drawn. */
+  onRenderComplete?: () => void;
+  /** Empty space below the newest message. */
+  paddingBottom?: number;
+  /** Told whether the scroll-to-newest button should show. */
+  onScrollToBottomStateChange?: (shown: boolean) => void;
+  /** The list puts its scroll-to-newest function here. */
+  scrollToBottomRef?: RefObject<(() => void) | null>;
+  /** And its scroll-to-oldest function here. */
+  scrollToTopRef?: RefObject<(() => void) | null>;
+}
+
+const keyExtractor = (message: ChatMessage) => message.id;
+const SLOW_DISPLAY_STATE_MS = 10;
+
+const hasShownSources = (message: ChatMessage) =>
+  (message.sources?.length ?? 0) > 0 && message.double_check_pass !== true;
+
+/**
+ * The chat's messages in an inverted list, newest at the bottom, with the dialogs the messages
+ * open: the dislike dialog, the sources sheet, the quote dialog, the long-press menu and the
+ * outside-link warning.
+ */
+export function MessageList({
+  style,
+  onRenderComplete,
+  paddingBottom = 100,
+  onScrollToBottomStateChange,
+  scrollToBottomRef,
+  scrollToTopRef,
+}: MessageListProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const { messages, chatStatus, getMessageDisplayState } = useMessageListViewModel();
+  const { isLoadingMessages, currentChatId, userScrolled } = useChatStore(
+    useShallow((s) => ({
+      isLoadingMessages: s.loadingState === 'loading',
+      currentChatId: s.currentChatId,
+      userScrolled: s.userScrolled,
+    })),
+  );
+  const { selectedChatId, optimisticSelectedId } = useDrawerStore(
+    useShallow((s) => ({
+      selectedChatId: s.selectedChatId,
+      optimisticSelectedId: s.optimisticSelectedId,
+    })),
+  );
+  const playingMessageId = useTTSStore((s) => s.playingMessageId);
+  const loadingMessageId = useTTSStore((s) => s.loadingMessageId);
+  // Outside a drawer (a test, a preview) there is no drawer to move.
+  const drawerStatus = useContext(DrawerStatusContext);
+  const [isGuestMode] = useState(isAnyGuestMode);
+
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const { handleContentSizeChange, scrollToBottom } = useMessageListScroll({
+    listRef,
+    messages,
+    chatStatus,
+    onRenderComplete,
+    isLoadingMessages,
+    userScrolled,
+  });
+  const feedback = useMessageFeedback({ chatId: selectedChatId, messages });
+  const { handleMessagePress } = useMessageActionBar();
+  const menu = useMessageContextMenu();
+  const actions = useMessageActions({ messages });
+  const { handleScroll, handleMomentumScrollEnd, scrollToNewest } = useScrollButton({
+    chatStatus,
+    onScrollToBottomStateChange,
+    selectedChatId,
+    drawerStatus,
+    scrollToBottom,
+  });
+
+  const scrollToOldest = useCallback(() => {
+    if (!listRef.current) return;
+    logger.info('📜 [MessageList] 滚动到最早的消息');
+    listRef.current.scrollToEnd({ animated: true });
+  }, []);
+  useEffect(() => {
+    if (scrollToBottomRef) scrollToBottomRef.current = scrollToNewest;
+    if (scrollToTopRef) scrollToTopRef.current = scrollToOldest;
+  }, [scrollToBottomRef, scrollToTopRef, scrollToNewest, scrollToOldest]);
+
+  // Rows keep one set of callbacks per message: a memoised bubble drawn again stays put.
+  const handlers: RowHandlers = {
+    press: handleMessagePress,
+    longPress: menu.handleMessageLongPress,
+    copy: actions.handleCopyForMessage,
+    like: (message) => void feedback.handleLikeForMessage(message),
+    dislike: feedback.handleDislikeForMessage,
+    viewSources: actions.handleViewSources,
+  };
+  const [rowCallbacks] = useState(() => createRowCallbacks(handlers));
+  useLayoutEffect(() => rowCallbacks.update(handlers, messages));
+
+  const { copiedMessageId, handleCitationPress, openExternalLink } = actions;
+  const renderMessageItem = useCallback(
+    ({ item: message, index }: ListRenderItemInfo<ChatMessage>) => {
+      const started = Date.now();
+      const display = getMessageDisplayState(message, index);
+      const elapsed = Date.now() - started;
+      if (elapsed > SLOW_DISPLAY_STATE_MS) {
+        logger.info('⏱️ [MessageList] 显示状态计算耗时过长', {
+          messageId: message.id,
+          index,
+          elapsed,
+        });
+      }
+      const isAnswer = message.role === MessageRole.ASSISTANT;
+      const isQuestion = message.role === MessageRole.USER;
+      const text = getMessageDisplayText(message);
+      const callbacks = rowCallbacks.get(message.id);
+      const offersSources = isAnswer && hasShownSources(message);
+      const rating = message.annotation?.rating;
+      return (
+        <View>
+          <MessageBubble
+            message={message}
+            messageId={message.id}
+            chatStatus={chatStatus}
+            isLastAIMessage={index === 0 && isAnswer}
+            thinkEnded={message.thinkEnded === true}
+            hasContentStarted={text !== '' && text !== PLACEHOLDER_TEXT}
+            onPress={display.isEmptyMessage ? undefined : callbacks.onPress}
+            onLongPress={display.isEmptyMessage ? undefined : callbacks.onLongPress}
+            onCopy={callbacks.onCopy}
+            onLike={isQuestion ? undefined : callbacks.onLike}
+            onDislike={isQuestion ? undefined : callbacks.onDislike}
+            onViewSources={offersSources ? callbacks.onViewSources : undefined}
+            onCitationPress={offersSources ? handleCitationPress : undefined}
+            onOpenExternalLink={openExternalLink}
+            copied={copiedMessageId === message.id}
+            isGuestMode={isGuestMode}
+            isLoading={display.isLoading}
+            shouldShowContent={display.shouldShowContent}
+            shouldShowThink={display.shouldShowThink}
+            shouldShowSearchStatus={display.shouldShowSearchStatus}
+            hasLiked={rating === 1}
+            hasDisliked={rating === -1}
+            hasFeedback={message.annotation !== undefined && message.annotation !== null}
+            isPlaying={playingMessageId === message.id}
+            isVoiceLoading={loadingMessageId === message.id}
+          />
+        </View>
+      );
+    },
+    [
+      getMessageDisplayState,
+      chatStatus,
+      rowCallbacks,
+      handleCitationPress,
+      openExternalLink,
+      copiedMessageId,
+      isGuestMode,
+      playingMessageId,
+      loadingMessageId,
+    ],
+  );
+  const extraData = useMemo(
+    () => ({ playingMessageId, loadingMessageId, copiedMessageId }),
+    [playingMessageId, loadingMessageId, copiedMessageId],
+  );
+  const contentStyle = useMemo(
+    // Inverted: the top padding lies under the newest message.
+    () => [styles.content, { paddingTop: paddingBottom }],
+    [paddingBottom],
+  );
+
+  const listKey = currentChatId ?? optimisticSelectedId ?? selectedChatId ?? 'new';
+  const menuMessage = menu.contextMenuMessage
+    ? (messages.find((m) => m.id === menu.contextMenuMessage?.id) ?? menu.contextMenuMessage)
+    : null;
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }, style]}>
+      <FlatList
+        key={listKey}
+        ref={listRef}
+        testID="chat-message-list"
+        data={messages}
+        keyExtractor={keyExtractor}
+        renderItem={renderMessageItem}
+        extraData={extraData}
+        inverted
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={10}
+        removeClippedSubviews={false}
+        contentContainerStyle={contentStyle}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onContentSizeChange={handleContentSizeChange}
+        onScroll={handleScroll}
+        onMomentumScrollEnd={handleMomentumScrollEnd}
+        onScrollBeginDrag={Keyboard.dismiss}
+        keyboardShouldPersistTaps="handled"
+      />
+      <DetailedFeedbackModal
+        visible={feedback.showDetailedFeedbackModal}
+        onClose={() => {
+          feedback.setShowDetailedFeedbackModal(false);
+          feedback.setDislikeMessage(null);
+        }}
+        onSubmitFeedback={(tags, comment) =>
+          void feedback.handleDetailedFeedbackSubmit(tags, comment, menu.contextMenuMessage)
+        }
+        isSubmitting={feedback.isSubmittingFeedback}
+        title={t('chat.feedback.detailedFeedback')}
+      />
+      <SourcesModal
+        visible={actions.showSourcesModal}
+        sources={actions.selectedSources}
+        onClose={() => {
+          actions.setShowSourcesModal(false);
+          actions.setSelectedSources([]);
+        }}
+      />
+      <ToolModal
+        visible={actions.showToolModal}
+        tool={actions.selectedToolSource}
+        onClose={() => {
+          actions.setShowToolModal(false);
+          actions.setSelectedToolSource(null);
+        }}
+      />
+      {menuMessage ? (
+        <MessageContextMenu
+          visible={menu.contextMenuVisible}
+          onClose={menu.handleCloseContextMenu}
+          position={menu.contextMenuPosition}
+          isUserMessage={menuMessage.role === MessageRole.USER}
+          messageId={menuMessage.id}
+          onCopy={() => actions.handleCopyForMessage(menuMessage)}
+          onLike={
+            menuMessage.role === MessageRole.USER
+              ? undefined
+              : () => void feedback.handleLikeForMessage(menuMessage)
+          }
+          onDislike={
+            menuMessage.role === MessageRole.USER
+              ? undefined
+              : () => feedback.handleDislikeForMessage(menuMessage)
+          }
+          onViewSources={
+            menuMessage.role !== MessageRole.USER && hasShownSources(menuMessage)
+              ? () => actions.handleViewSources(menuMessage)
+              : undefined
+          }
+          hasLiked={menuMessage.annotation?.rating === 1}
+          hasDisliked={menuMessage.annotation?.rating === -1}
+          hasFeedback={menuMessage.annotation !== undefined && menuMessage.annotation !== null}
+          isSubmitting={feedback.isSubmittingFeedback}
+          hasSources={hasShownSources(menuMessage)}
+          isPlaying={playingMessageId === menuMessage.id}
+          isVoiceLoading={loadingMessageId === menuMessage.id}
+        />
+      ) : null}
+      <ExternalLinkWarningModal
+        visible={actions.showExternalLinkWarning}
+        onConfirm={actions.handleExternalLinkConfirm}
+        onCancel={actions.handleExternalLinkCancel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 4 },
+});

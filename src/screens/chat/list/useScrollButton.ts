@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { ChatStatus } from '../../../stores/sharedEnums';
+import { useChatStore } from '../../../stores/useChatStore';
+import {
+  DRAWER_SUPPRESSION_MS,
+  RESIZE_SUPPRESSION_MS,
+  SCROLL_BUTTON_CHECK_DELAY_MS,
+  isViewportResize,
+  shouldShowScrollButton,
+  shouldSnapToNewest,
+} from '../scrollRules';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface ScrollButtonOptions {
+  chatStatus: ChatStatus;
+  onScrollToBottomStateChange?: (shown: boolean) => void;
+  /** The drawer's selection: a new chat hides the button. */
+  selectedChatId: string | null;
+  /** The drawer's open or closed status: any move hides the button and pauses scroll handling. */
+  drawerStatus: string | undefined;
+  scrollToBottom: (onDone?: () => void) => void;
+}
+
+export interface ScrollButton {
+  handleScroll: (event: ScrollEvent) => void;
+  handleMomentumScrollEnd: (event: ScrollEvent) => void;
+  scrollToNewest: () => void;
+}
+
+const metricsOf = ({ nativeEvent }: ScrollEvent) => ({
+  offset: nativeEvent.contentOffset.y,
+  contentHeight: nativeEvent.contentSize.height,
+  viewportHeight: nativeEvent.layoutMeasurement.height,
+});
+
+/**
+ * When the message list offers its scroll-to-newest button, decided after a pause in scrolling,
+ * and the list's own scroll back to the newest message. The button is drawn by the chat screen.
+ */
+export function useScrollButton({
+  chatStatus,
+  onScrollToBottomStateChange,
+  selectedChatId,
+  drawerStatus,
+  scrollToBottom,
+}: ScrollButtonOptions): ScrollButton {
+  const shown = useRef(false);
+  const programmatic = useRef(false);
+  const suppressed = useRef(false);
+  const baseline = useRef<number | null>(null);
+  const check = useRef<Timer | null>(null);
+  const resume = useRef<Timer | null>(null);
+  const report = useRef(onScrollToBottomStateChange);
+  const running = useRef(chatStatus === ChatStatus.RUNNING);
+  useEffect(() => {
+    report.current = onScrollToBottomStateChange;
+    running.current = chatStatus === ChatStatus.RUNNING;
+  });
+
+  const setShown = useCallback((value: boolean) => {
+    shown.current = value;
+    report.current?.(value);
+  }, []);
+  const cancelCheck = useCallback(() => {
+    if (check.current !== null) clearTimeout(check.current);
+    check.current = null;
+  }, []);
+  const suppressFor = useCallback((ms: number, forgetBaseline: boolean) => {
+    suppressed.current = true;
+    if (resume.current !== null) clearTimeout(resume.current);
+    resume.current = setTimeout(() => {
+      resume.current = null;
+      suppressed.current = false;
+      if (forgetBaseline) baseline.current = null;
+    }, ms);
+  }, []);
+
+  const handleScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (suppressed.current) return;
+      const metrics = metricsOf(event);
+      if (isViewportResize(baseline.current, metrics.viewportHeight)) {
+        // The keyboard moved: not a scroll. The baseline stays until the viewport returns.
+        suppressFor(RESIZE_SUPPRESSION_MS, false);
+        setShown(false);
+        cancelCheck();
+        return;
+      }
+      baseline.current = metrics.viewportHeight;
+      if (running.current) useChatStore.getState().setUserScrolled(true);
+
+      const decision = shouldShowScrollButton(metrics);
+      const before = shown.current;
+      cancelCheck();
+      check.current = setTimeout(() => {
+        check.current = null;
+        if (programmatic.current || suppressed.current) return;
+        if (decision !== before) setShown(decision);
+      }, SCROLL_BUTTON_CHECK_DELAY_MS);
+    },
+    [cancelCheck, setShown, suppressFor],
+  );
+
+  const scrollToNewest = useCallback(() => {
+    cancelCheck();
+    programmatic.current = true;
+    const wasShown = shown.current;
+    if (wasShown) setShown(false);
+    scrollToBottom(() => {
+      if (wasShown) setShown(false);
+    });
+  }, [cancelCheck, scrollToBottom, setShown]);
+
+  const handleMomentumScrollEnd = useCallback(
+    (event: ScrollEvent) => {
+      programmatic.current = false;
+      const { offset, viewportHeight } = metricsOf(event);
+      if (
+        running.current &&
+        useChatStore.getState().userScrolled &&
+        shouldSnapToNewest(offset, viewportHeight)
+      ) {
+        scrollToNewest();
+      }
+    },
+    [scrollToNewest],
+  );
+
+  // Another chat, or another owner: the button starts hidden.
+  useEffect(() => {
+    setShown(false);
+    programmatic.current = false;
+    cancelCheck();
+  }, [selectedChatId, onScrollToBottomStateChange, setShown, cancelCheck]);
+
+  // The drawer moving changes the viewport: pause, then measure afresh.
+  useEffect(() => {
+    suppressFor(DRAWER_SUPPRESSION_MS, true);
+    setShown(false);
+    cancelCheck();
+  }, [drawerStatus, onScrollToBottomStateChange, setShown, cancelCheck, suppressFor]);
+
+  useEffect(
+    () => () => {
+      cancelCheck();
+      if (resume.current !== null) clearTimeout(resume.current);
+    },
+    [cancelCheck],
+  );
+
+  return { handleScroll, handleMomentumScrollEnd, scrollToNewest };
+}
