@@ -1,0 +1,93 @@
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/md5';
+import 'crypto-js/sha256';
+import { fetch } from 'expo/fetch';
+import type { File } from 'expo-file-system';
+
+import { logger } from '../../core/logger';
+import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../AppUpdateModule/types';
+import type { VerifiedIntegrity } from './downloadPolicy';
+
+type Hasher = ReturnType<typeof CryptoJS.algo.SHA256.create>;
+
+function toWordArray(bytes: Uint8Array) {
+  const words: number[] = [];
+  for (let i = 0; i < bytes.length; i += 1) {
+    words[i >>> 2] = (words[i >>> 2] ?? 0) | (bytes[i] << (24 - (i % 4) * 8));
+  }
+  return CryptoJS.lib.WordArray.create(words, bytes.length);
+}
+
+const failed = (why: string) => new AppUpdateError(APP_UPDATE_ERROR_CODES.DOWNLOAD_FAILED, why);
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    logger.warn('⚠️ [UpdateDownload] 删除未通过校验的文件失败', error);
+  }
+}
+
+/**
+ * Downloads `url` into `destination` and keeps the file only when its size and digests are the
+ * expected ones; otherwise the file is deleted and the download-failed error thrown. The digest
+ * is computed while the bytes arrive, so the file is never read twice. `onProgress` receives
+ * whole percentages, each once, as they are reached.
+ */
+export async function downloadVerified(
+  url: string,
+  destination: File,
+  integrity: VerifiedIntegrity,
+  onProgress: (percent: number) => void,
+  signal?: AbortSignal,
+): Promise<void> {
+  const { expectedSize } = integrity;
+  const sha256: Hasher = CryptoJS.algo.SHA256.create();
+  const md5: Hasher | null = integrity.md5 ? CryptoJS.algo.MD5.create() : null;
+  let received = 0;
+  let reported = -1;
+  try {
+    // A plain fetch: the file's address is the offer's, never the service's API, so no
+    // credential goes with it.
+    const response = await fetch(url, { method: 'GET', signal });
+    if (!response.ok) throw failed(`Download answered HTTP ${response.status}`);
+    const announced = Number(response.headers.get('content-length'));
+    if (Number.isFinite(announced) && announced > 0 && announced !== expectedSize) {
+      throw failed('Download size differs from the announced size');
+    }
+    if (!response.body) throw failed('Download has no body');
+
+    destination.create({ intermediates: true, overwrite: true });
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!value || value.length === 0) continue;
+      received += value.length;
+      if (received > expectedSize) {
+        await reader.cancel().catch(() => undefined);
+        throw failed('Download is larger than the announced size');
+      }
+      const words = toWordArray(value);
+      sha256.update(words);
+      md5?.update(words);
+      destination.write(value, { append: true });
+      const percent = Math.floor((received / expectedSize) * 100);
+      if (percent !== reported) {
+        reported = percent;
+        onProgress(percent);
+      }
+    }
+    if (received !== expectedSize) throw failed('Download is smaller than the announced size');
+    if (sha256.finalize().toString() !== integrity.sha256) {
+      throw failed('Download does not match its SHA-256 digest');
+    }
+    if (md5 && md5.finalize().toString() !== integrity.md5) {
+      throw failed('Download does not match its MD5 digest');
+    }
+  } catch (error) {
+    removeQuietly(destination);
+    if (error instanceof AppUpdateError) throw error;
+    throw failed(`Download broke off: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
