@@ -10,6 +10,8 @@ export interface UpdateDialogRequest {
   description?: string;
   bundleMd5?: string;
   bundleSize?: number;
+  /** SHA-256 digest (hex) of the file at downloadUrl; a download must match it. */
+  sha256?: string;
 }
 
 interface AppUpdateFields {
@@ -21,6 +23,8 @@ interface AppUpdateFields {
   description?: string;
   bundleMd5?: string;
   bundleSize?: number;
+  /** SHA-256 digest (hex) of the file at downloadUrl; a download must match it. */
+  sha256?: string;
 }
 
 export interface AppUpdateState extends AppUpdateFields {
@@ -38,6 +42,7 @@ const initialAppUpdateFields = (): AppUpdateFields => ({
   description: undefined,
   bundleMd5: undefined,
   bundleSize: undefined,
+  sha256: undefined,
 });
 
 export const useAppUpdateStore = create<AppUpdateState>()((set) => ({
@@ -52,6 +57,7 @@ export const useAppUpdateStore = create<AppUpdateState>()((set) => ({
       description: request.description,
       bundleMd5: request.bundleMd5,
       bundleSize: request.bundleSize,
+      sha256: request.sha256,
     }),
   hideUpdateDialog: () => set(initialAppUpdateFields()),
 }));
