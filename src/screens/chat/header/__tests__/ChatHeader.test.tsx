@@ -23,7 +23,7 @@ const noop = () => {};
 
 function chatState(
   messages: ChatMessage[],
-  chatStatus = ChatStatus.IDLE,
+  chatStatus: ChatStatus = ChatStatus.IDLE,
   loadingState: LoadingState = 'complete',
 ) {
   useChatStore.setState({ messages, chatStatus, loadingState });
