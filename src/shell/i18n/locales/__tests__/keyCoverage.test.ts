@@ -59,14 +59,18 @@ describe('findComputedLookups and findKeyLiterals', () => {
       't(\'chat.newChat\'); i18n.t("common.close", { n }); t(`auth.signIn`);',
       't(labelKey); engine.t(key, options); t(`searchStatus.${status}`);',
       "t('quickActions.' + name);",
+      "t(option.labelKey); t(card?.inputTextKey); t(kind === 'x' ? 'chat.a' : 'chat.b'); t(on ? x : 'chat.b');",
       'const pattern = /<t(?=\\s)/g; const close = /<\\/t(?=\\s)/g;',
     ].join('\n');
     expect(findComputedLookups(source)).toEqual([
-      'labelKey',
       'key',
       '`searchStatus.${status}`',
       "'quickActions.' + name",
+      "on ? x : 'chat.b'",
     ]);
+    expect(findTranslationKeys(source, namespaces).sort()).toEqual(
+      ['auth.signIn', 'chat.a', 'chat.b', 'chat.newChat', 'common.close'].sort(),
+    );
   });
 
   it('finds keys of the table written anywhere, not other dotted texts', () => {

@@ -39,6 +39,12 @@ const KEY_FIELD = /\b\w*(?:Key|_KEY)\s*[:=]\s*\{?\s*(?:'([^'\\\n]*)'|"([^"\\\n]*
 // a regular expression.
 const ANY_T_CALL = /(?<![\w$<>/\\])t\(\s*([^,)\n]*)/g;
 const LITERAL_ARGUMENT = /^(?:'[^'\\\n]*'|"[^"\\\n]*"|`[^`\\$]*`)\s*$/;
+// A key handed on in a `…Key` field or prop (`labelKey`, `option.labelKey`): its literals are read
+// where they are written, by the field scan.
+const KEY_FIELD_ARGUMENT = /^[\w$]+(?:\??\.[\w$]+)*Key$/;
+// A choice between two literal keys: `t(playing ? 'a.off' : 'a.on')`.
+const CHOICE_ARGUMENT =
+  /^[^?]+?\?\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)")\s*:\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)")\s*$/;
 const STRING_LITERAL = /'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`/g;
 
 /**
@@ -52,6 +58,13 @@ export function findTranslationKeys(source: string, namespaces: readonly string[
     const key = match[1] ?? match[2] ?? match[3];
     if (KEY_PATH.test(key)) found.add(key);
   }
+  for (const match of source.matchAll(ANY_T_CALL)) {
+    const choice = CHOICE_ARGUMENT.exec(match[1].trim());
+    if (!choice) continue;
+    for (const key of [choice[1] ?? choice[2], choice[3] ?? choice[4]]) {
+      if (KEY_PATH.test(key)) found.add(key);
+    }
+  }
   for (const match of source.matchAll(KEY_FIELD)) {
     const key = match[1] ?? match[2];
     if (KEY_PATH.test(key) && namespaces.includes(key.split('.')[0])) found.add(key);
@@ -59,11 +72,19 @@ export function findTranslationKeys(source: string, namespaces: readonly string[
   return [...found];
 }
 
-/** The first arguments, as written, of the lookups whose key is not one literal text. */
+/**
+ * The first arguments, as written, of the lookups whose key the scan cannot read: not one literal,
+ * not a choice of two literals, not a `…Key` field handed on.
+ */
 export function findComputedLookups(source: string): string[] {
   return [...source.matchAll(ANY_T_CALL)]
     .map((match) => match[1].trim())
-    .filter((argument) => !LITERAL_ARGUMENT.test(argument));
+    .filter(
+      (argument) =>
+        !LITERAL_ARGUMENT.test(argument) &&
+        !KEY_FIELD_ARGUMENT.test(argument) &&
+        !CHOICE_ARGUMENT.test(argument),
+    );
 }
 
 /** Every literal text of the source that names a text of the table. */
