@@ -229,7 +229,12 @@ export function SourcesModal({ visible, onClose, sources }: SourcesModalProps) {
                 />
               ) : null}
             </View>
-            <Text role="heading" numberOfLines={1} style={[styles.title, themed.title]}>
+            <Text
+              testID="chat-sources-title"
+              role="heading"
+              numberOfLines={1}
+              style={[styles.title, themed.title]}
+            >
               {title}
             </Text>
             <View style={[styles.slot, styles.slotRight]}>
