@@ -14,8 +14,8 @@ import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { useCardStore } from '../../../stores/useCardStore';
-import { useChatStore } from '../../../stores/useChatStore';
 import { selectQuickActionCards } from './quickActionCards';
+import { useQuickActionsShown } from './useQuickActionsShown';
 
 export interface QuickActionsProps {
   /** Sets the chat input's text. */
@@ -33,16 +33,6 @@ interface PendingPage {
 const TAG = '[QuickActions]';
 const RECALCULATE_DELAY_MS = 100;
 const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 6, right: 6 };
-
-/** Whether the chips may show, re-evaluated whenever one of the fields the rule reads changes. */
-function useQuickActionsShown(): boolean {
-  useChatStore((s) => s.loadingState);
-  useChatStore((s) => s.messages.length);
-  useChatStore((s) => s.selectedFiles.length);
-  useCardStore((s) => s.activeCard);
-  useCardStore((s) => s.showQuickActions);
-  return useCardStore.getState().shouldShowQuickActions();
-}
 
 /**
  * The feature-card chips above the input of an empty chat. A chip activates its card (putting
