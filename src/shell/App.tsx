@@ -11,6 +11,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
 import { AppLoadingFallback } from './AppLoadingFallback';
+import { OpenInBrowserModalHost } from './links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createNavigationTheme } from './navigation/navigationTheme';
 import { createRouteChangeHandler } from './navigation/routeChangeKeyboard';
@@ -19,6 +20,7 @@ import { Toast } from './toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';
 import { useAppThemeProvider } from './theme/useAppTheme';
+import { WebViewModalHost } from './webview/WebViewModal';
 
 const onNavigationStateChange = createRouteChangeHandler(navigationRef);
 
@@ -48,6 +50,8 @@ export default function App() {
                 <AppNavigator />
               </NavigationContainer>
               <Toast />
+              <WebViewModalHost />
+              <OpenInBrowserModalHost />
             </Portal.Host>
           </MarkdownRendererProvider>
         </PaperProvider>

@@ -6,6 +6,7 @@ import { LoginScreen } from '../../screens/auth/LoginScreen';
 import { OTPVerificationScreen } from '../../screens/auth/OTPVerificationScreen';
 import { RegisterScreen } from '../../screens/auth/RegisterScreen';
 import { UnifiedLoginScreen } from '../../screens/auth/UnifiedLoginScreen';
+import { ShareWebViewScreen } from '../../screens/web/ShareWebViewScreen';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useAppTheme } from '../theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -15,6 +16,11 @@ import type { RootStackParamList } from './types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const GuardedDrawer = withRouteGuard(DrawerNavigator, {
+  requireAuth: true,
+  fallbackRoute: 'Login',
+});
+
+const GuardedShareWebView = withRouteGuard(ShareWebViewScreen, {
   requireAuth: true,
   fallbackRoute: 'Login',
 });
@@ -57,6 +63,11 @@ export function AppNavigator() {
         name="Drawer"
         component={GuardedDrawer}
         options={{ animation: 'fade', contentStyle: { backgroundColor: theme.colors.background } }}
+      />
+      <Stack.Screen
+        name="ShareWebView"
+        component={GuardedShareWebView}
+        options={{ presentation: 'modal' }}
       />
     </Stack.Navigator>
   );
