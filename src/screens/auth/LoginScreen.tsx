@@ -7,6 +7,7 @@ import loginBackground from '../../assets/images/login_bg.png';
 import { OTAAwareImage } from '../../shell/components/OTAAwareImage';
 import { useTranslation } from '../../shell/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
+import { PolicySheetHost, usePolicySheet } from '../../shell/policy/usePolicySheet';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { useAppTheme } from '../../shell/theme/useAppTheme';
 import { LoginBottomBgIcon } from './login/LoginBottomBgIcon';
@@ -27,6 +28,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const styles = useMemo(() => createStyles(theme), [theme]);
   const layout = useEntryLayout();
   const login = useLoginScreen(navigation);
+  const policy = usePolicySheet({ preload: true });
   const cardColor = theme.customColors.newLoginButtonBackground;
 
   return (
@@ -99,9 +101,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             agreed={login.agreed}
             onToggle={login.toggleAgreed}
             offset={login.termsOffset}
+            onOpenPolicy={policy.open}
           />
         </Animated.View>
       </View>
+      <PolicySheetHost sheet={policy} />
     </View>
   );
 }

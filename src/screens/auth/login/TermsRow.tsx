@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -8,32 +8,38 @@ import {
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
-import { termsSentence } from './termsSentence';
+import type { PolicyType } from '../../../shell/policy/policyService';
+import { termsSentence, termsSentenceParts } from './termsSentence';
 
 interface TermsRowProps {
   agreed: boolean;
   onToggle: () => void;
   /** Horizontal offset moved by the shake. */
   offset: Animated.Value;
+  /** A press on one of the three document names. */
+  onOpenPolicy?: (type: PolicyType) => void;
 }
 
 const CHECKBOX_SIZE = 24;
 
 /** The terms checkbox with its sentence; a press anywhere on the row toggles it. */
-export function TermsRow({ agreed, onToggle, offset }: TermsRowProps) {
+export function TermsRow({ agreed, onToggle, offset, onOpenPolicy }: TermsRowProps) {
   const { t, currentLanguage } = useTranslation();
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const sentence = termsSentence(t, currentLanguage);
   const Checkbox = agreed ? RoundCheckboxCheckedIcon : RoundCheckboxUncheckedIcon;
   return (
-    <Animated.View style={{ transform: [{ translateX: offset }] }} testID="login-terms">
+    <Animated.View
+      style={[styles.row, { transform: [{ translateX: offset }] }]}
+      testID="login-terms"
+    >
       <Pressable
         onPress={onToggle}
-        style={styles.row}
         accessibilityRole="checkbox"
         aria-checked={agreed}
         accessibilityLabel={sentence}
+        hitSlop={8}
         testID="login-terms-checkbox"
       >
         <Checkbox
@@ -41,8 +47,28 @@ export function TermsRow({ agreed, onToggle, offset }: TermsRowProps) {
           height={CHECKBOX_SIZE}
           testID={agreed ? 'login-terms-ticked' : 'login-terms-unticked'}
         />
-        <Text style={styles.sentence}>{sentence}</Text>
       </Pressable>
+      {/* The sentence toggles too; its three document names open the policy sheet instead. */}
+      <Text style={styles.sentence} onPress={onToggle} testID="login-terms-sentence">
+        {termsSentenceParts(t, currentLanguage).map((part, index) =>
+          part.policy && onOpenPolicy ? (
+            <Text
+              key={part.policy}
+              style={styles.link}
+              role="link"
+              onPress={(event) => {
+                event?.stopPropagation?.();
+                onOpenPolicy(part.policy as PolicyType);
+              }}
+              testID={`login-terms-${part.policy}`}
+            >
+              {part.text}
+            </Text>
+          ) : (
+            <Fragment key={index}>{part.text}</Fragment>
+          ),
+        )}
+      </Text>
     </Animated.View>
   );
 }
@@ -56,5 +82,9 @@ const createStyles = (theme: AppTheme) =>
       fontSize: theme.customTypography.fontSize.sm,
       lineHeight: 18,
       paddingTop: 3,
+    },
+    link: {
+      color: theme.customColors.agreementLink,
+      textDecorationLine: 'underline',
     },
   });

@@ -1,4 +1,5 @@
 import type { TranslateFunction } from '../../../shell/i18n/createI18n';
+import { PolicyType } from '../../../shell/policy/policyService';
 
 const isChinese = (language: string) => language === 'zh-TW' || language === 'zh';
 
@@ -14,4 +15,29 @@ export function termsSentence(t: TranslateFunction, language: string): string {
     ? `${terms}、${privacy}${t('auth.and')}${collection}。`
     : `${terms}, ${privacy} ${t('auth.and')} ${collection}.`;
   return `${t('auth.agreeToTerms')} ${documents}`;
+}
+
+/** One run of the terms sentence; a run naming a document carries its policy type. */
+export interface TermsSentencePart {
+  text: string;
+  policy?: PolicyType;
+}
+
+/** The same sentence in runs, so that the three document names can be links. */
+export function termsSentenceParts(t: TranslateFunction, language: string): TermsSentencePart[] {
+  const terms = { text: t('auth.userAgreement'), policy: PolicyType.USER_AGREEMENT };
+  const privacy = { text: t('auth.privacyPolicy'), policy: PolicyType.PRIVACY_POLICY };
+  const collection = { text: t('auth.personalDataCollection'), policy: PolicyType.DATA_COLLECTION };
+  const intro = { text: `${t('auth.agreeToTerms')} ` };
+  return isChinese(language)
+    ? [intro, terms, { text: '、' }, privacy, { text: t('auth.and') }, collection, { text: '。' }]
+    : [
+        intro,
+        terms,
+        { text: ', ' },
+        privacy,
+        { text: ` ${t('auth.and')} ` },
+        collection,
+        { text: '.' },
+      ];
 }
