@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { getMessageDisplayText } from '../../../chat/messageTransform';
 import { filterSources } from '../../../chat/sourceFilter';
 import type { ChatMessage, SourceItem } from '../../../chat/types';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { t } from '../../../shell/i18n/i18n';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
 import { useToast } from '../../../shell/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';
@@ -60,17 +60,14 @@ export interface MessageActions {
 }
 
 export function useMessageActions({ messages }: { messages: ChatMessage[] }): MessageActions {
-  const { t } = useTranslation();
-  const translate = useRef(t);
   const { showSuccess, showError } = useToast();
   const router = useExternalLink();
 
   // Read by the handlers when they run, so they stay the same functions while messages stream.
   const latestMessages = useRef(messages);
   useLayoutEffect(() => {
-    translate.current = t;
     latestMessages.current = messages;
-  }, [t, messages]);
+  }, [messages]);
 
   const [copiedMessageId, setCopiedMessageId] = useState<string | null>(null);
   const [showSourcesModal, setShowSourcesModal] = useState(false);
@@ -98,11 +95,11 @@ export function useMessageActions({ messages }: { messages: ChatMessage[] }): Me
       void copyToClipboard(copyTextOf(message)).then((copied) => {
         if (!mounted.current) return;
         if (!copied) {
-          showError(translate.current('chat.copyFailed'));
+          showError(t('chat.copyFailed'));
           return;
         }
         setCopiedMessageId(message.id);
-        showSuccess(translate.current('accessibility.icons.copy'));
+        showSuccess(t('accessibility.icons.copy'));
         // A later copy does not cancel this: the mark goes when its first timer ends.
         const timer = setTimeout(() => {
           copyTimers.current.delete(timer);

@@ -7,7 +7,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { submitMessageFeedback } from '../../../chat/messageFeedback';
 import type { ChatMessage, MessageAnnotation } from '../../../chat/types';
 import { logger } from '../../../core/logger';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { t } from '../../../shell/i18n/i18n';
 import { useToast } from '../../../shell/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
@@ -56,16 +56,13 @@ export function useMessageFeedback({
   chatId: string | null | undefined;
   messages: ChatMessage[];
 }): MessageFeedback {
-  const { t } = useTranslation();
-  const translate = useRef(t);
   const { showSuccess, showError } = useToast();
 
   // The handlers read these when they run, so they stay the same functions while answers stream.
   const latest = useRef({ chatId, messages });
   useLayoutEffect(() => {
-    translate.current = t;
     latest.current = { chatId, messages };
-  }, [t, chatId, messages]);
+  }, [chatId, messages]);
 
   const [showDetailedFeedbackModal, setShowDetailedFeedbackModal] = useState(false);
   const [dislikeMessage, setDislikeMessageState] = useState<ChatMessage | null>(null);
@@ -97,7 +94,7 @@ export function useMessageFeedback({
         const feedbackId = await submitMessageFeedback(ratedChat, message, index, 1);
         if (feedbackId) {
           setAnnotation(message.id, { rating: 1 });
-          showSuccess(translate.current('accessibility.icons.thumbsUp'));
+          showSuccess(t('accessibility.icons.thumbsUp'));
         } else {
           setAnnotation(message.id, previous);
         }
@@ -137,11 +134,11 @@ export function useMessageFeedback({
         }
         const feedbackId = await submitMessageFeedback(ratedChat, target, index, -1, tags, comment);
         if (!feedbackId) {
-          showError(translate.current('chat.feedback.modal.submitFailed'));
+          showError(t('chat.feedback.modal.submitFailed'));
           return;
         }
         setAnnotation(target.id, { rating: -1 });
-        showSuccess(translate.current('chat.feedback.submit'));
+        showSuccess(t('chat.feedback.submit'));
         // The dialog may meanwhile have been opened for another answer: that one stays open.
         if (heldDislike.current === null || heldDislike.current.id === target.id) {
           setShowDetailedFeedbackModal(false);
@@ -149,7 +146,7 @@ export function useMessageFeedback({
         }
       } catch (error) {
         logger.error(`❌ [${TAG}] 点踩失败`, error);
-        showError(translate.current('chat.feedback.modal.submitFailed'));
+        showError(t('chat.feedback.modal.submitFailed'));
       } finally {
         setIsSubmittingFeedback(false);
       }
