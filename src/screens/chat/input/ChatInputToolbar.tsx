@@ -100,7 +100,8 @@ export function ChatInputToolbar({
   const placeholderColour = theme.customColors.inputPlaceholder;
   const generation = useFieldGeneration(placeholderColour);
   // Looked up again on every render, so a card or language change shows at once.
-  const placeholder = t(useCardStore.getState().getActivePlaceholderKey() ?? 'chat.typeMessage');
+  const placeholderKey = useCardStore.getState().getActivePlaceholderKey();
+  const placeholder = placeholderKey ? t(placeholderKey) : t('chat.typeMessage');
   const disclaimer =
     activeCard === 'finance' ? t('common.futubullAiCollaboration') : t('chat.disclaimer');
 
