@@ -5,6 +5,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SourceItem } from '../../../chat/types';
 import { logger } from '../../../core/logger';
@@ -39,6 +40,12 @@ type SheetView = 'list' | 'detail' | 'webview';
 /** Inner views scroll back to their top before a swipe moves the sheet, up to this offset. */
 const SCROLL_OFFSET_MAX = 400;
 
+/** The sheet is 90 % of the window; its drag handle and the home-indicator inset come out of it. */
+function bodyHeight(windowHeight: number, bottomInset: number, theme: AppTheme): number {
+  const handle = theme.customSpacing.sm + 4;
+  return windowHeight * 0.9 - bottomInset - handle;
+}
+
 function titleOf(entry: SheetSource, position: number, t: TranslateFunction): string {
   return entry.name || entry.title || t('chat.sourceNumber', { number: position });
 }
@@ -48,6 +55,7 @@ export function SourcesModal({ visible, onClose, sources }: SourcesModalProps) {
   const { t } = useTranslation();
   const themed = useMemo(() => createSheetStyles(theme), [theme]);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const router = useExternalLink();
   const markdown = useSourceMarkdown(router.openExternalLink);
 
@@ -216,7 +224,7 @@ export function SourcesModal({ visible, onClose, sources }: SourcesModalProps) {
         scrollOffset={view === 'webview' ? 0 : scrollOffset}
         scrollOffsetMax={SCROLL_OFFSET_MAX}
       >
-        <View style={[styles.body, { height: window.height * 0.9 }]}>
+        <View style={[styles.body, { height: bodyHeight(window.height, insets.bottom, theme) }]}>
           <View style={styles.header}>
             <View style={[styles.slot, styles.slotLeft]}>
               {view !== 'list' ? (
