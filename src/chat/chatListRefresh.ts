@@ -3,7 +3,7 @@
  * apart from the list client, whose fetch it calls, and outside the store, which calls nothing.
  */
 import { logger } from '../core/logger';
-import { useDrawerStore } from '../stores/useDrawerStore';
+import { getAccountGeneration, useDrawerStore } from '../stores/useDrawerStore';
 import { fetchChatList } from './chatListService';
 
 const PAGE_SIZE = 50;
@@ -11,8 +11,11 @@ const PAGE_SIZE = 50;
 /** Replaces the drawer's list with the first page from the server; never fails. */
 export async function refreshDrawerChatList(): Promise<void> {
   logger.info('🔄 [DrawerStore] 刷新对话列表');
+  const generation = getAccountGeneration();
   try {
     const page = await fetchChatList({ include_archived: false, skip: 0, limit: PAGE_SIZE });
+    // Signed out or in as someone else meanwhile: the page is the previous account's.
+    if (generation !== getAccountGeneration()) return;
     useDrawerStore.setState({ chatList: page, hasMoreData: page.length >= PAGE_SIZE });
   } catch (error) {
     logger.error('❌ [DrawerStore] 刷新对话列表失败', error);

@@ -1,0 +1,101 @@
+/** The drawer's paging against the stand-in service over real HTTP. */
+import { grantTestToken } from '../../../e2e/service/accounts';
+import { queueFault } from '../../../e2e/service/faults';
+import type { ServiceState } from '../../../e2e/service/types';
+import type * as CacheModule from '../../chat/chatCache';
+import type { ChatSummary } from '../../chat/types';
+import type * as AuthStorageModule from '../../core/authStorage';
+import type * as DrawerStoreModule from '../../stores/useDrawerStore';
+import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as PanelModule from '../drawerPanel';
+
+const routes = require('../../../e2e/service/routes/chats') as {
+  makeChat: (id: string, options?: { updated_at?: number }) => ChatSummary;
+  setChats: (state: ServiceState, chats: ChatSummary[]) => void;
+  addChat: (state: ServiceState, chat: ChatSummary) => void;
+};
+
+const LIST_PATH = '/goapi/v1/chat/list';
+
+/** `count` chats, newest first as c0, c1, … */
+const chats = (count: number) =>
+  Array.from({ length: count }, (_, i) => routes.makeChat(`c${i}`, { updated_at: 100000 - i }));
+
+describe('drawer paging against the stand-in service', () => {
+  let service: StandIn;
+  let panelModule: typeof PanelModule;
+  let store: typeof DrawerStoreModule;
+  let cache: typeof CacheModule;
+  let panel: PanelModule.DrawerPanel;
+
+  beforeAll(async () => {
+    service = await startStandIn();
+    grantTestToken(service.state, 'drawer-test-token');
+  });
+  afterAll(() => service.close());
+
+  beforeEach(() => {
+    let auth: typeof AuthStorageModule;
+    [panelModule, store, cache, auth] = service.load(() => [
+      require('../drawerPanel'),
+      require('../../stores/useDrawerStore'),
+      require('../../chat/chatCache'),
+      require('../../core/authStorage'),
+    ]);
+    auth.saveAuthToken('drawer-test-token');
+    panel = panelModule.createDrawerPanel({
+      isDrawerOpen: () => false,
+      closeDrawer: jest.fn(),
+      openChat: jest.fn(),
+    });
+    service.state.requests.length = 0;
+  });
+  afterEach(() => panel.dispose());
+
+  const state = () => store.useDrawerStore.getState();
+  const skips = () =>
+    service.state.requests
+      .filter((request) => request.path === LIST_PATH)
+      .map((request) => request.query.get('skip'));
+
+  it('pages on from a full first page and stops at a short one, caching only the first', async () => {
+    routes.setChats(service.state, chats(99));
+    await panel.loadChatList(true);
+    expect(state().chatList).toHaveLength(50);
+    expect(state().hasMoreData).toBe(true);
+
+    await panel.loadMore();
+    expect(skips()).toEqual(['0', '50']);
+    expect(state().chatList).toHaveLength(99);
+    expect(state().hasMoreData).toBe(false);
+    expect(cache.getChatListCache()).toHaveLength(50);
+
+    await panel.loadMore();
+    expect(skips()).toHaveLength(2);
+  });
+
+  it('counts a page before dropping the chats already held', async () => {
+    routes.setChats(service.state, chats(100));
+    await panel.loadChatList(true);
+    // A new chat moves every chat down by one: the next page starts with one already held.
+    routes.addChat(service.state, routes.makeChat('brand-new', { updated_at: 200000 }));
+    await panel.loadMore();
+    expect(state().chatList).toHaveLength(99);
+    expect(new Set(state().chatList.map((chat) => chat.id)).size).toBe(99);
+    expect(state().hasMoreData).toBe(true);
+  });
+
+  it('stops paging after a failed page until the next first-page load', async () => {
+    routes.setChats(service.state, chats(120));
+    await panel.loadChatList(true);
+    queueFault(service.state, { form: 'text', path: LIST_PATH });
+    await panel.loadMore();
+    expect(state().chatList).toHaveLength(50);
+    expect(state().hasMoreData).toBe(false);
+
+    await panel.refreshOnPull();
+    expect(state().hasMoreData).toBe(true);
+    await panel.loadMore();
+    expect(state().chatList).toHaveLength(100);
+  });
+});
