@@ -1,0 +1,123 @@
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
+import { useAppTheme } from '../../shell/theme/useAppTheme';
+import { NewChatButton } from './floating/NewChatButton';
+import { ScrollToBottomButton } from './floating/ScrollToBottomButton';
+import { EmptyChatComponent } from './greeting/EmptyChatComponent';
+import { ChatHeader } from './header/ChatHeader';
+import { ChatInputToolbar } from './input/ChatInputToolbar';
+import { MessageList } from './list/MessageList';
+import { useChatScreen } from './useChatScreen';
+
+export interface ChatScreenProps {
+  onMenuPress?: () => void;
+  onNewChatPress?: () => void;
+  onTitleDoubleTap?: () => void;
+  onTitleSingleTap?: () => void;
+}
+
+/**
+ * The chat: header, the messages or the greeting, the floating buttons and the input toolbar,
+ * with a loading cover while a chat loads. The bus, parking, points, lottery and share-as-picture
+ * sheets come with their own subsystems; until then nothing here opens them.
+ */
+export function ChatScreen({
+  onMenuPress,
+  onNewChatPress,
+  onTitleDoubleTap,
+  onTitleSingleTap,
+}: ChatScreenProps) {
+  const theme = useAppTheme();
+  const chat = useChatScreen({ onNewChatPress, onTitleDoubleTap });
+  const hasMessages = chat.messageCount > 0;
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={0}
+      testID="chat-screen"
+    >
+      <Pressable style={styles.messages} onPress={Keyboard.dismiss} accessible={false}>
+        <SafeAreaView style={styles.messages} edges={['top', 'left', 'right']}>
+          <ChatHeader
+            onMenuPress={onMenuPress}
+            onNewChatPress={onNewChatPress}
+            onTitleSingleTap={onTitleSingleTap}
+            onTitleDoubleTap={chat.handleTitleDoubleTap}
+          />
+          {hasMessages ? (
+            <MessageList
+              onRenderComplete={chat.onRenderComplete}
+              paddingBottom={chat.listPadding}
+              onScrollToBottomStateChange={chat.setScrollButtonShown}
+              scrollToBottomRef={chat.scrollToBottomRef}
+              scrollToTopRef={chat.scrollToTopRef}
+            />
+          ) : chat.loading ? null : (
+            <EmptyChatComponent isLoading={false} />
+          )}
+        </SafeAreaView>
+      </Pressable>
+
+      {hasMessages && chat.scrollButtonShown ? (
+        <View
+          style={[styles.floating, { bottom: chat.layout.scrollButtonBottom }]}
+          pointerEvents="box-none"
+        >
+          <ScrollToBottomButton onPress={chat.handleScrollToBottom} />
+        </View>
+      ) : null}
+      {chat.showNewChatButton ? (
+        <View
+          style={[styles.floating, { bottom: chat.layout.newChatButtonBottom }]}
+          pointerEvents="box-none"
+        >
+          <NewChatButton onPress={chat.handleNewChat} />
+        </View>
+      ) : null}
+
+      <SafeAreaView edges={['left', 'right']}>
+        <View style={{ paddingBottom: chat.bottomInset }} onLayout={chat.onInputLayout}>
+          {/* The transport sheets are not part of the app yet: no quick buttons, no tool-result
+              handlers; the engine then reports such a result without opening anything. */}
+          <ChatInputToolbar onHeightChange={chat.setToolbarHeight} />
+        </View>
+      </SafeAreaView>
+
+      {chat.overlayShown ? (
+        <View
+          style={[styles.overlay, { backgroundColor: theme.colors.background }]}
+          testID="chat-loading-overlay"
+        >
+          <SpinnerLoading visible size={64} />
+        </View>
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  messages: { flex: 1 },
+  floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+});
