@@ -1,7 +1,9 @@
 // @ts-check
 /**
  * Public configuration: GET /goapi/v1/config/public answers `{ data: <tree> }`.
- * Tests change the tree or make the endpoint fail through `state.data.config`.
+ * Tests change the tree or make the endpoint fail through `state.data.config`; tests in another
+ * process turn the lottery campaign on or off with POST `/__config/lottery` `{enabled}` → 204
+ * (never called by the app).
  */
 
 /**
@@ -30,6 +32,31 @@ function configData(state) {
   return /** @type {ConfigData} */ (state.data.config);
 }
 
+/**
+ * Sets the lottery campaign's switch, the JSON text of its leaf.
+ * @param {ConfigData} data
+ * @param {unknown} enabled
+ */
+function setLotteryEnabled(data, enabled) {
+  if (data.tree === null) data.tree = structuredClone(DEFAULT_TREE);
+  const tree = /** @type {Record<string, any>} */ (data.tree);
+  tree.activity = tree.activity ?? {};
+  tree.activity.activity = tree.activity.activity ?? {};
+  tree.activity.activity.lottery_activity_config = { val: JSON.stringify({ enabled }) };
+}
+
+/** @type {import('../types').RouteHandler} */
+async function lotterySwitch(request, res, state) {
+  if (request.method !== 'POST' || request.path !== '/__config/lottery') return false;
+  const body = /** @type {Record<string, unknown>} */ (
+    typeof request.body === 'object' && request.body !== null ? request.body : {}
+  );
+  setLotteryEnabled(configData(state), body.enabled);
+  res.writeHead(204);
+  res.end();
+  return true;
+}
+
 /** @type {import('../types').RouteHandler} */
 async function publicConfig(request, res, state) {
   if (request.method !== 'GET' || request.path !== '/goapi/v1/config/public') return false;
@@ -47,4 +74,9 @@ async function publicConfig(request, res, state) {
   return true;
 }
 
-module.exports = { routes: [publicConfig], configData, DEFAULT_TREE };
+module.exports = {
+  routes: [lotterySwitch, publicConfig],
+  configData,
+  setLotteryEnabled,
+  DEFAULT_TREE,
+};

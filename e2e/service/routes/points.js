@@ -12,6 +12,11 @@
  * - `emptyBody` answers 200 without a body;
  * - `emptyRecord` answers 200 with the body `{}`;
  * - `actionPoints` replaces the action answer's `points` as given (e.g. a text).
+ *
+ * `sampleLedger(count)` gives a ledger of that many rows, newest first, in which every fifth
+ * row (a free basic fortune) moves 0 points. For tests in another process (never called by the
+ * app): POST `/__points/ledger` `{token, rows?}` → 204 gives the token's account such a ledger
+ * (45 rows unless told: pages of 20, 20 and 5).
  */
 
 /**
@@ -86,6 +91,55 @@ function send(res, status, body) {
   res.end(JSON.stringify(body));
 }
 
+const SAMPLE_ACTIONS = /** @type {const} */ ([
+  ['daily_login', 'earn', 50],
+  ['thinking', 'spend', 5],
+  ['chat', 'earn', 1],
+  ['bus', 'earn', 10],
+  ['fortune_basic', 'spend', 0],
+]);
+
+/**
+ * A ledger of `count` rows, newest first, three hours apart; the oldest is the registration.
+ * @param {number} count
+ * @returns {PointsAccountData['ledger']}
+ */
+function sampleLedger(count) {
+  const now = Math.floor(Date.now() / 1000);
+  return Array.from({ length: count }, (_, index) => {
+    const [action, direction, points] =
+      index === count - 1
+        ? ['register', 'earn', 100]
+        : SAMPLE_ACTIONS[index % SAMPLE_ACTIONS.length];
+    return {
+      id: count - index,
+      action,
+      action_desc: '',
+      direction: /** @type {'earn' | 'spend'} */ (direction),
+      points,
+      created_at: now - index * 3 * 60 * 60,
+    };
+  });
+}
+
+/** @type {import('../types').RouteHandler} */
+async function seedLedger(request, res, state) {
+  if (request.method !== 'POST' || request.path !== '/__points/ledger') return false;
+  const body = /** @type {Record<string, unknown>} */ (
+    typeof request.body === 'object' && request.body !== null ? request.body : {}
+  );
+  const token = typeof body.token === 'string' ? body.token : '';
+  const rows = body.rows === undefined ? 45 : Number(body.rows);
+  if (token === '' || !Number.isInteger(rows) || rows < 0) {
+    send(res, 400, { detail: 'a token and a whole number of rows are required' });
+    return true;
+  }
+  accountOf(pointsData(state), token).ledger = sampleLedger(rows);
+  res.writeHead(204);
+  res.end();
+  return true;
+}
+
 /** @type {import('../types').RouteHandler} */
 async function points(request, res, state) {
   if (!request.path.startsWith(PREFIX)) return false;
@@ -158,4 +212,4 @@ async function points(request, res, state) {
   return true;
 }
 
-module.exports = { points };
+module.exports = { routes: [seedLedger, points], sampleLedger };
