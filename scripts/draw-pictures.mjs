@@ -131,6 +131,77 @@ const emptyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="600
 `;
 emit('empty_bg', emptyBg, 780);
 
+// The lottery campaign's pop-up pictures, one per language: a 1 : 1.3 portrait poster with a
+// pot of fortune sticks. Their texts are drawn in; the card shows no text of its own.
+const lotteryPoster = ({ title, subtitle, button, font }) => {
+  const sticks = [
+    [150, 150, -12],
+    [168, 140, -5],
+    [186, 136, 2],
+    [204, 142, 8],
+    [220, 152, 14],
+  ]
+    .map(
+      ([x, y, angle]) =>
+        `    <g transform="rotate(${angle} ${x} 300)"><rect x="${x - 5}" y="${y}" width="10" height="170" rx="4" fill="#F6D58E" stroke="#B7791F" stroke-width="1.5"/><rect x="${x - 5}" y="${y}" width="10" height="22" rx="4" fill="#D64545"/></g>`,
+    )
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="468" viewBox="0 0 360 468">
+  <defs>
+    <linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#B91C1C"/>
+      <stop offset="1" stop-color="#7F1D1D"/>
+    </linearGradient>
+    <linearGradient id="pot" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#9A3412"/>
+      <stop offset="0.5" stop-color="#C2410C"/>
+      <stop offset="1" stop-color="#9A3412"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#FDE68A" stop-opacity="0.55"/>
+      <stop offset="1" stop-color="#FDE68A" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="360" height="468" fill="url(#ground)"/>
+  <rect x="10" y="10" width="340" height="448" rx="14" fill="none" stroke="#FCD34D" stroke-width="2" stroke-dasharray="10 6"/>
+  <circle cx="180" cy="250" r="150" fill="url(#glow)"/>
+  <g fill="#FCD34D" opacity="0.8">
+    <circle cx="52" cy="120" r="3"/><circle cx="310" cy="96" r="2.5"/><circle cx="292" cy="300" r="3"/>
+    <circle cx="64" cy="330" r="2.5"/><circle cx="330" cy="200" r="2"/>
+  </g>
+  <text x="180" y="74" text-anchor="middle" font-family="${font}" font-weight="bold" font-size="38" fill="#FDE68A">${title}</text>
+  <text x="180" y="108" text-anchor="middle" font-family="${font}" font-size="17" fill="#FEF3C7">${subtitle}</text>
+${sticks}
+  <path d="M118 262h124l-12 104a14 14 0 0 1-14 12h-72a14 14 0 0 1-14-12z" fill="url(#pot)" stroke="#FCD34D" stroke-width="2"/>
+  <rect x="110" y="252" width="140" height="18" rx="6" fill="#EA580C" stroke="#FCD34D" stroke-width="2"/>
+  <text x="180" y="330" text-anchor="middle" font-family="Noto Serif CJK TC" font-weight="bold" font-size="34" fill="#FDE68A">籤</text>
+  <rect x="90" y="396" width="180" height="44" rx="22" fill="#FCD34D"/>
+  <text x="180" y="425" text-anchor="middle" font-family="${font}" font-weight="bold" font-size="18" fill="#7F1D1D">${button}</text>
+</svg>
+`;
+};
+
+emit(
+  'lottery_activity_en',
+  lotteryPoster({
+    title: 'Fortune Sticks',
+    subtitle: "Draw today's fortune stick",
+    button: 'Draw now',
+    font: 'DejaVu Sans',
+  }),
+  720,
+);
+emit(
+  'lottery_activity_zh',
+  lotteryPoster({
+    title: '求籤',
+    subtitle: '誠心求一支今日靈籤',
+    button: '立即求籤',
+    font: 'Noto Sans CJK TC',
+  }),
+  720,
+);
+
 // ---------------------------------------------------------------------------------------------
 // Weather pictures, white on transparent (the weather card has a coloured ground), 48 by 48.
 
