@@ -16,7 +16,7 @@ export default {
   back: 'Back',
   next: 'Next',
   previous: 'Previous',
-  loadMore: 'Load more',
+  loadMore: 'Load more…',
   login: 'Log in',
   signIn: 'Sign in',
   logout: 'Log out',
@@ -117,6 +117,6 @@ export default {
   pointsQAQuestion3: 'Are Points money?',
   pointsQAAnswer3: 'No. Points are not cash and can only be used within Merivo.',
   pointsQAAntiScam:
-    'Merivo will never ask you to transfer money, buy points, or give your bank card details or verification codes. Any such request is a scam.',
+    'Anti-scam notice: Merivo will never ask you to transfer money, buy points, or give your bank card details or verification codes. Any such request is a scam.',
   pointsQAGotIt: 'Got it',
 };

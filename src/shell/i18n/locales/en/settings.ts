@@ -69,25 +69,26 @@ export default {
   newUserWelcome: {
     qualifiedMessage:
       'Congratulations! You qualify for the new-user offer. Electronic coupons will be sent to your registered email address or phone number from 6:00 PM on 2 March 2026.',
-    instructionsTitle: 'Merivo Coupon Redemption Guidelines',
+    instructionsTitle: 'Merivo Welcome Reward – Redemption Guidelines',
     activityContent: {
-      title: '1. Offer',
+      title: '1. Offer Details',
       description:
         'Every newly registered user receives one electronic coupon for participating outlets of Lantern Bakery and Harbour Brew Coffee.',
     },
     deliveryMethod: {
-      title: '2. Delivery',
+      title: '2. Delivery Method',
       description: 'Coupons are sent automatically every Monday at 6:00 PM.',
     },
     usageMethod: {
-      title: '3. How to use',
+      title: '3. How to Use',
       description:
         'Show the coupon at the checkout of a participating store and the staff will scan it.',
     },
     reminder: {
-      title: 'Reminder',
-      content: 'The coupon is valid until 31 May 2026. For details, please refer to the ',
-      link: 'Coupon Terms',
+      title: 'Reminder:',
+      content:
+        'The electronic coupon is valid until March 31, 2026. Please use it as early as possible. For full terms and conditions, ',
+      link: 'Please refer to the Merivo promotional page for full terms and conditions',
     },
     form: {
       title: 'Bind Invitation Code',
@@ -102,7 +103,7 @@ export default {
   },
   couponTerms: {
     title: 'Coupon Terms',
-    mainTitle: 'Merivo New User Coupon Terms and Conditions',
+    mainTitle: 'Merivo New User Registration Reward – Terms and Conditions',
     section1: {
       title: '1. Offer Details',
       description:
@@ -112,33 +113,33 @@ export default {
       title: '2. Eligibility',
       description: 'The offer is open to users who meet all of the following conditions:',
       item1:
-        'Register a Merivo account for the first time with the new-user campaign code NEWMERIVO.',
+        'Register a Merivo account for the first time with the new-user campaign code MERIVO10.',
       item2:
         'The email address, phone number and device have never been used to register a Merivo account.',
       item3: 'Be among the first 10,000 users to register during the campaign period.',
     },
     section3: {
-      title: '3. Distribution Schedule',
+      title: '3. Coupon Distribution Schedule',
       description: 'Coupons are distributed weekly according to the time of registration:',
       item1:
         'Users who register by Wednesday 23:59 receive the coupon the following Monday afternoon.',
       item2: 'Users who register after Wednesday 23:59 receive the coupon one week later.',
       table: {
-        header1: 'Registration time',
-        header2: 'Coupon delivery',
+        header1: 'Registration Completion Time',
+        header2: 'Coupon Distribution Date',
         row1: {
-          col1: 'Monday 00:00 to Wednesday 23:59',
-          col2: 'The following Monday afternoon',
+          col1: 'By 23:59 Wednesday',
+          col2: 'Following Monday (afternoon)',
         },
         row2: {
-          col1: 'Thursday 00:00 to Sunday 23:59',
-          col2: 'The Monday afternoon of the week after next',
+          col1: 'After 23:59 Wednesday',
+          col2: 'Monday of the week after next (afternoon)',
         },
       },
       footer: 'Coupons are sent to the registered email address or phone number.',
     },
     section4: {
-      title: '4. Redemption Method',
+      title: '4. Coupon Redemption Method',
       item1: 'Show the electronic coupon at the checkout of a participating outlet.',
       item2: 'The staff will scan the coupon to complete the redemption.',
       item3: 'Each coupon can be used once only.',
@@ -154,14 +155,14 @@ export default {
     },
     section6: {
       title: '6. Validity Period',
-      campaignPeriod: 'Campaign period:',
-      campaignPeriodValue: ' 2 March 2026 to 31 May 2026',
-      couponValidity: 'Coupon validity:',
-      couponValidityValue: ' Until 31 May 2026',
+      campaignPeriod: 'Campaign Period:',
+      campaignPeriodValue: ' 2 March 2026 to 31 March 2026',
+      couponValidity: 'Coupon Validity:',
+      couponValidityValue: ' Until 31 March 2026',
       footer: 'Coupons not used within the validity period will expire automatically.',
     },
     section7: {
-      title: '7. Anti-abuse',
+      title: '7. Anti-Abuse and Eligibility Verification',
       description: 'Merivo reserves the right to take the following actions against any abuse:',
       item1: 'Cancel coupons obtained through false or duplicate registrations.',
       item2: 'Suspend or close accounts involved in fraudulent activity.',
@@ -187,14 +188,14 @@ export default {
         "In case of any dispute, Merivo's decision is final. These terms are governed by the laws of the Hong Kong Special Administrative Region.",
     },
     section11: {
-      title: '11. Contact Us',
+      title: '11. Contact and Inquiries',
       description: 'For enquiries about this campaign, please contact us:',
-      email: 'Email: support@merivo.app',
-      officeHours: 'Office hours:',
+      email: 'Email:',
+      officeHours: 'Office Hours:',
       officeHoursValue: ' Monday to Friday, 9:00 AM to 6:00 PM (excluding public holidays)',
     },
     reminder: {
-      title: 'Reminder',
+      title: 'Reminder:',
       content:
         ' Please read these terms carefully before using the coupon. By using the coupon, you agree to these terms.',
     },

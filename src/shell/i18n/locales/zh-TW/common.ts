@@ -117,6 +117,6 @@ export default {
   pointsQAQuestion3: '積分是不是錢？',
   pointsQAAnswer3: '唔係。積分並非現金，只可以喺雲杉伴內使用。',
   pointsQAAntiScam:
-    '雲杉伴絕不會要求你轉賬、購買積分或提供銀行卡資料及驗證碼，任何此類要求均屬詐騙。',
+    '反詐騙提示：雲杉伴絕不會要求你轉賬、購買積分或提供銀行卡資料及驗證碼，任何此類要求均屬詐騙。',
   pointsQAGotIt: '知道了',
 };

@@ -75,8 +75,8 @@ export default {
     },
     reminder: {
       title: '溫馨提示',
-      content: '優惠券有效期至2026年5月31日，詳情請參閱',
-      link: '優惠券條款及細則',
+      content: '電子優惠券有效期至2026年3月31日，請盡早使用。完整條款及細則，',
+      link: '請參閱雲杉伴推廣頁面的完整條款及細則',
     },
     form: {
       title: '綁定邀請碼',
@@ -100,7 +100,7 @@ export default {
     section2: {
       title: '2. 參加資格',
       description: '用戶須同時符合以下所有條件：',
-      item1: '首次註冊雲杉伴帳戶並使用新用戶活動代碼 NEWMERIVO。',
+      item1: '首次註冊雲杉伴帳戶並使用新用戶活動代碼 MERIVO10。',
       item2: '註冊所用的電郵地址、電話號碼及裝置從未用於註冊雲杉伴帳戶。',
       item3: '屬活動期間首10,000名註冊用戶。',
     },
@@ -141,9 +141,9 @@ export default {
     section6: {
       title: '6. 有效期',
       campaignPeriod: '活動期間：',
-      campaignPeriodValue: ' 2026年3月2日至2026年5月31日',
+      campaignPeriodValue: ' 2026年3月2日至2026年3月31日',
       couponValidity: '優惠券有效期：',
-      couponValidityValue: ' 至2026年5月31日',
+      couponValidityValue: ' 至2026年3月31日',
       footer: '逾期未使用的優惠券將自動失效。',
     },
     section7: {
@@ -171,7 +171,7 @@ export default {
     section11: {
       title: '11. 聯絡我們',
       description: '如對本活動有任何查詢，請聯絡我們：',
-      email: '電郵：support@merivo.app',
+      email: '電郵：',
       officeHours: '辦公時間：',
       officeHoursValue: ' 星期一至五上午9:00至下午6:00（公眾假期除外）',
     },
