@@ -108,6 +108,12 @@ export const BundleUpdateModule = {
     if (folder.exists) folder.delete();
   },
 
+  async listDirectory(path) {
+    return new Directory(toUri(path))
+      .list()
+      .map((item) => ({ name: item.name, isDirectory: item instanceof Directory }));
+  },
+
   async downloadBundle(url, options) {
     const integrity = requireVerifiableDownload(url, options);
     const archive = new File(Paths.cache, 'ota_download', 'bundle.zip');

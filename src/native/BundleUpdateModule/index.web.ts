@@ -18,6 +18,7 @@ export const BundleUpdateModule = {
   fileExists: async () => unavailable(),
   directoryExists: async () => unavailable(),
   deleteDirectory: async () => unavailable(),
+  listDirectory: async () => unavailable(),
 
   async downloadBundle() {
     // Nothing to fetch ahead: the site serves the new bundle to the next page load.

@@ -17,6 +17,8 @@ export interface BundleUpdateModuleContract {
   directoryExists(path: string): Promise<boolean>;
   /** Deletes the folder with all its content; a missing folder is left alone. */
   deleteDirectory(path: string): Promise<void>;
+  /** The folder's entries in the order the platform lists them. */
+  listDirectory(path: string): Promise<DirectoryEntry[]>;
   /**
    * Downloads the bundle archive, verifies it and installs it as "ota_bundle/current"; resolves
    * the downloaded archive's path. A file that fails its checks is deleted, nothing installed.
@@ -29,6 +31,11 @@ export interface BundleUpdateModuleContract {
 }
 
 export type BundleDownloadOptions = DownloadIntegrity;
+
+export interface DirectoryEntry {
+  name: string;
+  isDirectory: boolean;
+}
 
 export const BUNDLE_DOWNLOAD_PROGRESS_EVENT = 'onBundleDownloadProgress';
 
