@@ -1,8 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { isMacCatalyst } from '../../core/platformFlags';
+import { CustomDrawerContent } from '../../screens/drawer/CustomDrawerContent';
 import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
@@ -16,11 +17,6 @@ export const PLATFORM_DRAWER_TYPE: DrawerType = isMacCatalyst ? 'permanent' : 's
 const DRAWER_WIDTH = 320;
 
 const borderRightWidth = isMacCatalyst ? 1 : Platform.OS === 'android' ? 0.3 : 0;
-
-/** The chat-history panel comes with the history drawer; until then the panel stays empty. */
-function DrawerPanel() {
-  return <View style={styles.panel} testID="drawer-content" />;
-}
 
 /** The content of the root route `Drawer`: one route, the chat, with the drawer at its side. */
 export function DrawerNavigator() {
@@ -36,7 +32,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Chat"
-      drawerContent={DrawerPanel}
+      drawerContent={CustomDrawerContent}
       screenOptions={{
         headerShown: false,
         drawerType: PLATFORM_DRAWER_TYPE,
@@ -53,7 +49,3 @@ export function DrawerNavigator() {
     </Drawer.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-});

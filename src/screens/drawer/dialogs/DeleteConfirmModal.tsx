@@ -1,0 +1,115 @@
+import { useMemo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { Button } from '../../../shell/ui/Button';
+
+export interface DeleteConfirmModalProps {
+  visible: boolean;
+  chatTitle: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  isLoading?: boolean;
+}
+
+const FADE_MS = 200;
+
+/**
+ * Asks before a chat is deleted. A tap beside the box does nothing; the system back and the
+ * cancel button close it, also while the deletion runs, when only confirm is held.
+ */
+export function DeleteConfirmModal({
+  visible,
+  chatTitle,
+  onConfirm,
+  onCancel,
+  isLoading = false,
+}: DeleteConfirmModalProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const styles = useMemo(() => createDialogStyles(theme), [theme]);
+  const title = t('history.deleteChat');
+
+  return (
+    <Modal
+      testID="delete-chat-dialog"
+      isVisible={visible}
+      onBackButtonPress={onCancel}
+      backdropColor={theme.customColors.modalOverlayBackground}
+      backdropOpacity={1}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      animationInTiming={FADE_MS}
+      animationOutTiming={FADE_MS}
+      backdropTransitionOutTiming={0}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={staticStyles.modal}
+    >
+      <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.description} testID="delete-chat-dialog-description">
+          {t('history.deleteChatDescription')} <Text style={styles.chatTitle}>{chatTitle}</Text>.
+        </Text>
+        <View style={staticStyles.actions}>
+          <Button
+            label={t('common.cancel')}
+            onPress={onCancel}
+            testID="delete-chat-dialog-cancel"
+            variant="secondary"
+            style={staticStyles.action}
+          />
+          <Button
+            label={isLoading ? t('common.deleting') : t('common.confirm')}
+            onPress={onConfirm}
+            testID="delete-chat-dialog-confirm"
+            loading={isLoading}
+            style={[staticStyles.action, styles.confirm, isLoading && staticStyles.busy]}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const createDialogStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: {
+      width: '80%',
+      maxWidth: 400,
+      alignSelf: 'center',
+      padding: 20,
+      borderRadius: 12,
+      backgroundColor: theme.colors.surface,
+      shadowColor: theme.customColors.shadowColor,
+      shadowOpacity: 0.15,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+    title: {
+      fontSize: theme.customTypography.fontSize.xl2,
+      fontWeight: theme.customTypography.fontWeight.semibold,
+      color: theme.customColors.text,
+    },
+    description: {
+      marginTop: 12,
+      fontSize: theme.customTypography.fontSize.md,
+      lineHeight: 20,
+      color: theme.customColors.textSecondary,
+    },
+    chatTitle: { fontWeight: theme.customTypography.fontWeight.semibold },
+    confirm: { backgroundColor: theme.customColors.modalConfirmButtonBackground },
+  });
+
+const staticStyles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 6, marginTop: 20 },
+  action: { flex: 1, minHeight: 44 },
+  busy: { opacity: 0.6 },
+});

@@ -1,0 +1,81 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useChatSearchBox, type ChatSearchBoxOptions } from './useChatSearchBox';
+
+/** The title search under the drawer's header. */
+export function ChatSearchBox(props: ChatSearchBoxOptions) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const styles = useMemo(() => createSearchStyles(theme), [theme]);
+  const { inputRef, text, onChangeText, onSubmit, onFocus, onBlur, onClear, showClear } =
+    useChatSearchBox(props);
+  const placeholder = t('sidebar.search.placeholder') || '搜索聊天...';
+  const iconColor = theme.customColors.inputPlaceholder;
+
+  return (
+    <View style={styles.field} testID="drawer-search">
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <SvgIcon name="Search" width={16} height={16} color={iconColor} />
+      </View>
+      <TextInput
+        ref={inputRef}
+        testID="drawer-search-input"
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        editable={!props.disabled}
+        placeholder={placeholder}
+        placeholderTextColor={iconColor}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+        style={styles.input}
+      />
+      {showClear ? (
+        <Pressable
+          testID="drawer-search-clear"
+          onPress={onClear}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t('accessibility.icons.close')}
+        >
+          <SvgIcon name="Close" width={16} height={16} color={iconColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const createSearchStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    field: {
+      height: 40,
+      marginHorizontal: 16,
+      marginBottom: 8,
+      paddingHorizontal: 12,
+      gap: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 10,
+      backgroundColor: theme.customColors.searchInputBackground,
+    },
+    input: {
+      flex: 1,
+      height: 40,
+      paddingVertical: 0,
+      fontSize: theme.customTypography.fontSize.md,
+      color: theme.customColors.text,
+      // The browser draws its own focus ring over the rounded field otherwise.
+      outlineStyle: 'none',
+    } as object,
+  });
