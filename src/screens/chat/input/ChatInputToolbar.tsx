@@ -34,8 +34,6 @@ export interface ChatInputToolbarProps {
   parkingEventHandlers?: ParkingEventHandlers | null;
 }
 
-/** Cards whose own button sits above the text: the card keeps room for it. */
-const CARDS_WITH_BUTTON = new Set(['bus', 'parking', 'translation']);
 const TIP_HEIGHT = 32;
 const TIP_PADDING = 32;
 
@@ -105,6 +103,12 @@ export function ChatInputToolbar({
   const disclaimer =
     activeCard === 'finance' ? t('common.futubullAiCollaboration') : t('chat.disclaimer');
 
+  const showBusButton = activeCard === 'bus' && onBusButtonPress !== undefined;
+  const showParkingButton = activeCard === 'parking' && onParkingButtonPress !== undefined;
+  const showTranslateButton = activeCard === 'translation';
+  // The card keeps room for its own button above the text, when it has one to show.
+  const roomy = showBusButton || showParkingButton || showTranslateButton;
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) onHeightChange?.(height);
@@ -118,17 +122,10 @@ export function ChatInputToolbar({
         </View>
       ) : null}
 
-      <View
-        style={[styles.card, activeCard && CARDS_WITH_BUTTON.has(activeCard) && staticStyles.roomy]}
-        testID="chat-input-card"
-      >
-        {activeCard === 'bus' && onBusButtonPress ? (
-          <UseCurrentLocationButton onPress={onBusButtonPress} />
-        ) : null}
-        {activeCard === 'parking' && onParkingButtonPress ? (
-          <FindNearestParkingLotsButton onPress={onParkingButtonPress} />
-        ) : null}
-        {activeCard === 'translation' ? <TranslateLanguageButton /> : null}
+      <View style={[styles.card, roomy && staticStyles.roomy]} testID="chat-input-card">
+        {showBusButton ? <UseCurrentLocationButton onPress={onBusButtonPress} /> : null}
+        {showParkingButton ? <FindNearestParkingLotsButton onPress={onParkingButtonPress} /> : null}
+        {showTranslateButton ? <TranslateLanguageButton /> : null}
 
         <TextInput
           key={generation}

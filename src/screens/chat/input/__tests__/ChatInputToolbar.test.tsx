@@ -229,16 +229,21 @@ describe('the text field and the card area', () => {
     ['bus', 'chat-card-bus-location', true],
     ['parking', 'chat-card-parking-location', true],
     ['translation', 'chat-translate-language', false],
-  ])('the %s card shows its own button above the text', (card, testID, needsHandler) => {
-    useCardStore.getState().toggleCard(card);
-    const { rerender } = renderWithProviders(<ChatInputToolbar />);
-    expect(screen.queryByTestId(testID) !== null).toBe(!needsHandler);
-    rerender(<ChatInputToolbar onBusButtonPress={jest.fn()} onParkingButtonPress={jest.fn()} />);
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('chat-input-card').props.style).minHeight).toBe(
-      145,
-    );
-  });
+  ])(
+    'the %s card shows its own button above the text, with room for it',
+    (card, testID, needsHandler) => {
+      const cardHeight = () =>
+        StyleSheet.flatten(screen.getByTestId('chat-input-card').props.style).minHeight;
+      useCardStore.getState().toggleCard(card);
+      const { rerender } = renderWithProviders(<ChatInputToolbar />);
+      // Without the chat screen's handler there is no button, and no room is kept for one.
+      expect(screen.queryByTestId(testID) !== null).toBe(!needsHandler);
+      expect(cardHeight()).toBe(needsHandler ? undefined : 145);
+      rerender(<ChatInputToolbar onBusButtonPress={jest.fn()} onParkingButtonPress={jest.fn()} />);
+      expect(screen.getByTestId(testID)).toBeOnTheScreen();
+      expect(cardHeight()).toBe(145);
+    },
+  );
 
   it('shows the quick actions only in an empty chat', () => {
     renderWithProviders(<ChatInputToolbar />);
