@@ -65,7 +65,9 @@ describe('UpdateDialog', () => {
   ])('progress %s reads %s and fills %s of the bar', (value, text, width) => {
     renderDialog({ isDownloading: true, downloadProgress: value });
     expect(screen.getByTestId('update-dialog-progress-text')).toHaveTextContent(text);
-    expect(screen.getByTestId('update-dialog-progress-fill')).toHaveStyle({ width });
+    expect(screen.getByTestId('update-dialog-progress-fill')).toHaveStyle({
+      width: width as `${number}%`,
+    });
   });
 
   it('closes by its overlay and the back key when it may', () => {
