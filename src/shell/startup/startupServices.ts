@@ -10,6 +10,8 @@ import { initializeUserAgent } from '../../core/userAgent';
 import { cleanupUserInfoSync, initUserInfoSync, syncUserInfo } from '../../auth/userInfoSync';
 import { useAppStore } from '../../stores/useAppStore';
 import { LocationCacheService } from '../../transport/LocationCacheService';
+import { appUpdateService } from '../../update/appUpdateService';
+import { BundleUpdate } from '../../update/bundleUpdate';
 import { clearOTABundle } from '../../update/otaAssets';
 import { markFirstRender } from '../startupMarks';
 
@@ -44,13 +46,12 @@ export interface StartupServices {
 
 export const startupServices: StartupServices = {
   initializeUserAgent,
-  // The bundle version read and the update check come with the updates subsystem.
-  getCurrentBundleVersion: null,
+  getCurrentBundleVersion: () => BundleUpdate.getCurrentBundleVersion(),
   clearOTABundle,
   // The image cache and read-aloud come with the voice, files and sharing subsystem.
   configureImageCache: null,
   updatePublicConfig: () => publicConfigService.updateConfig(),
-  autoCheckUpdate: null,
+  autoCheckUpdate: (options) => appUpdateService.autoCheckUpdate(options),
   initializeTTS: null,
   markFirstRender,
   // The hand-off arrives from the digital-identity phone app, which these builds cannot reach.

@@ -6,8 +6,12 @@ import { initializeGoogleSignIn } from '../../auth/kits/googleSignIn';
 import { initializeApiErrorHandler, type ApiErrorEvent } from '../../core/errors/apiErrorChannel';
 import { logger } from '../../core/logger';
 import { configureMutualTLS } from '../../core/mutualTLS';
+import { isNetworkConnected } from '../../core/network';
 import { initializeUserAgent } from '../../core/userAgent';
 import { useToastStore } from '../../stores/useToastStore';
+import { appUpdateService } from '../../update/appUpdateService';
+import { getInstalledVersion } from '../../update/installedVersion';
+import { registerVersionTapServices } from '../hooks/useVersionTap';
 
 /** A failed request reaches the user as one error toast; a cancelled one shows nothing. */
 export function showApiErrorToast(event: ApiErrorEvent): void {
@@ -52,9 +56,16 @@ export function useRootEffects(): void {
       logger.warn('⚠️ [App] Google 登录初始化失败', error);
     }
 
+    const cleanupVersionTap = registerVersionTapServices({
+      checkUpdate: (options) => appUpdateService.checkUpdate(options),
+      isConnected: isNetworkConnected,
+      getInstalledVersion,
+    });
+
     return () => {
       cleanupAuthErrors?.();
       cleanupApiErrors?.();
+      cleanupVersionTap();
     };
   }, []);
 }
