@@ -74,7 +74,10 @@ async function runForcedCheck(services: VersionTapServices | null): Promise<void
     return;
   }
   try {
-    if (!(await services.isConnected())) throw new Error('No network connection');
+    if (!(await services.isConnected())) {
+      showToast(t('appUpdate.noNetwork'), 'error');
+      return;
+    }
     const result = await services.checkUpdate({ silent: false, force: true });
     // A found update answers with its own dialog.
     if (!result?.need_update) showToast(t('appUpdate.alreadyLatest'), 'success');

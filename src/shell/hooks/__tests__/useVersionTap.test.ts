@@ -8,6 +8,7 @@ import type { VersionTapOptions, VersionTapServices } from '../useVersionTap';
 
 const LATEST = '當前已是最新版本';
 const FAILED = '版本檢查失敗，請稍後重試';
+const NO_NETWORK = '網絡未連接，請檢查網絡後重試';
 const VERSION_LINE = 'Version: 2.3.4 | RN: 0.6.1 | Bundle: 1 | (production)';
 
 function services(overrides: Partial<VersionTapServices> = {}): jest.Mocked<VersionTapServices> {
@@ -91,7 +92,7 @@ describe('useVersionTap', () => {
       FAILED,
       'error',
     ],
-    ['there is no connection', { isConnected: jest.fn(async () => false) }, FAILED, 'error'],
+    ['there is no connection', { isConnected: jest.fn(async () => false) }, NO_NETWORK, 'error'],
     [
       'the result says no update',
       { checkUpdate: jest.fn(async () => ({ need_update: false })) },

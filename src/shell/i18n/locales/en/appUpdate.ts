@@ -16,6 +16,7 @@ export default {
   install: 'Install',
   alreadyLatest: "You're using the latest version",
   checkFailed: 'Version check failed, please try again later',
+  noNetwork: 'No network connection, please check your network and try again',
   error: {
     moduleUnavailable: 'App update module unavailable',
     fileNotFound: 'Downloaded package not found',

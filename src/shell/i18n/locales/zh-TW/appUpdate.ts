@@ -14,6 +14,7 @@ export default {
   install: '安裝',
   alreadyLatest: '當前已是最新版本',
   checkFailed: '版本檢查失敗，請稍後重試',
+  noNetwork: '網絡未連接，請檢查網絡後重試',
   error: {
     moduleUnavailable: '應用更新模組不可用',
     fileNotFound: '沒有找到已下載的安裝包',
