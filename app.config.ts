@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type AndroidConfig } from 'expo/config-plugins';
 import permissions from 'react-native-permissions/expo';
 
 /**
@@ -23,6 +24,8 @@ export const buildSettings = () => ({
   },
   googleWebClientId: env('MERIVO_GOOGLE_WEB_CLIENT_ID'),
   googleIosClientId: env('MERIVO_GOOGLE_IOS_CLIENT_ID'),
+  // The support phone number and e-mail address that the accessibility page shows and copies.
+  supportContact: { phone: env('MERIVO_SUPPORT_PHONE'), email: env('MERIVO_SUPPORT_EMAIL') },
   aesEncryptionKey: env('MERIVO_AES_ENCRYPTION_KEY'),
   localReleaseCertificateHash: env('MERIVO_LOCAL_RELEASE_CERTIFICATE_HASH'),
   playStoreCertificateHash: env('MERIVO_PLAY_STORE_CERTIFICATE_HASH'),
@@ -40,6 +43,12 @@ export const buildSettings = () => ({
     .split(',')
     .map((host) => host.trim())
     .filter(Boolean),
+  // Hosts of the map services the parking chooser opens (bare host names).
+  mapHosts: {
+    appleMaps: env('MERIVO_APPLE_MAPS_HOST'),
+    googleMapsWeb: env('MERIVO_GOOGLE_MAPS_WEB_HOST'),
+    appleMapsWeb: env('MERIVO_APPLE_MAPS_WEB_HOST'),
+  },
   uiFrameworkTag: env('MERIVO_UI_FRAMEWORK_TAG') ?? 'RN',
   logging: env('MERIVO_LOGGING') === '1',
 });
@@ -50,7 +59,39 @@ const LOCATION_USAGE = {
   zhHant: '需要位置權限以查詢附近巴士站及停車場',
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The map apps the parking chooser asks about: a phone only answers for what the app declares.
+ * iOS probes Apple Maps alone; Android looks up Google Maps by package and probes the others'
+ * schemes and the navigation address form.
+ */
+const MAP_APP_QUERIES = {
+  iosSchemes: ['maps'],
+  androidSchemes: ['baidumap', 'androidamap', 'google.navigation'],
+  androidPackages: ['com.google.android.apps.maps'],
+};
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** Adds the map apps' package and address queries to the Android manifest. */
+export function addMapAppQueries(manifest: AndroidManifest): AndroidManifest {
+  const query = {
+    package: MAP_APP_QUERIES.androidPackages.map((name) => ({ $: { 'android:name': name } })),
+    intent: MAP_APP_QUERIES.androidSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    })),
+  };
+  manifest.manifest.queries = [...(manifest.manifest.queries ?? []), query];
+  return manifest;
+}
+
+const withMapAppQueries = (config: ExpoConfig): ExpoConfig =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = addMapAppQueries(mod.modResults);
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '云杉伴',
   slug: 'merivo',
@@ -68,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription: LOCATION_USAGE.en,
       // Lets the system prompts use the texts of `locales` below.
       CFBundleAllowMixedLocalizations: true,
+      LSApplicationQueriesSchemes: MAP_APP_QUERIES.iosSchemes,
     },
   },
   locales: {
@@ -95,3 +137,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: buildSettings(),
 });
+
+export default (context: ConfigContext): ExpoConfig => withMapAppQueries(appConfig(context));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig from '../../app.config';
+import appConfig, { addMapAppQueries } from '../../app.config';
 
 const root = join(__dirname, '..', '..');
 const resolved: ExpoConfig = appConfig({ config: {} } as ConfigContext);
@@ -32,6 +32,31 @@ describe('app config', () => {
       'react-native-permissions',
       { iosPermissions: ['LocationWhenInUse'] },
     ]);
+  });
+
+  it('declares the map apps the chooser asks about, so a phone answers for them', () => {
+    expect(resolved.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(['maps']);
+    // The manifest queries are written by a plugin while the native project is made.
+    const { mods } = resolved as ExpoConfig & { mods?: { android?: { manifest?: unknown } } };
+    expect(typeof mods?.android?.manifest).toBe('function');
+    const other = { action: [{ $: { 'android:name': 'android.intent.action.SEND' } }] };
+    const manifest = addMapAppQueries({
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [{ intent: [other] }],
+      },
+    });
+    const queries = manifest.manifest.queries;
+    expect(queries[0]).toEqual({ intent: [other] });
+    expect(queries[1].package).toEqual([{ $: { 'android:name': 'com.google.android.apps.maps' } }]);
+    expect(queries[1].intent?.map((intent) => intent.data?.[0].$['android:scheme'])).toEqual([
+      'baidumap',
+      'androidamap',
+      'google.navigation',
+    ]);
+    for (const intent of queries[1].intent ?? []) {
+      expect(intent.action).toEqual([{ $: { 'android:name': 'android.intent.action.VIEW' } }]);
+    }
   });
 
   it('ships a square app icon, also as the browser favicon', () => {

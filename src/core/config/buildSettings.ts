@@ -7,6 +7,8 @@ export interface BuildSettings {
   iamSmartClientIds: { devTest?: string; production?: string };
   googleWebClientId?: string;
   googleIosClientId?: string;
+  /** The support contact, shown as set. */
+  supportContact: { phone?: string; email?: string };
   aesEncryptionKey?: string;
   localReleaseCertificateHash?: string;
   playStoreCertificateHash?: string;
@@ -16,6 +18,8 @@ export interface BuildSettings {
     app?: { test?: string; production?: string };
   };
   ownHosts: string[];
+  /** Hosts of the map services that the map-app chooser opens. */
+  mapHosts: { appleMaps?: string; googleMapsWeb?: string; appleMapsWeb?: string };
   uiFrameworkTag: string;
   logging: boolean;
 }
@@ -34,11 +38,13 @@ export const BUILD_SETTINGS: BuildSettings = {
   iamSmartClientIds: extra.iamSmartClientIds ?? {},
   googleWebClientId: extra.googleWebClientId,
   googleIosClientId: extra.googleIosClientId,
+  supportContact: extra.supportContact ?? {},
   aesEncryptionKey: extra.aesEncryptionKey,
   localReleaseCertificateHash: extra.localReleaseCertificateHash,
   playStoreCertificateHash: extra.playStoreCertificateHash,
   cardWebHosts: extra.cardWebHosts ?? {},
   ownHosts: extra.ownHosts ?? [],
+  mapHosts: extra.mapHosts ?? {},
   uiFrameworkTag: extra.uiFrameworkTag ?? 'RN',
   logging: extra.logging ?? false,
 };
