@@ -1,0 +1,221 @@
+/**
+ * The bus sheet: arrivals near a position and planned routes, on a small view stack, so that a
+ * stop tapped in a route opens its arrivals and back returns to the routes.
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { FlatList } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { Sheet } from '../../../shell/ui/Sheet';
+import type { BusSheetView } from '../../../transport/transportSheetStore';
+import type { TransitRouteItem } from '../../../transport/transitRoutes';
+import type {
+  BusArrivalResult,
+  BusStation,
+  GpsPoint,
+  TransitRouteData,
+} from '../../../transport/transportTypes';
+import { SheetIconButton, HeaderSpacer } from '../common/SheetIconButton';
+import { SheetSearchBox } from '../common/SheetSearchBox';
+import { BusArrivalView } from './BusArrivalView';
+import { BusRouteView } from './BusRouteView';
+
+export interface BusModalProps {
+  visible: boolean;
+  onClose: () => void;
+  routeData?: TransitRouteData | null;
+  arrivalData?: BusArrivalResult | null;
+  gpsCoordinates?: GpsPoint;
+  initialView?: BusSheetView;
+  isButtonTriggered?: boolean;
+}
+
+/** The sheet scrolls a list back to its top before a swipe moves it, up to this offset. */
+const SCROLL_OFFSET_MAX = 400;
+const SWIPE_CLOSE_SHARE = 0.4;
+const SHEET_HEIGHT_SHARE = 0.9;
+
+interface Held {
+  stack: BusSheetView[];
+  routeData: TransitRouteData | null;
+  arrivalData: BusArrivalResult | null;
+  position: GpsPoint | undefined;
+  /** Counts pushes, so each shown arrival view starts as a fresh list. */
+  pushes: number;
+}
+
+export function BusModal({
+  visible,
+  onClose,
+  routeData = null,
+  arrivalData = null,
+  gpsCoordinates,
+  initialView = 'arrival',
+  isButtonTriggered = false,
+}: BusModalProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const styles = useMemo(() => createBusModalStyles(theme), [theme]);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const routeListRef = useRef<FlatList<TransitRouteItem> | null>(null);
+  const arrivalListRef = useRef<FlatList<BusStation> | null>(null);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [searchQuery, setSearchQuery] = useState('');
+
+  const inputs = { visible, initialView, routeData, arrivalData, gpsCoordinates };
+  const [seen, setSeen] = useState(inputs);
+  const [held, setHeld] = useState<Held>(() => ({
+    stack: [initialView],
+    routeData: visible && initialView === 'route' ? routeData : null,
+    arrivalData: visible && initialView !== 'route' ? arrivalData : null,
+    position: visible && initialView !== 'route' ? gpsCoordinates : undefined,
+    pushes: 0,
+  }));
+  // The sheet follows its inputs whenever one of them changes (adjusted while rendering, so the
+  // views never draw a frame with the previous opening's data).
+  if (
+    seen.visible !== visible ||
+    seen.initialView !== initialView ||
+    seen.routeData !== routeData ||
+    seen.arrivalData !== arrivalData ||
+    seen.gpsCoordinates !== gpsCoordinates
+  ) {
+    setSeen(inputs);
+    if (visible) {
+      setHeld((previous) => ({
+        stack: [initialView],
+        routeData: initialView === 'route' ? routeData : null,
+        arrivalData: initialView === 'route' ? null : arrivalData,
+        position: initialView === 'route' ? undefined : gpsCoordinates,
+        pushes: previous.pushes + 1,
+      }));
+    } else {
+      setHeld((previous) => ({
+        stack: [initialView],
+        routeData: null,
+        arrivalData: null,
+        position: undefined,
+        pushes: previous.pushes + 1,
+      }));
+      setSearchQuery('');
+    }
+  }
+
+  const view = held.stack[held.stack.length - 1];
+  const canGoBack = held.stack.length > 1;
+
+  const handleNavigateBack = useCallback(() => {
+    setHeld((previous) =>
+      previous.stack.length > 1
+        ? {
+            ...previous,
+            stack: previous.stack.slice(0, -1),
+            arrivalData: null,
+            position: undefined,
+            pushes: previous.pushes + 1,
+          }
+        : previous,
+    );
+    setScrollOffset(0);
+  }, []);
+
+  const handleNavigateToArrival = useCallback((point: GpsPoint) => {
+    setHeld((previous) => ({
+      ...previous,
+      stack: [...previous.stack, 'arrival'],
+      arrivalData: null,
+      position: point,
+      pushes: previous.pushes + 1,
+    }));
+    setScrollOffset(0);
+  }, []);
+
+  const bodyHeight = window.height * SHEET_HEIGHT_SHARE - insets.bottom - theme.customSpacing.lg;
+  const title = view === 'route' ? t('chat.transitRoutes') : t('quickActions.bus');
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      testID="bus-sheet"
+      swipeToClose
+      swipeThreshold={window.height * SWIPE_CLOSE_SHARE}
+      scrollOffset={scrollOffset}
+      scrollOffsetMax={SCROLL_OFFSET_MAX}
+    >
+      <View style={{ height: bodyHeight }}>
+        <View style={styles.header}>
+          {canGoBack ? (
+            <SheetIconButton
+              icon="ChevronLeft"
+              label={t('common.back')}
+              onPress={handleNavigateBack}
+              testID="bus-sheet-back"
+            />
+          ) : (
+            <HeaderSpacer />
+          )}
+          <Text style={styles.title} role="heading" numberOfLines={1} testID="bus-sheet-title">
+            {title}
+          </Text>
+          <SheetIconButton
+            icon="Close"
+            label={t('common.close')}
+            onPress={onClose}
+            testID="bus-sheet-close"
+          />
+        </View>
+        {view === 'arrival' ? (
+          <SheetSearchBox
+            value={searchQuery}
+            onChangeText={setSearchQuery}
+            placeholder={t('bus.searchPlaceholder')}
+            testID="bus-sheet-search"
+          />
+        ) : null}
+        {!visible ? null : view === 'route' ? (
+          <BusRouteView
+            key={`route-${held.pushes}`}
+            routeData={held.routeData}
+            onOpenBusStopDetail={handleNavigateToArrival}
+            scrollViewRef={routeListRef}
+            setScrollOffset={setScrollOffset}
+          />
+        ) : (
+          <BusArrivalView
+            key={`arrival-${held.pushes}`}
+            busStopsData={held.arrivalData}
+            gpsCoordinates={held.position}
+            scrollViewRef={arrivalListRef}
+            setScrollOffset={setScrollOffset}
+            autoRequestLocation={isButtonTriggered}
+            searchQuery={searchQuery}
+          />
+        )}
+      </View>
+    </Sheet>
+  );
+}
+
+const createBusModalStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: theme.customSpacing.sm,
+      paddingVertical: theme.customSpacing.sm,
+    },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: theme.customTypography.fontSize.xl2,
+      fontWeight: theme.customTypography.fontWeight.semibold,
+      color: theme.customColors.text,
+    },
+  });

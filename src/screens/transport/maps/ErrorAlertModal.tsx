@@ -1,0 +1,98 @@
+import { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { Button } from '../../../shell/ui/Button';
+
+export interface ErrorAlertModalProps {
+  visible: boolean;
+  message: string;
+  /** Every way of closing: the button, the close icon, a tap anywhere, system back. */
+  onConfirm: () => void;
+}
+
+const FADE_MS = 200;
+
+/** A small error dialog over whatever is open beneath it. */
+export function ErrorAlertModal({ visible, message, onConfirm }: ErrorAlertModalProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  const styles = useMemo(() => createAlertStyles(theme), [theme]);
+  const width = Math.min(window.width * 0.85, 340);
+  return (
+    <Modal
+      testID="map-error"
+      isVisible={visible}
+      onBackdropPress={onConfirm}
+      onBackButtonPress={onConfirm}
+      backdropColor={theme.customColors.shadowColor}
+      backdropOpacity={0.5}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      animationInTiming={FADE_MS}
+      animationOutTiming={FADE_MS}
+      backdropTransitionOutTiming={0}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={styles.modal}
+    >
+      <Pressable
+        onPress={onConfirm}
+        accessible={false}
+        style={[styles.card, { width }]}
+        testID="map-error-card"
+      >
+        <View role="alertdialog" aria-modal accessibilityLabel={t('common.error')}>
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              {t('common.error')}
+            </Text>
+            <Pressable
+              testID="map-error-close"
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              hitSlop={8}
+            >
+              <SvgIcon name="Close" width={20} height={20} color={theme.customColors.iconGray} />
+            </Pressable>
+          </View>
+          <Text style={styles.message} testID="map-error-message">
+            {message}
+          </Text>
+          <View style={styles.actions}>
+            <Button label={t('common.confirm')} onPress={onConfirm} testID="map-error-confirm" />
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const createAlertStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      backgroundColor: theme.colors.surface,
+      borderRadius: theme.customRadii.md,
+      padding: theme.customSpacing.lg,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: {
+      fontSize: theme.customTypography.fontSize.lg,
+      fontWeight: theme.customTypography.fontWeight.semibold,
+      color: theme.customColors.text,
+    },
+    message: {
+      marginTop: theme.customSpacing.md,
+      fontSize: theme.customTypography.fontSize.md,
+      lineHeight: 20,
+      color: theme.customColors.textSecondary,
+    },
+    actions: { marginTop: theme.customSpacing.lg, alignItems: 'flex-end' },
+  });
