@@ -16,6 +16,7 @@ export const openShareSheet = (async (request) => {
     urls: request.urls,
     type: request.type,
     filename: request.filename,
+    filenames: request.filenames,
     isNewTask: request.newTask,
     failOnCancel: false,
   });

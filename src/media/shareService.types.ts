@@ -10,6 +10,8 @@ export interface ShareSheetRequest {
   type?: string;
   /** Name the receiving app shows for a single file or a data address. */
   filename?: string;
+  /** The names of several items, in the order of `urls`. */
+  filenames?: string[];
   /** Android: open the sheet as a task of its own. */
   newTask?: boolean;
 }

@@ -47,8 +47,9 @@ function splitItems(request: ShareSheetRequest): { files: DataItem[]; links: str
   const files: DataItem[] = [];
   const links: string[] = [];
   addresses.forEach((address, index) => {
-    const single = addresses.length === 1 ? request.filename : undefined;
-    const item = dataItem(address, single, index);
+    const name =
+      request.filenames?.[index] ?? (addresses.length === 1 ? request.filename : undefined);
+    const item = dataItem(address, name, index);
     if (item) files.push(item);
     else links.push(address);
   });

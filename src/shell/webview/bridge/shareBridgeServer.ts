@@ -208,15 +208,20 @@ export function createShareBridgeServer<P extends BridgePage>(
       case 'shareMultiple': {
         const entries = Array.isArray(message.files) ? message.files : [];
         if (entries.length === 0) throw new ShareFailure(t('common.fileListEmpty'));
-        const urls: string[] = [];
+        const items: ShareItem[] = [];
         for (const entry of entries) {
           if (!entry || typeof entry !== 'object') continue;
           const item = await prepareEntry(entry as BridgeFileEntry);
-          if (item) urls.push(item.url);
+          if (item) items.push(item);
         }
-        if (urls.length === 0) throw new ShareFailure(t('common.noValidFiles'));
+        if (items.length === 0) throw new ShareFailure(t('common.noValidFiles'));
+        const urls = items.map((item) => item.url);
+        // A name for each item, so the receiving app (or a download) shows a readable one.
+        const filenames = items.every((item) => item.filename)
+          ? items.map((item) => item.filename as string)
+          : undefined;
         return {
-          request: { title: subject, message: body, urls, newTask: true },
+          request: { title: subject, message: body, urls, filenames, newTask: true },
           count: urls.length,
         };
       }
