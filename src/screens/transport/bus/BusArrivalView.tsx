@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { filterStationsByRoute, isBlankQuery } from '../../../transport/busArrivals';
+import { filterStationsByRoute, isBlankQuery } from '../../../transport/bus/busArrivals';
 import type {
   BusArrivalResult,
   BusStation,

@@ -12,7 +12,7 @@ import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { Sheet } from '../../../shell/ui/Sheet';
 import type { BusSheetView } from '../../../transport/transportSheetStore';
-import type { TransitRouteItem } from '../../../transport/transitRoutes';
+import type { TransitRouteItem } from '../../../transport/bus/transitRoutes';
 import type {
   BusArrivalResult,
   BusStation,

@@ -9,7 +9,7 @@ import {
   etaRemainText,
   formatNextDeparture,
   getLocalizedBusField,
-} from '../../../transport/busArrivals';
+} from '../../../transport/bus/busArrivals';
 import type { BusStationRoute } from '../../../transport/transportTypes';
 
 /** One route at a stop: its number, the minutes to its coming arrivals, where it goes. */

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { buildRouteItems, type TransitRouteItem } from '../../../transport/transitRoutes';
+import { buildRouteItems, type TransitRouteItem } from '../../../transport/bus/transitRoutes';
 import type { GpsPoint, TransitRouteData } from '../../../transport/transportTypes';
 import { EmptyResult } from '../common/ListStatus';
 import { TransitRouteCard } from './TransitRouteCard';

@@ -5,7 +5,7 @@ import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { MapLocationIcon, WalkingIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
-import { getLocalizedBusField } from '../../../transport/busArrivals';
+import { getLocalizedBusField } from '../../../transport/bus/busArrivals';
 import type { BusStation } from '../../../transport/transportTypes';
 import { BusRouteRow } from './BusRouteRow';
 

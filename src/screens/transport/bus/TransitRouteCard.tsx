@@ -10,7 +10,7 @@ import {
   getEnhancedTransportSequence,
   type TransitRouteItem,
   type TransportSegmentItem,
-} from '../../../transport/transitRoutes';
+} from '../../../transport/bus/transitRoutes';
 import type { GpsPoint } from '../../../transport/transportTypes';
 
 const ARROW = '→';

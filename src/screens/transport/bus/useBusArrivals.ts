@@ -5,7 +5,7 @@ import {
   BusArrivalsModel,
   type BusArrivalsSnapshot,
   type BusArrivalsSource,
-} from '../../../transport/busArrivalsModel';
+} from '../../../transport/bus/busArrivalsModel';
 import { showLocationSettingsAlert } from '../common/locationPermissionAlert';
 
 /** The arrivals list's stops for its inputs; a change of input starts the matching look-up. */

@@ -1,5 +1,5 @@
 import { showSystemAlert } from '../../../shell/links/systemAlert';
-import { openAppSettings } from '../../../transport/platformBridge';
+import { openAppSettings } from '../../../transport/maps/platformBridge';
 
 type Translate = (key: string) => string;
 

@@ -7,7 +7,7 @@ import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';
 import { Sheet } from '../../../shell/ui/Sheet';
-import type { MapCoordinates } from '../../../transport/mapApps';
+import type { MapCoordinates } from '../../../transport/maps/mapApps';
 import { ErrorAlertModal } from './ErrorAlertModal';
 import { useMapSelection } from './useMapSelection';
 

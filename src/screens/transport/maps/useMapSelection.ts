@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useWebViewModalStore } from '../../../stores/useWebViewModalStore';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { MapAppOption, MapCoordinates } from '../../../transport/mapApps';
-import { checkAvailableMaps, handleMapSelect } from '../../../transport/mapNavigation';
+import type { MapAppOption, MapCoordinates } from '../../../transport/maps/mapApps';
+import { checkAvailableMaps, handleMapSelect } from '../../../transport/maps/mapNavigation';
 
 /** The press feedback shows before the app switch. */
 const SELECT_DELAY_MS = 250;

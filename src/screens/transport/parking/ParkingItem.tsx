@@ -39,9 +39,9 @@ import {
   vacancyCountText,
   vacancyLevel,
   type VacancyLevel,
-} from '../../../transport/parkingLots';
+} from '../../../transport/parking/parkingLots';
 import type { ParkingLot } from '../../../transport/transportTypes';
-import { DEFAULT_VEHICLE_TYPE } from '../../../transport/vehicleTypes';
+import { DEFAULT_VEHICLE_TYPE } from '../../../transport/parking/vehicleTypes';
 import { MapSelectionModal } from '../maps/MapSelectionModal';
 
 export interface ParkingItemProps {

@@ -5,14 +5,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { filterParkingLots, parkingLotKey } from '../../../transport/parkingLots';
+import { filterParkingLots, parkingLotKey } from '../../../transport/parking/parkingLots';
 import type {
   GpsPoint,
   LookupPhase,
   ParkingLot,
   ParkingSearchResult,
 } from '../../../transport/transportTypes';
-import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '../../../transport/vehicleTypes';
+import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '../../../transport/parking/vehicleTypes';
 import { FloatingRefreshButton } from '../common/FloatingRefreshButton';
 import { EmptyResult, LookupSpinner } from '../common/ListStatus';
 import { ParkingItem } from './ParkingItem';

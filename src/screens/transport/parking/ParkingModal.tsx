@@ -12,7 +12,7 @@ import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { Sheet } from '../../../shell/ui/Sheet';
 import type { GpsPoint, ParkingLot, ParkingSearchResult } from '../../../transport/transportTypes';
-import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '../../../transport/vehicleTypes';
+import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '../../../transport/parking/vehicleTypes';
 import { HeaderSpacer, SheetIconButton } from '../common/SheetIconButton';
 import { SheetSearchBox } from '../common/SheetSearchBox';
 import { ParkingListView } from './ParkingListView';

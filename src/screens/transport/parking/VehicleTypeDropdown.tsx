@@ -12,7 +12,7 @@ import {
   VEHICLE_TYPE_OPTIONS,
   findVehicleTypeOption,
   type VehicleType,
-} from '../../../transport/vehicleTypes';
+} from '../../../transport/parking/vehicleTypes';
 
 export interface VehicleTypeDropdownProps {
   selectedType: VehicleType | string;

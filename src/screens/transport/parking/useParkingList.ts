@@ -5,7 +5,7 @@ import {
   ParkingListModel,
   type ParkingListSnapshot,
   type ParkingListSource,
-} from '../../../transport/parkingListModel';
+} from '../../../transport/parking/parkingListModel';
 import { showLocationSettingsAlert } from '../common/locationPermissionAlert';
 
 /** The parking list's lots for its inputs; a change of input starts the matching load. */

@@ -8,7 +8,7 @@ import type {
   TransitLeg,
   TransitRouteData,
   TransitStep,
-} from './transportTypes';
+} from '../transportTypes';
 
 type Translate = (key: string) => string;
 

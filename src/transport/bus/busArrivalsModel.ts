@@ -2,14 +2,14 @@
  * Where the arrivals list gets its stops: data handed in, a position handed in, or the user's
  * own position. Overlapping look-ups all run to their end, but only the newest one writes.
  */
-import { logger } from '../core/logger';
+import { logger } from '../../core/logger';
 import { getBusArrivalByLocation } from './busApi';
-import { createLatestLookup } from './latestLookup';
-import { LocationCacheService } from './LocationCacheService';
-import { LocationService } from './LocationService';
-import { LocationErrorCode } from './locationTypes';
-import { LookupModel } from './lookupModel';
-import type { BusArrivalResult, BusStation, GpsPoint, LookupPhase } from './transportTypes';
+import { createLatestLookup } from '../latestLookup';
+import { LocationCacheService } from '../LocationCacheService';
+import { LocationService } from '../LocationService';
+import { LocationErrorCode } from '../locationTypes';
+import { LookupModel } from '../lookupModel';
+import type { BusArrivalResult, BusStation, GpsPoint, LookupPhase } from '../transportTypes';
 
 const TAG = '[BusArrivalView]';
 

@@ -3,10 +3,10 @@
  * parking question. Both fail rather than return a failed result; an answer whose own `success`
  * is false is handed back for the caller to judge.
  */
-import { get, post } from '../core/api/request';
-import type { ApiResult } from '../core/api/request';
-import { ENDPOINTS } from '../core/config/apiConfig';
-import type { ParkingSearchResult } from './transportTypes';
+import { get, post } from '../../core/api/request';
+import type { ApiResult } from '../../core/api/request';
+import { ENDPOINTS } from '../../core/config/apiConfig';
+import type { ParkingSearchResult } from '../transportTypes';
 import type { VehicleType } from './vehicleTypes';
 
 export interface NearbyParkingQuery {

@@ -3,14 +3,14 @@
  * question, or the user's own position; and the fetch again when the vehicle type changes.
  * Overlapping loads all run to their end, but only the newest one writes.
  */
-import { logger } from '../core/logger';
-import { createLatestLookup } from './latestLookup';
-import { LocationCacheService } from './LocationCacheService';
-import { LocationService } from './LocationService';
-import { LocationErrorCode } from './locationTypes';
-import { LookupModel } from './lookupModel';
+import { logger } from '../../core/logger';
+import { createLatestLookup } from '../latestLookup';
+import { LocationCacheService } from '../LocationCacheService';
+import { LocationService } from '../LocationService';
+import { LocationErrorCode } from '../locationTypes';
+import { LookupModel } from '../lookupModel';
 import { chatParkingCompletions, getNearbyParkingLots } from './parkingApi';
-import type { GpsPoint, LookupPhase, ParkingLot, ParkingSearchResult } from './transportTypes';
+import type { GpsPoint, LookupPhase, ParkingLot, ParkingSearchResult } from '../transportTypes';
 import type { VehicleType } from './vehicleTypes';
 
 const TAG = '[ParkingListView]';

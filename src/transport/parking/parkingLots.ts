@@ -1,6 +1,6 @@
 /** What the parking list and a lot card show of a lot for the chosen vehicle type. */
-import { pickLocalizedField } from '../shell/i18n/i18n';
-import type { ParkingLot, ParkingVehicleInfo } from './transportTypes';
+import { pickLocalizedField } from '../../shell/i18n/i18n';
+import type { ParkingLot, ParkingVehicleInfo } from '../transportTypes';
 import { VehicleType } from './vehicleTypes';
 
 type Translate = (key: string) => string;
