@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { OTADebugModal } from '../../../update/debug/OTADebugModal';
+import { useBundleInspectionTap } from '../../../update/debug/useBundleInspectionTap';
 import { AuthLogoTitle } from './AuthLogoTitle';
 
 /** The title artwork's colour on the sign-in backdrop. */
@@ -14,12 +16,17 @@ export function LogoBlock() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
+  // Test builds open the bundle inspection sheet from the tagline.
+  const inspection = useBundleInspectionTap();
   return (
     <View style={styles.area}>
       <AuthLogoTitle titleColor={TITLE_COLOR} />
-      <Text style={styles.tagline} testID="login-tagline">
+      <Text style={styles.tagline} testID="login-tagline" onPress={inspection.onTap}>
         {t('newLogin.tagline')}
       </Text>
+      {inspection.enabled ? (
+        <OTADebugModal visible={inspection.visible} onClose={inspection.close} />
+      ) : null}
     </View>
   );
 }
