@@ -13,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import type { TextStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
@@ -190,7 +191,7 @@ export function DetailedFeedbackModal({
             placeholder={t('chat.feedback.commentPlaceholder')}
             placeholderTextColor={theme.customColors.inputPlaceholder}
             accessibilityLabel={t('chat.feedback.commentPlaceholder')}
-            style={[styles.comment, themed.comment]}
+            style={[styles.comment, themed.comment, noFocusRing]}
           />
         </ScrollView>
         <View style={styles.footer}>
@@ -215,8 +216,8 @@ function createDialogStyles(theme: AppTheme) {
     text: { color: theme.customColors.text },
     secondaryText: { color: theme.customColors.textSecondary },
     chip: { borderColor: theme.customColors.border },
-    chipChosen: { borderColor: theme.colors.primary },
-    chosenText: { color: theme.colors.primary },
+    chipChosen: { borderColor: theme.customColors.primary },
+    chosenText: { color: theme.customColors.primary },
     comment: {
       borderColor: theme.customColors.border,
       color: theme.customColors.inputText,
@@ -224,6 +225,9 @@ function createDialogStyles(theme: AppTheme) {
     },
   });
 }
+
+// The field's border is its outline; the browser would draw its focus ring over it.
+const noFocusRing = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle });
 
 const styles = StyleSheet.create({
   modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },

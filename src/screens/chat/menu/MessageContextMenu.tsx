@@ -286,7 +286,9 @@ function createMenuStyles(theme: AppTheme) {
     card: {
       backgroundColor: theme.colors.surface,
       borderRadius: theme.customRadii.md,
-      shadowColor: theme.customColors.shadowColor,
+      borderColor: theme.customColors.border,
+      // The shadow colour at 15 %.
+      boxShadow: `0px 2px 8px ${theme.customColors.shadowColor}26`,
     },
     label: { color: theme.customColors.text },
     tint: { backgroundColor: theme.customColors.itemSelectedBackground },
@@ -299,10 +301,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 100,
     paddingVertical: 4,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    elevation: 6,
+    borderWidth: StyleSheet.hairlineWidth,
   },
   item: {
     height: 42,
