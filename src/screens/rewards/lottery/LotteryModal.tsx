@@ -1,0 +1,140 @@
+/**
+ * The fortune-stick campaign's pop-up over the chat: a picture card with a small close button.
+ * Tapping the picture opens the campaign page; closing it or tapping it keeps it away a day.
+ */
+import { useCallback, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Modal from 'react-native-modal';
+
+import englishPicture from '../../../assets/images/lottery_activity_en.png';
+import chinesePicture from '../../../assets/images/lottery_activity_zh.png';
+import { logger } from '../../../core/logger';
+import {
+  lotteryCardSize,
+  lotteryPageTarget,
+  markLotteryModalAsClosed,
+} from '../../../rewards/lottery';
+import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
+import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import type { RootStackNavigation } from '../../../shell/navigation/types';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
+import { useNavigation } from '@react-navigation/native';
+
+export interface LotteryModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const FADE_MS = 250;
+
+export function LotteryModal({ visible, onClose }: LotteryModalProps) {
+  const theme = useAppTheme();
+  const { t, currentLanguage } = useTranslation();
+  const navigation = useNavigation<RootStackNavigation>();
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const card = lotteryCardSize(width);
+
+  const close = useCallback(() => {
+    markLotteryModalAsClosed();
+    onClose();
+  }, [onClose]);
+
+  const openPage = useDebouncePress(() => {
+    try {
+      const target = lotteryPageTarget(currentLanguage, t);
+      if (!target) {
+        logger.warn('⚠️ [LotteryModal] 未配置活动页面地址');
+        return;
+      }
+      navigation.navigate('ShareWebView', target);
+      close();
+    } catch (error) {
+      logger.error('❌ [LotteryModal] 打开活动页面失败', error);
+    }
+  });
+
+  return (
+    <Modal
+      testID="lottery-modal"
+      isVisible={visible}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      customBackdrop={<ModalBackdrop onPress={close} testID="lottery-modal-backdrop" />}
+      backdropOpacity={1}
+      animationIn="zoomIn"
+      animationOut="fadeOut"
+      animationInTiming={FADE_MS}
+      animationOutTiming={FADE_MS}
+      backdropTransitionOutTiming={0}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={[staticStyles.modal, { marginHorizontal: card.horizontalMargin }]}
+    >
+      <View
+        testID="lottery-modal-content"
+        role="dialog"
+        aria-modal
+        accessibilityLabel={t('quickActions.lottery')}
+        style={{ width: card.width, height: card.height }}
+      >
+        <Pressable
+          testID="lottery-modal-picture"
+          onPress={openPage}
+          accessibilityRole="button"
+          accessibilityLabel={t('quickActions.lottery')}
+          style={({ pressed }) => [
+            staticStyles.picture,
+            { borderRadius: card.borderRadius },
+            pressed && staticStyles.pressed,
+          ]}
+        >
+          <OTAAwareImage
+            source={currentLanguage === 'en' ? englishPicture : chinesePicture}
+            style={staticStyles.image}
+            resizeMode="contain"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        </Pressable>
+        <Pressable
+          testID="lottery-modal-close"
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <SvgIcon name="Close" width={16} height={16} color={theme.customColors.text} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const createStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    close: {
+      position: 'absolute',
+      top: -4,
+      right: -4,
+      zIndex: 1,
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.customColors.iconWhite,
+    },
+  });
+
+const staticStyles = StyleSheet.create({
+  modal: { justifyContent: 'center', alignItems: 'center', marginVertical: 0 },
+  picture: { flex: 1, overflow: 'hidden' },
+  pressed: { opacity: 0.95 },
+  image: { width: '100%', height: '100%' },
+});
