@@ -9,31 +9,11 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../../appUpdateBridge';
 import { BundleUpdate } from '../../bundleUpdate';
 import { getUpdateErrorMessage } from '../updateErrorMessage';
-import { UpdateDialogContainer } from '../UpdateDialogContainer';
+import { UpdateDialogHost as Root } from '../UpdateDialogHost';
 
 const LOCAL_HASH = 'dGVzdC1sb2NhbC1yZWxlYXNlLWNlcnQtZGlnZXN0IQ==';
 const STORE_HASH = 'dGVzdC1wbGF5LXN0b3JlLWNlcnRpZmljYXRlLWRpZ2U=';
 const SHA = 'ef'.repeat(32);
-
-/** The root's way of showing the container: only while the store holds a download address. */
-function Root() {
-  const request = useAppUpdateStore();
-  if (!request.downloadUrl) return null;
-  return (
-    <UpdateDialogContainer
-      visible={request.visible}
-      downloadUrl={request.downloadUrl}
-      updateType={request.updateType}
-      bundleMd5={request.bundleMd5}
-      bundleSize={request.bundleSize}
-      sha256={request.sha256}
-      forceUpdate={request.forceUpdate}
-      title={request.title}
-      description={request.description}
-      onClose={request.hideUpdateDialog}
-    />
-  );
-}
 
 function offer(request: Partial<UpdateDialogRequest> = {}) {
   act(() =>
@@ -266,5 +246,17 @@ describe('error toasts', () => {
     ['a thrown text', 't:appUpdate.error.unknown'],
   ])('%p → %s', (error, text) => {
     expect(getUpdateErrorMessage(error, t)).toBe(text);
+  });
+});
+
+describe('the root host', () => {
+  it('mounts the dialog only while a download address is held, and removes it when cleared', async () => {
+    renderWithProviders(<Root />);
+    offer({ downloadUrl: '' });
+    expect(screen.queryByTestId('update-dialog-card')).toBeNull();
+    offer();
+    expect(await screen.findByTestId('update-dialog-card')).toBeOnTheScreen();
+    act(() => useAppUpdateStore.getState().hideUpdateDialog());
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 });
