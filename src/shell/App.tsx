@@ -10,6 +10,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
+import { UpdateDialogHost } from '../update/dialog/UpdateDialogHost';
 import { AppLoadingFallback } from './AppLoadingFallback';
 import { OpenInBrowserModalHost } from './links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -52,6 +53,7 @@ export default function App() {
               <Toast />
               <WebViewModalHost />
               <OpenInBrowserModalHost />
+              <UpdateDialogHost />
             </Portal.Host>
           </MarkdownRendererProvider>
         </PaperProvider>
