@@ -121,6 +121,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
+      // Handing a downloaded update package to the system installer.
+      'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
   },
   web: {

@@ -59,6 +59,10 @@ describe('app config', () => {
     }
   });
 
+  it('lets an Android build hand a downloaded update package to the system installer', () => {
+    expect(resolved.android?.permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
+  });
+
   it('ships a square app icon, also as the browser favicon', () => {
     expect(resolved.icon).toBeDefined();
     expect(resolved.web?.favicon).toBe(resolved.icon);
