@@ -24,6 +24,7 @@ function englishDocument(title, topic) {
   return [
     `# ${title}`,
     NOTE_EN,
+    '',
     '1. **About this sample**',
     `This sample ${topic} shows how the app lays out numbered clauses, lettered labels and links.`,
     '1.1 A two-level clause keeps its number in front of its text.',
@@ -38,6 +39,7 @@ function chineseDocument(title, topic) {
   return [
     `# ${title}`,
     NOTE_ZH,
+    '',
     '1. **關於本示例**',
     `本示例${topic}展示應用如何排版編號條款、字母標籤及連結。`,
     '1.1 兩級條款的編號置於文字之前。',

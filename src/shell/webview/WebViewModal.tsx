@@ -196,12 +196,16 @@ export function WebViewModalHost() {
 
 const createStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    body: { backgroundColor: theme.colors.background, overflow: 'hidden' },
+    body: {
+      backgroundColor: theme.colors.background,
+      overflow: 'hidden',
+      borderTopLeftRadius: theme.customRadii.lg,
+      borderTopRightRadius: theme.customRadii.lg,
+    },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
       padding: theme.customSpacing.lg,
-      backgroundColor: theme.colors.background,
       borderBottomWidth: 1,
       borderBottomColor: theme.customColors.border,
     },
