@@ -227,6 +227,9 @@ export function MessageList({
         renderItem={renderMessageItem}
         extraData={extraData}
         inverted
+        // Keeps the item renderer between drawings, so rows whose message did not change are
+        // not drawn again while an answer streams.
+        strictMode
         initialNumToRender={10}
         maxToRenderPerBatch={5}
         windowSize={10}
