@@ -26,10 +26,10 @@ export interface PolicyPageProps {
   testID?: string;
 }
 
-const TITLE_KEYS: Record<PolicyType, string> = {
-  [PolicyType.USER_AGREEMENT]: 'auth.userAgreement',
-  [PolicyType.PRIVACY_POLICY]: 'auth.privacyPolicy',
-  [PolicyType.DATA_COLLECTION]: 'auth.personalDataCollection',
+const TITLES: Record<PolicyType, { titleKey: string }> = {
+  [PolicyType.USER_AGREEMENT]: { titleKey: 'auth.userAgreement' },
+  [PolicyType.PRIVACY_POLICY]: { titleKey: 'auth.privacyPolicy' },
+  [PolicyType.DATA_COLLECTION]: { titleKey: 'auth.personalDataCollection' },
 };
 
 const SCROLL_OFFSET_MAX = 400;
@@ -87,8 +87,8 @@ export function PolicyPage({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrollOffset(event.nativeEvent.contentOffset.y);
 
-  const titleKey = TITLE_KEYS[policyType];
-  const title = titleKey ? t(titleKey) : '';
+  const entry = TITLES[policyType];
+  const title = entry ? t(entry.titleKey) : '';
 
   return (
     <Sheet

@@ -49,23 +49,19 @@ export const POINTS_SUCCESS_MESSAGE = '积分动作处理成功';
 export const POINTS_FAILED_MESSAGE = '积分动作处理失败';
 export const POINTS_ACTION_REQUIRED = 'action 参数不能为空';
 
-const SUCCESS_KEYS = {
-  shareText: 'common.shareTextSuccess',
-  shareUrl: 'common.shareUrlSuccess',
-  shareImage: 'common.shareSuccess',
-  shareFile: 'common.shareFileSuccess',
-  shareMultiple: 'common.shareMultipleSuccess',
+/** The reply texts of each share type. */
+const SHARE_TEXTS = {
+  shareText: { successKey: 'common.shareTextSuccess', failureKey: 'common.shareTextFailed' },
+  shareUrl: { successKey: 'common.shareUrlSuccess', failureKey: 'common.shareUrlFailed' },
+  shareImage: { successKey: 'common.shareSuccess', failureKey: 'common.shareImageFailed' },
+  shareFile: { successKey: 'common.shareFileSuccess', failureKey: 'common.shareFileFailed' },
+  shareMultiple: {
+    successKey: 'common.shareMultipleSuccess',
+    failureKey: 'common.shareMultipleFailed',
+  },
 } as const;
 
-const FAILURE_KEYS = {
-  shareText: 'common.shareTextFailed',
-  shareUrl: 'common.shareUrlFailed',
-  shareImage: 'common.shareImageFailed',
-  shareFile: 'common.shareFileFailed',
-  shareMultiple: 'common.shareMultipleFailed',
-} as const;
-
-type ShareType = keyof typeof SUCCESS_KEYS;
+type ShareType = keyof typeof SHARE_TEXTS;
 
 /** A failure whose message is already the `details` the page should read. */
 class ShareFailure extends Error {}
@@ -134,7 +130,8 @@ export function createShareBridgeServer<P extends BridgePage>(
     if (address) return { base64: await deps.download(address), kind: kindOfAddress(address) };
     const data = nonEmpty(message.imageBase64);
     if (data) return stripImageDataPrefix(data);
-    throw new ShareFailure(deps.translate()('common.imageDataMissing'));
+    const t = deps.translate();
+    throw new ShareFailure(t('common.imageDataMissing'));
   }
 
   async function prepareEntry(entry: BridgeFileEntry): Promise<ShareItem | null> {
@@ -240,8 +237,8 @@ export function createShareBridgeServer<P extends BridgePage>(
       const { request, count } = await prepare(type, message, subject);
       const outcome = await deps.openShareSheet(request);
       if (!outcome.completed) return cancelled;
-      const successText =
-        type === 'shareMultiple' ? t(SUCCESS_KEYS[type], { count }) : t(SUCCESS_KEYS[type]);
+      const { successKey } = SHARE_TEXTS[type];
+      const successText = type === 'shareMultiple' ? t(successKey, { count }) : t(successKey);
       return { requestId, success: true, message: successText, sharedCount: count };
     } catch (error) {
       const details = messageOf(error);
@@ -249,7 +246,8 @@ export function createShareBridgeServer<P extends BridgePage>(
         return cancelled;
       }
       logger.warn('⚠️ [ShareBridge] 分享失败', { type, details });
-      return { requestId, success: false, error: t(FAILURE_KEYS[type]), details };
+      const { failureKey } = SHARE_TEXTS[type];
+      return { requestId, success: false, error: t(failureKey), details };
     }
   }
 
@@ -285,10 +283,11 @@ export function createShareBridgeServer<P extends BridgePage>(
       if (parsed === null) throw new Error('Message is null');
       message = parsed as BridgeMessage;
     } catch (error) {
+      const t = deps.translate();
       replyShare(page, origin, {
         requestId: fallbackId('share_'),
         success: false,
-        error: deps.translate()('common.parseMessageFailed'),
+        error: t('common.parseMessageFailed'),
         details: messageOf(error),
       });
       return;
@@ -307,13 +306,14 @@ export function createShareBridgeServer<P extends BridgePage>(
       return;
     }
 
-    if (typeof message.type !== 'string' || !Object.hasOwn(SUCCESS_KEYS, message.type)) {
+    if (typeof message.type !== 'string' || !Object.hasOwn(SHARE_TEXTS, message.type)) {
       logger.info('ℹ️ [ShareBridge] 未知的消息类型，已忽略', { type: message.type });
       return;
     }
     const type = message.type as ShareType;
     const requestId = nonEmpty(message.requestId) ?? fallbackId('share_');
-    const subject = nonEmpty(message.subject) ?? deps.translate()('common.share');
+    const t = deps.translate();
+    const subject = nonEmpty(message.subject) ?? t('common.share');
     replyShare(page, origin, await serveShare(type, message, requestId, subject));
   }
 
