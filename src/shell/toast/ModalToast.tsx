@@ -44,14 +44,22 @@ export function ModalToast({
     timer.current = null;
   }, []);
 
+  // Counts the showings: a fade-out cut short by a newer showing must not hide that one.
+  const showings = useRef(0);
+
   const startHiding = useCallback(() => {
     cancelTimer();
-    motion.leave(() => onHideRef.current?.());
+    const hiding = showings.current;
+    motion.leave(() => {
+      if (showings.current === hiding) onHideRef.current?.();
+    });
   }, [cancelTimer, motion]);
 
   useEffect(() => {
-    if (visible) motion.enter();
-    else startHiding();
+    if (visible) {
+      showings.current += 1;
+      motion.enter();
+    } else startHiding();
   }, [visible, motion, startHiding]);
 
   useEffect(() => {
