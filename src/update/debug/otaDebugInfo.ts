@@ -224,8 +224,11 @@ async function probePicture(picture: ImageSourcePropType): Promise<PictureProbe>
     ) as { uri?: string } | null;
     const extractedPath = extractAssetPathFromRequire(picture);
     let pathFixInfo: PathFixInfo | undefined;
-    const current = `file://${BundleUpdateModule.getDocumentsPath()}/${OTA_CURRENT}/`;
-    if (Platform.OS === 'android' && resolved?.uri?.startsWith(current)) {
+    const current =
+      Platform.OS === 'android'
+        ? `file://${BundleUpdateModule.getDocumentsPath()}/${OTA_CURRENT}/`
+        : null;
+    if (current && resolved?.uri?.startsWith(current)) {
       const rest = resolved.uri.slice(current.length).replace(/^\//, '');
       const wasFixed = !rest.startsWith('assets/');
       pathFixInfo = {
@@ -282,8 +285,14 @@ export async function collectDebugInfo(
     otaVersion,
     versionError,
   );
-  const assetsPath = getOTAAssetsPath();
-  const assetsExists = await checkOTAAssetsExists();
+  // A platform without a documents folder (a browser) has no assets folder to show.
+  let assetsPath = '';
+  try {
+    assetsPath = getOTAAssetsPath();
+  } catch {
+    // Stays empty.
+  }
+  const assetsExists = assetsPath ? await checkOTAAssetsExists() : false;
   let assetsFiles: string[] = [];
   if (assetsExists) {
     try {

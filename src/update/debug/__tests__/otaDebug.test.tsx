@@ -83,6 +83,23 @@ describe('collected report', () => {
     expect(formatDebugInfo(info)).toContain('--- 资源文件列表 ---\n(无文件)');
   });
 
+  it('still reports where there is no documents folder, as in a browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { BundleUpdateModule } = require('../../../native/BundleUpdateModule') as {
+      BundleUpdateModule: { getDocumentsPath(): string };
+    };
+    jest.spyOn(BundleUpdateModule, 'getDocumentsPath').mockImplementation(() => {
+      throw new Error('Bundle 更新模块不可用');
+    });
+    const info = await collectDebugInfo();
+    expect(info).toMatchObject({
+      otaBundleVersion: 'builtin',
+      assetsPath: '',
+      assetsExists: false,
+    });
+    expect(info.testImageInfo.every((probe) => probe.error === undefined)).toBe(true);
+  });
+
   it('lists the assets folder depth first, folders marked, and reads a lost version as unknown', async () => {
     install(null, 'drawable-mdpi/a.png', 'drawable-mdpi/b.png', 'top.png');
     const info = await collectDebugInfo();

@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+
+import { UpdatePages } from './pages/update';
+
+// The app picks its language from the browser's; the texts below are the English ones.
+test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+let update: UpdatePages;
+
+test.beforeEach(async ({ page, request }) => {
+  update = new UpdatePages(page, request);
+});
+
+// The switch is the stand-in's for every later check: leave it as the other journeys expect.
+test.afterEach(async () => {
+  await update.useScenario('none');
+});
+
+test('a forced update blocks the app with a dialog that cannot be dismissed', async ({ page }) => {
+  await update.useScenario('forced_bundle');
+  await update.open();
+
+  await expect(update.title).toBeVisible();
+  await expect(update.dialog.getByText(/no longer supported/)).toBeVisible();
+  await expect(update.updateNow).toBeVisible();
+  await expect(update.maybeLater).toHaveCount(0);
+
+  // Neither the overlay nor the back key (Escape in a browser) closes it.
+  await update.backdrop.click({ position: { x: 20, y: 20 } });
+  await page.keyboard.press('Escape');
+  await expect(update.dialog).toBeVisible();
+  // The sign-in underneath cannot be reached.
+  expect(await update.reaches(update.emailMethod)).toBe(false);
+
+  // Reopening the app offers it again at once.
+  await update.reopen();
+  await expect(update.title).toBeVisible();
+  await expect(update.maybeLater).toHaveCount(0);
+});
+
+test('an optional update can be postponed and stays away for its window', async ({ page }) => {
+  const start = new Date('2026-06-01T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await update.useScenario('optional_bundle');
+  await update.open();
+
+  await expect(update.title).toBeVisible();
+  await expect(update.dialog.getByText(/recommend updating now/)).toBeVisible();
+  await update.maybeLater.click();
+  await expect(update.dialog).toHaveCount(0);
+  expect(await update.reaches(update.emailMethod)).toBe(true);
+
+  // Within 24 hours the offer stays away.
+  await page.clock.setSystemTime(start + 23 * 3_600_000);
+  await update.reopen();
+  await expect(update.dialog).toHaveCount(0);
+
+  // After them it is back; a close by the overlay keeps it away for 10 minutes only.
+  await page.clock.setSystemTime(start + 25 * 3_600_000);
+  await update.reopen();
+  await expect(update.title).toBeVisible();
+  await update.backdrop.click({ position: { x: 20, y: 20 } });
+  await expect(update.dialog).toHaveCount(0);
+
+  await page.clock.setSystemTime(start + 25 * 3_600_000 + 9 * 60_000);
+  await update.reopen();
+  await expect(update.dialog).toHaveCount(0);
+
+  await page.clock.setSystemTime(start + 25 * 3_600_000 + 11 * 60_000);
+  await update.reopen();
+  await expect(update.title).toBeVisible();
+});
+
+test('ten taps on the logo report the app up to date', async () => {
+  await update.useScenario('none');
+  await update.open();
+  const before = await update.checks();
+  await update.tapLogo(10);
+  await expect(update.toast("You're using the latest version")).toBeVisible();
+  expect(await update.checks()).toBe(before + 1);
+  await expect(update.dialog).toHaveCount(0);
+});
+
+test('ten taps on the logo while offline report that there is no network', async ({ context }) => {
+  await update.useScenario('none');
+  await update.open();
+  const before = await update.checks();
+  await context.setOffline(true);
+  await update.tapLogo(10);
+  await expect(
+    update.toast('No network connection, please check your network and try again'),
+  ).toBeVisible();
+  await expect(update.toast("You're using the latest version")).toHaveCount(0);
+  await context.setOffline(false);
+  expect(await update.checks()).toBe(before);
+});
+
+test('ten taps find an offer and answer with its dialog, which "Maybe Later" closes', async () => {
+  await update.useScenario('none');
+  await update.open();
+  await update.useScenario('optional_bundle');
+  await update.tapLogo(10);
+  await expect(update.title).toBeVisible();
+  await expect(update.toast("You're using the latest version")).toHaveCount(0);
+  await update.maybeLater.click();
+  await expect(update.dialog).toHaveCount(0);
+});
