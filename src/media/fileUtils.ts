@@ -9,6 +9,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { logger } from '../core/logger';
 import { isIOS } from '../core/platformFlags';
 import type { TranslateFunction } from '../shell/i18n/createI18n';
+import { safeBaseName } from './safeFileName';
 import type { FileInfo } from './types';
 
 export const MAX_FILES_PER_MESSAGE = 3;
@@ -112,7 +113,8 @@ export async function saveFile(sourceUri: string, fileName: string): Promise<str
   try {
     const folder = new Directory(Paths.document, FILE_STORE_FOLDER);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    target = reserveUniqueFile(folder, fileName);
+    // The name comes from the picker: only one plain segment of it may reach a path.
+    target = reserveUniqueFile(folder, safeBaseName(fileName));
     await new File(sourceUri).copy(target, { overwrite: true });
     const stored = isIOS ? `${FILE_STORE_FOLDER}/${target.name}` : target.uri;
     logger.info('📁 [FileUtils] 文件已保存', { name: target.name });

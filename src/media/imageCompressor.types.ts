@@ -1,0 +1,6 @@
+export interface CompressedPicture {
+  /** Lower-case extension without the dot. */
+  extension: string;
+  width: number;
+  height: number;
+}

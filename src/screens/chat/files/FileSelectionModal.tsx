@@ -1,0 +1,92 @@
+import { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { FileSourceOption } from './useFileSelection';
+
+export interface FileSelectionModalProps {
+  visible: boolean;
+  onClose: () => void;
+  options: FileSourceOption[];
+}
+
+/** The small source menu above the upload button: camera, photos, files. */
+export function FileSelectionModal({ visible, onClose, options }: FileSelectionModalProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  return (
+    <Modal
+      isVisible={visible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      backdropOpacity={0}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      animationInTiming={1}
+      animationOutTiming={1}
+      backdropTransitionOutTiming={1}
+      style={staticStyles.modal}
+    >
+      <View style={styles.panel} testID="chat-file-sources">
+        {options.map((option, index) => (
+          <Pressable
+            key={option.iconName}
+            testID={`chat-file-source-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={option.title}
+            style={staticStyles.row}
+            onPress={() => {
+              option.onPress();
+              onClose();
+            }}
+          >
+            <Text style={styles.title}>{option.title}</Text>
+            <SvgIcon
+              name={option.iconName}
+              width={20}
+              height={20}
+              color={theme.customColors.textSecondary}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const createStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    panel: {
+      position: 'absolute',
+      right: 20,
+      bottom: 80,
+      width: 120,
+      minHeight: 120,
+      paddingVertical: theme.customSpacing.xs,
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: theme.customColors.borderLight,
+      backgroundColor: theme.colors.surface,
+      shadowColor: theme.customColors.shadowColor,
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    title: { fontSize: theme.customTypography.fontSize.md, color: theme.customColors.inputText },
+  });
+
+const staticStyles = StyleSheet.create({
+  modal: { margin: 0 },
+  row: {
+    minHeight: Platform.OS === 'android' ? 40 : undefined,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, Linking, Platform } from 'react-native';
+
+import { PermissionType, checkAndRequest } from '../../../core/permissions';
+import { pickDocuments } from '../../../media/documentPicker';
+import { processPickedDocuments, processPictureReport } from '../../../media/fileSelection';
+import type { DocumentRefusal, PictureOutcome } from '../../../media/fileSelection';
+import { MAX_DOCUMENT_SIZE_TEXT } from '../../../media/fileUtils';
+import { pickPicture, takePicture } from '../../../media/imagePicker';
+import type { FileInfo } from '../../../media/types';
+import type { IconName } from '../../../shell/icons/SvgIcons';
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useToast } from '../../../shell/toast/useToast';
+
+export interface FileSourceOption {
+  title: string;
+  iconName: IconName;
+  onPress: () => void;
+}
+
+const PICKER_DELAY_MS = 300;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The toolbar's three sources of files: camera, photo library and documents. Each pick reports
+ * its new records once through `onFileSelected`, and its failures as toasts or an alert.
+ */
+export function useFileSelection({
+  onFileSelected,
+}: {
+  onFileSelected: (files: FileInfo[]) => void;
+}) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const [showBottomSheet, setShowBottomSheet] = useState(false);
+  const latest = useRef({ onFileSelected, t });
+  useEffect(() => {
+    latest.current = { onFileSelected, t };
+  });
+
+  const openSettings = useCallback(() => {
+    if (Platform.OS === 'ios') void Linking.openURL('app-settings:');
+    else void Linking.openSettings();
+  }, []);
+
+  const permissionAlert = useCallback(
+    (title: string, message: string) => {
+      const { t: tr } = latest.current;
+      Alert.alert(title, message, [
+        { text: tr('common.cancel'), style: 'cancel' },
+        { text: tr('common.goToSettings'), onPress: openSettings },
+      ]);
+    },
+    [openSettings],
+  );
+
+  const handleOutcome = useCallback(
+    (outcome: PictureOutcome, source: 'camera' | 'library') => {
+      const { t: tr, onFileSelected: report } = latest.current;
+      const failureText =
+        source === 'camera' ? tr('chat.cameraError') : tr('chat.imageLibraryError');
+      switch (outcome.kind) {
+        case 'selected':
+          report([outcome.file]);
+          return;
+        case 'nothing':
+          return;
+        case 'permission':
+          if (source === 'camera') {
+            permissionAlert(tr('permission.camera.title'), tr('permission.camera.settingsMessage'));
+          } else {
+            permissionAlert(
+              tr('permission.photoLibrary.title'),
+              tr('permission.photoLibrary.settingsMessage'),
+            );
+          }
+          return;
+        case 'unavailable':
+          toast.showError(source === 'camera' ? tr('chat.cameraUnavailable') : failureText);
+          return;
+        default:
+          toast.showError(failureText);
+      }
+    },
+    [permissionAlert, toast],
+  );
+
+  const handleCameraLaunch = useCallback(() => {
+    void (async () => {
+      await wait(PICKER_DELAY_MS);
+      try {
+        handleOutcome(
+          await processPictureReport(await takePicture(), 'camera_image.jpg'),
+          'camera',
+        );
+      } catch {
+        handleOutcome({ kind: 'failed' }, 'camera');
+      }
+    })();
+  }, [handleOutcome]);
+
+  const handleImageLibrary = useCallback(() => {
+    void (async () => {
+      try {
+        if (Platform.OS === 'android') {
+          const permission = await checkAndRequest(PermissionType.PHOTO_LIBRARY);
+          if (!permission.granted) return;
+        }
+        await wait(PICKER_DELAY_MS);
+        const outcome = await processPictureReport(await pickPicture(), 'library_image.jpg');
+        // The library has no "unavailable" case of its own.
+        handleOutcome(outcome.kind === 'unavailable' ? { kind: 'failed' } : outcome, 'library');
+      } catch {
+        handleOutcome({ kind: 'failed' }, 'library');
+      }
+    })();
+  }, [handleOutcome]);
+
+  const handleDocumentPicker = useCallback(() => {
+    void (async () => {
+      await wait(PICKER_DELAY_MS);
+      const { t: tr } = latest.current;
+      let picked;
+      try {
+        picked = await pickDocuments();
+      } catch {
+        toast.showError(tr('chat.fileSelectionFailed'));
+        return;
+      }
+      if (picked.canceled || picked.assets.length === 0) return;
+      const refuse = (reason: DocumentRefusal) =>
+        toast.showError(
+          reason === 'type'
+            ? tr('errors.fileTypeNotSupported')
+            : tr('errors.fileTooLarge', { max: MAX_DOCUMENT_SIZE_TEXT }),
+        );
+      const { files, failed } = await processPickedDocuments(picked.assets, refuse);
+      const { t: now, onFileSelected: report } = latest.current;
+      if (files.length === 0) {
+        toast.showError(now('chat.unableToProcessFiles'));
+        return;
+      }
+      report(files);
+      if (failed > 0) {
+        toast.showInfo(now('chat.filesSelectedWithFailures', { successful: files.length, failed }));
+      }
+    })();
+  }, [toast]);
+
+  const handleFileUpload = useCallback(() => setShowBottomSheet(true), []);
+
+  const bottomSheetOptions: FileSourceOption[] = useMemo(
+    () => [
+      {
+        title: t('chat.takePhoto'),
+        iconName: 'Photo',
+        onPress: () => {
+          setShowBottomSheet(false);
+          handleCameraLaunch();
+        },
+      },
+      {
+        title: t('chat.selectFromAlbum'),
+        iconName: 'Image',
+        onPress: () => {
+          setShowBottomSheet(false);
+          handleImageLibrary();
+        },
+      },
+      {
+        title: t('chat.selectFile'),
+        iconName: 'Document',
+        onPress: () => {
+          setShowBottomSheet(false);
+          handleDocumentPicker();
+        },
+      },
+    ],
+    [t, handleCameraLaunch, handleImageLibrary, handleDocumentPicker],
+  );
+
+  return {
+    showBottomSheet,
+    setShowBottomSheet,
+    handleFileUpload,
+    handleCameraLaunch,
+    handleImageLibrary,
+    handleDocumentPicker,
+    bottomSheetOptions,
+  };
+}
