@@ -9,6 +9,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
+import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
 import { useAppTheme } from '../../shell/theme/useAppTheme';
 import { NewChatButton } from './floating/NewChatButton';
 import { ScrollToBottomButton } from './floating/ScrollToBottomButton';
@@ -27,8 +28,9 @@ export interface ChatScreenProps {
 
 /**
  * The chat: header, the messages or the greeting, the floating buttons and the input toolbar,
- * with a loading cover while a chat loads. The bus, parking, points, lottery and share-as-picture
- * sheets come with their own subsystems; until then nothing here opens them.
+ * with a loading cover while a chat loads, the points sheet and the lottery pop-up. The bus,
+ * parking and share-as-picture sheets come with their own subsystems; until then nothing here
+ * opens them.
  */
 export function ChatScreen({
   onMenuPress,
@@ -38,6 +40,7 @@ export function ChatScreen({
 }: ChatScreenProps) {
   const theme = useAppTheme();
   const chat = useChatScreen({ onNewChatPress, onTitleDoubleTap });
+  const rewards = useChatRewards();
   const hasMessages = chat.messageCount > 0;
 
   return (
@@ -54,6 +57,7 @@ export function ChatScreen({
             onNewChatPress={onNewChatPress}
             onTitleSingleTap={onTitleSingleTap}
             onTitleDoubleTap={chat.handleTitleDoubleTap}
+            onPointsPress={rewards.openPoints}
           />
           {hasMessages ? (
             <MessageList
@@ -102,6 +106,7 @@ export function ChatScreen({
           <SpinnerLoading visible size={64} />
         </View>
       ) : null}
+      <ChatRewardsSheets rewards={rewards} />
     </KeyboardAvoidingView>
   );
 }
