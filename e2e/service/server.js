@@ -43,9 +43,10 @@ function readBody(req) {
  * @param {string} staticDir
  * @param {string} pathname
  * @param {http.ServerResponse} res
+ * @param {string} method GET, or HEAD for the headers alone
  * @returns {boolean}
  */
-function serveStatic(staticDir, pathname, res) {
+function serveStatic(staticDir, pathname, res, method) {
   const root = path.resolve(staticDir);
   let file = path.resolve(root, '.' + decodeURIComponent(pathname));
   if (!file.startsWith(root + path.sep) && file !== root) return false;
@@ -56,7 +57,8 @@ function serveStatic(staticDir, pathname, res) {
     if (!fs.existsSync(file)) return false;
   }
   res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
+  if (method === 'HEAD') res.end();
+  else fs.createReadStream(file).pipe(res);
   return true;
 }
 
@@ -93,8 +95,8 @@ function startService(options = {}) {
       };
       const handled = await routes.handle(request, res);
       if (handled) return;
-      if (staticDir && request.method === 'GET' && serveStatic(staticDir, url.pathname, res))
-        return;
+      const reads = request.method === 'GET' || request.method === 'HEAD';
+      if (staticDir && reads && serveStatic(staticDir, url.pathname, res, request.method)) return;
       res.writeHead(404, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ detail: 'Not Found' }));
     } catch (error) {
