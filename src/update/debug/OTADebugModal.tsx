@@ -361,7 +361,12 @@ const createStyles = (theme: AppTheme) =>
       fontWeight: theme.customTypography.fontWeight.semibold,
       color: theme.customColors.text,
     },
-    row: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.customSpacing.xs },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      gap: theme.customSpacing.xs,
+    },
     label: {
       fontSize: theme.customTypography.fontSize.sm,
       color: theme.customColors.textSecondary,

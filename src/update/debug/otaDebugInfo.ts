@@ -217,11 +217,21 @@ export async function traverseDir(root: string, prefix = ''): Promise<string[]> 
   return out;
 }
 
+/** The UI kit's resolution of a picture; a browser build has none for packaged pictures. */
+function resolveSource(picture: ImageSourcePropType): { uri?: string } | null {
+  if (typeof Image.resolveAssetSource !== 'function') {
+    return typeof picture === 'object' && picture !== null && !Array.isArray(picture)
+      ? (picture as { uri?: string })
+      : null;
+  }
+  return Image.resolveAssetSource(picture as Parameters<typeof Image.resolveAssetSource>[0]) as {
+    uri?: string;
+  } | null;
+}
+
 async function probePicture(picture: ImageSourcePropType): Promise<PictureProbe> {
   try {
-    const resolved = Image.resolveAssetSource(
-      picture as Parameters<typeof Image.resolveAssetSource>[0],
-    ) as { uri?: string } | null;
+    const resolved = resolveSource(picture);
     const extractedPath = extractAssetPathFromRequire(picture);
     let pathFixInfo: PathFixInfo | undefined;
     const current =

@@ -3,7 +3,7 @@ import * as nodePath from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { OTADebugModal } from '../OTADebugModal';
@@ -83,21 +83,27 @@ describe('collected report', () => {
     expect(formatDebugInfo(info)).toContain('--- 资源文件列表 ---\n(无文件)');
   });
 
-  it('still reports where there is no documents folder, as in a browser', async () => {
+  it('still reports where there is no documents folder nor picture resolution, as in a browser', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
+    const resolve = Image.resolveAssetSource;
+    (Image as { resolveAssetSource?: unknown }).resolveAssetSource = undefined;
     const { BundleUpdateModule } = require('../../../native/BundleUpdateModule') as {
       BundleUpdateModule: { getDocumentsPath(): string };
     };
     jest.spyOn(BundleUpdateModule, 'getDocumentsPath').mockImplementation(() => {
       throw new Error('Bundle 更新模块不可用');
     });
-    const info = await collectDebugInfo();
-    expect(info).toMatchObject({
-      otaBundleVersion: 'builtin',
-      assetsPath: '',
-      assetsExists: false,
-    });
-    expect(info.testImageInfo.every((probe) => probe.error === undefined)).toBe(true);
+    try {
+      const info = await collectDebugInfo();
+      expect(info).toMatchObject({
+        otaBundleVersion: 'builtin',
+        assetsPath: '',
+        assetsExists: false,
+      });
+      expect(info.testImageInfo.every((probe) => probe.error === undefined)).toBe(true);
+    } finally {
+      Image.resolveAssetSource = resolve;
+    }
   });
 
   it('lists the assets folder depth first, folders marked, and reads a lost version as unknown', async () => {
