@@ -9,6 +9,7 @@ import { publicConfigService } from '../../core/publicConfig/publicConfigService
 import { initializeUserAgent } from '../../core/userAgent';
 import { cleanupUserInfoSync, initUserInfoSync, syncUserInfo } from '../../auth/userInfoSync';
 import { useAppStore } from '../../stores/useAppStore';
+import { clearImageCache, configureImageCache } from '../../media/fileUtils';
 import { LocationCacheService } from '../../transport/LocationCacheService';
 import { appUpdateService } from '../../update/appUpdateService';
 import { BundleUpdate } from '../../update/bundleUpdate';
@@ -48,10 +49,10 @@ export const startupServices: StartupServices = {
   initializeUserAgent,
   getCurrentBundleVersion: () => BundleUpdate.getCurrentBundleVersion(),
   clearOTABundle,
-  // The image cache and read-aloud come with the voice, files and sharing subsystem.
-  configureImageCache: null,
+  configureImageCache,
   updatePublicConfig: () => publicConfigService.updateConfig(),
   autoCheckUpdate: (options) => appUpdateService.autoCheckUpdate(options),
+  // Read-aloud comes with its own subsystem.
   initializeTTS: null,
   markFirstRender,
   // The hand-off arrives from the digital-identity phone app, which these builds cannot reach.
@@ -61,6 +62,6 @@ export const startupServices: StartupServices = {
   hasAnyToken,
   syncUserInfo,
   updateLocationSilently: () => LocationCacheService.updateLocationSilently(),
-  clearImageCache: null,
+  clearImageCache,
   setInitialized: (value) => useAppStore.getState().setInitialized(value),
 };
