@@ -93,11 +93,6 @@ export function showDrawerToast(message: string, type: ToastType): void {
   useToastStore.getState().show(message, { type });
 }
 
-/** A translated text, or the fixed text when the translation comes back empty. */
-export function textOr(key: string, fallback: string): string {
-  return t(key) || fallback;
-}
-
 const firstPageQuery = () => ({ include_archived: false, skip: 0, limit: CHAT_LIST_PAGE_SIZE });
 const isFullPage = (page: readonly ChatSummary[]) => page.length >= CHAT_LIST_PAGE_SIZE;
 
@@ -339,10 +334,10 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
         clearChatDetailCache(chat.id);
         if (wasSelected) ports.openChat({ sessionId: null });
         later(DRAWER_TIMING.deleteReloadMs, () => void loadChatList(true));
-        showDrawerToast(textOr('history.deleteChatSuccess', '删除成功'), 'success');
+        showDrawerToast(t('history.deleteChatSuccess') || '删除成功', 'success');
       } catch (error) {
         logger.error(`❌ ${TAG} 删除对话出错`, error);
-        showDrawerToast(textOr('history.deleteChatFailed', '删除失败'), 'error');
+        showDrawerToast(t('history.deleteChatFailed') || '删除失败', 'error');
       }
     },
 

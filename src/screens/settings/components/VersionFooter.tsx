@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CURRENT_APP_VERSION, CURRENT_ENV, ENV } from '../../../core/config';
+import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import type { AppTheme } from '../../../shell/theme/appTheme';
+import { useAppTheme } from '../../../shell/theme/useAppTheme';
+
+/** The app's name and version below the settings list; test builds add their environment. */
+export function VersionFooter() {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const styles = useMemo(() => createFooterStyles(theme), [theme]);
+  const line = `${t('settings.appName')} ${t('settings.version')} ${CURRENT_APP_VERSION}`;
+
+  return (
+    <View style={styles.footer} testID="settings-version">
+      <SvgIcon name="VersionLogo" width={24} height={24} />
+      <Text style={styles.line} testID="settings-version-line">
+        {line}
+      </Text>
+      {CURRENT_ENV !== ENV.PRODUCTION ? (
+        <View style={styles.pill} testID="settings-version-env">
+          <Text style={styles.pillText}>{CURRENT_ENV.toUpperCase()}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const createFooterStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingVertical: 16,
+    },
+    line: {
+      fontSize: theme.customTypography.fontSize.sm,
+      color: theme.customColors.textSecondary,
+    },
+    pill: {
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 10,
+      backgroundColor: theme.customColors.primary,
+    },
+    pillText: {
+      fontSize: theme.customTypography.fontSize.xs,
+      fontWeight: theme.customTypography.fontWeight.bold,
+      color: theme.customColors.iconWhite,
+    },
+  });

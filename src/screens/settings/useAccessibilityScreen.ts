@@ -1,0 +1,36 @@
+import { setStringAsync } from 'expo-clipboard';
+import { useCallback } from 'react';
+
+import { logger } from '../../core/logger';
+import { useTranslation } from '../../shell/i18n/useTranslation';
+import type { RootStackNavigation } from '../../shell/navigation/types';
+import { CONTACT_INFO } from './contactInfo';
+import { useScreenToast } from './components/useScreenToast';
+
+/** The support contact and copying it; the cards neither dial nor open a mail program. */
+export function useAccessibilityScreen(navigation: RootStackNavigation<'Accessibility'>) {
+  const { t } = useTranslation();
+  const { toast, show, hide } = useScreenToast('success');
+
+  const copy = useCallback(
+    async (value: string) => {
+      try {
+        await setStringAsync(value);
+        show(t('toast.copiedContact', { contact: value }), 'success');
+      } catch (error) {
+        logger.warn('⚠️ [Accessibility] 复制联系方式失败', error);
+      }
+    },
+    [show, t],
+  );
+
+  return {
+    t,
+    contact: CONTACT_INFO,
+    handlePhoneContact: () => void copy(CONTACT_INFO.phone),
+    handleEmailContact: () => void copy(CONTACT_INFO.email),
+    close: () => navigation.goBack(),
+    toast,
+    hideToast: hide,
+  };
+}
