@@ -265,7 +265,7 @@ function distanceMeters(a, b) {
   return 2 * 6371000 * Math.asin(Math.sqrt(h));
 }
 
-/** The clock time in Hong Kong so many minutes from now, "HH:mm". */
+/** The clock time in Hong Kong so many minutes from now, "HH:mm". @param {number} minutes */
 function clockIn(minutes) {
   return new Date(Date.now() + (8 * 60 + minutes) * 60000).toISOString().slice(11, 16);
 }

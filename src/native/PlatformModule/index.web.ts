@@ -9,11 +9,11 @@ export type { PlatformModuleContract } from './types';
  */
 export const PlatformModule = {
   available: false,
-  isAppInstalled: async () => false,
+  isAppInstalled: async (_packageName) => false,
   checkAppsInstalled: async (packageNames) =>
     Object.fromEntries(packageNames.map((name) => [name, false])),
-  openGoogleMaps: async () => false,
-  canOpenURL: async () => false,
+  openGoogleMaps: async (_latitude, _longitude) => false,
+  canOpenURL: async (_url) => false,
   openURL: async (url) => {
     throw new Error(`Unable to open URL: ${url}`);
   },

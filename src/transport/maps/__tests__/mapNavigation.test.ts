@@ -54,10 +54,13 @@ describe('the rows offered', () => {
     ['android', { schemes: ['androidamap://'] }, ['Amap', 'Google Maps Web']],
     ['android', {}, ['Google Maps Web', 'Default Map']],
     ['web', {}, ['Google Maps Web']],
-  ] as const)('on %s with %j: %j', async (os, phone, expected) => {
-    phoneWith({ schemes: [...(phone.schemes ?? [])], packages: [...(phone.packages ?? [])] });
-    expect(names(await checkAvailableMaps(LOT, os))).toEqual(expected);
-  });
+  ] as [typeof Platform.OS, { schemes?: string[]; packages?: string[] }, string[]][])(
+    'on %s with %j: %j',
+    async (os, phone, expected) => {
+      phoneWith(phone);
+      expect(names(await checkAvailableMaps(LOT, os))).toEqual(expected);
+    },
+  );
 
   it('probes the full address first, then the bare scheme, a failed probe counting as no', async () => {
     native.canOpenURL.mockImplementation(async (url) => {
