@@ -7,7 +7,13 @@
  *
  * Tests reach the data through `state.data.chats` (see `chatsData`): add chats, delay or fail
  * one chat's detail, replace its answer, and read the posted feedback.
+ *
+ * A chat with an `owner` (an account id) is listed, opened and deleted only with that account's
+ * token; chats without one are everyone's. `seedDatedChats` gives an account its own chats dated
+ * today, yesterday, within the last week and in the two months before, from the service's clock;
+ * from another process POST `/__chats/seed` `{ token }` does the same and answers their summaries.
  */
+const { authData, bearerToken, checkToken } = require('../accounts');
 
 const CHAT_PREFIX = '/goapi/v1/chat/';
 const LIST_PATH = '/goapi/v1/chat/list';
@@ -33,6 +39,7 @@ const RESERVED = new Set(['list', 'stream', 'generate-title']);
  *   created_at: number,
  *   updated_at: number,
  *   archived?: boolean,
+ *   owner?: string,
  *   history: { messages: Record<string, StoredMessage>, currentId?: string | null },
  *   messages: StoredMessage[],
  *   [key: string]: unknown,
@@ -187,8 +194,92 @@ function toCount(value, fallback) {
 
 /** @param {StoredChat} chat */
 function summary(chat) {
-  const { history: _history, messages: _messages, ...rest } = chat;
+  const { history: _history, messages: _messages, owner: _owner, ...rest } = chat;
   return rest;
+}
+
+/**
+ * The id of the account the request's token belongs to, or null.
+ * @param {import('../types').ServiceRequest} request
+ * @param {import('../types').ServiceState} state
+ */
+function accountIdOf(request, state) {
+  const check = checkToken(authData(state), bearerToken(request));
+  return check.status === 'valid' ? check.account.id : null;
+}
+
+/** @param {StoredChat} chat @param {string | null} accountId */
+const visibleTo = (chat, accountId) => !chat.owner || chat.owner === accountId;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What the dated chats are about: title, question and answer. */
+const DATED_TOPICS = [
+  [
+    'today',
+    'Dim sum near Central',
+    'Where can I get dim sum near Central?',
+    'Several tea houses near Central serve dim sum from early morning.',
+  ],
+  [
+    'yesterday',
+    'Weekend hiking trails',
+    'Which trails are good for a weekend hike?',
+    "Dragon's Back is a popular half-day walk with sea views.",
+  ],
+  [
+    'week',
+    'MTR fares to the airport',
+    'How much is the Airport Express?',
+    'The Airport Express fare depends on the station you board at.',
+  ],
+  [
+    'last-month',
+    'Typhoon signal meanings',
+    'What does signal No. 8 mean?',
+    'Signal No. 8 means gale or storm force winds are expected.',
+  ],
+  [
+    'two-months',
+    'Learning Cantonese tones',
+    'How many tones does Cantonese have?',
+    'Cantonese is usually taught with six tones.',
+  ],
+];
+
+/**
+ * Five chats of one account, newest first, dated from `now` on the service's clock: today,
+ * yesterday, three days before yesterday (in seconds with a fraction, as some servers send
+ * them), the first of last month and the middle of the month before.
+ * @param {import('../types').ServiceState} state
+ * @param {string} owner
+ * @param {number} [now]
+ * @returns {StoredChat[]}
+ */
+function seedDatedChats(state, owner, now = Date.now()) {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const todayStart = midnight.getTime();
+  const date = new Date(now);
+  const times = {
+    today: Math.max(todayStart + 1000, now - 60_000),
+    yesterday: todayStart - 6 * 60 * 60 * 1000,
+    week: todayStart - 3 * DAY_MS - 6 * 60 * 60 * 1000,
+    'last-month': new Date(date.getFullYear(), date.getMonth() - 1, 1, 12).getTime(),
+    'two-months': new Date(date.getFullYear(), date.getMonth() - 2, 15, 12).getTime(),
+  };
+  const seeded = DATED_TOPICS.map(([key, title, question, answer]) => {
+    const seconds = Math.floor(times[/** @type {keyof typeof times} */ (key)] / 1000);
+    const chat = makeChat(`${owner}-${key}`, { title, start: seconds - 1 });
+    chat.owner = owner;
+    chat.updated_at = key === 'week' ? seconds + 0.5 : seconds;
+    const [asked, answered] = chat.messages;
+    asked.content = question;
+    answered.content = answer;
+    return chat;
+  });
+  for (const chat of seeded) addChat(state, chat);
+  return seeded;
 }
 
 /** @param {number} ms */
@@ -206,7 +297,9 @@ function chatList(request, res, state) {
   const skip = toCount(request.query.get('skip'), 0);
   const limit = toCount(request.query.get('limit'), 50);
   const title = (request.query.get('title') ?? '').trim().toLowerCase();
+  const accountId = accountIdOf(request, state);
   const page = data.chats
+    .filter((chat) => visibleTo(chat, accountId))
     .filter((chat) => includeArchived || !chat.archived)
     .filter((chat) => !title || chat.title.toLowerCase().includes(title))
     .sort((a, b) => b.updated_at - a.updated_at)
@@ -231,7 +324,8 @@ async function chatById(request, res, state) {
   if (failure) {
     return send(res, failure, { detail: 'chat unavailable' });
   }
-  const chat = data.chats.find((c) => c.id === id);
+  const accountId = accountIdOf(request, state);
+  const chat = data.chats.find((c) => c.id === id && visibleTo(c, accountId));
   if (request.method === 'DELETE') {
     if (!chat) return send(res, 404, { detail: 'Chat not found' });
     data.chats = data.chats.filter((c) => c.id !== id);
@@ -241,7 +335,17 @@ async function chatById(request, res, state) {
     return send(res, 200, data.answers[id]);
   }
   if (!chat) return send(res, 404, { detail: 'Chat not found' });
-  return send(res, 200, { id: chat.id, title: chat.title, chat: structuredClone(chat) });
+  const { owner: _owner, ...detail } = structuredClone(chat);
+  return send(res, 200, { id: chat.id, title: chat.title, chat: detail });
+}
+
+/** @type {import('../types').RouteHandler} */
+function seedRoute(request, res, state) {
+  if (request.method !== 'POST' || request.path !== '/__chats/seed') return false;
+  const body = /** @type {{ token?: unknown }} */ (request.body ?? {});
+  const check = checkToken(authData(state), typeof body.token === 'string' ? body.token : '');
+  if (check.status !== 'valid') return send(res, 400, { detail: 'unknown token' });
+  return send(res, 200, { chats: seedDatedChats(state, check.account.id).map(summary) });
 }
 
 /** @type {import('../types').RouteHandler} */
@@ -266,11 +370,12 @@ function feedback(request, res, state) {
 }
 
 module.exports = {
-  routes: [chatList, chatById, feedback],
+  routes: [chatList, chatById, feedback, seedRoute],
   chatsData,
   makeChat,
   setChats,
   addChat,
   setChatDelay,
   postedFeedback,
+  seedDatedChats,
 };

@@ -7,12 +7,15 @@ import type { ChatSummary } from '../../chat/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import { startStandIn, type StandIn } from '../../testing/standIn';
+import { groupChatListByDate } from '../dateGrouping';
 import type * as PanelModule from '../drawerPanel';
 
 const routes = require('../../../e2e/service/routes/chats') as {
   makeChat: (id: string, options?: { updated_at?: number }) => ChatSummary;
   setChats: (state: ServiceState, chats: ChatSummary[]) => void;
   addChat: (state: ServiceState, chat: ChatSummary) => void;
+  seedDatedChats: (state: ServiceState, owner: string) => ChatSummary[];
+  chatsData: (state: ServiceState) => { chats: ChatSummary[] };
 };
 
 const LIST_PATH = '/goapi/v1/chat/list';
@@ -31,6 +34,7 @@ describe('drawer paging against the stand-in service', () => {
   beforeAll(async () => {
     service = await startStandIn();
     grantTestToken(service.state, 'drawer-test-token');
+    grantTestToken(service.state, 'other-token', { email: 'other@merivo.test' });
   });
   afterAll(() => service.close());
 
@@ -98,4 +102,33 @@ describe('drawer paging against the stand-in service', () => {
     await panel.loadMore();
     expect(state().chatList).toHaveLength(100);
   });
+
+  it("lists the account's own dated chats in five sections and none of another's", async () => {
+    routes.setChats(service.state, []);
+    const [, accountId] = accountIds();
+    routes.seedDatedChats(service.state, accountId);
+    await panel.loadChatList(true);
+    expect(state().chatList).toEqual([]);
+
+    const [mine] = accountIds();
+    const seeded = routes.seedDatedChats(service.state, mine);
+    await panel.loadChatList(true);
+    expect(state().chatList.map((chat) => chat.id)).toEqual(seeded.map((chat) => chat.id));
+    const titles = groupChatListByDate(state().chatList).map((section) => section.title);
+    expect(titles.slice(0, 3)).toEqual(['今天', '昨天', '七天内']);
+    expect(titles).toHaveLength(5);
+
+    // Another account's chat cannot be deleted either.
+    await panel.deleteChat({ id: `${accountId}-today`, title: '' });
+    const stored = routes.chatsData(service.state).chats.map((chat) => chat.id);
+    expect(stored).toContain(`${accountId}-today`);
+  });
+
+  /** The ids of the test account and of the other account, in that order. */
+  function accountIds(): [string, string] {
+    const accounts = (service.state.data.auth as { accounts: { id: string; email: string }[] })
+      .accounts;
+    const id = (email: string) => accounts.find((account) => account.email === email)?.id ?? '';
+    return [id('tester@merivo.test'), id('other@merivo.test')];
+  }
 });
