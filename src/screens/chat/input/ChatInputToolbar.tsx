@@ -9,6 +9,9 @@ import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { useCardStore } from '../../../stores/useCardStore';
 import { useChatStore } from '../../../stores/useChatStore';
+import { FileDisplayRow } from '../files/FileDisplayRow';
+import { ToolbarFileSources, useToolbarFiles } from '../files/ToolbarFiles';
+import { ToolbarVoiceBar, useToolbarVoice } from '../voice/ToolbarVoice';
 import {
   FindNearestParkingLotsButton,
   UseCurrentLocationButton,
@@ -77,6 +80,8 @@ export function ChatInputToolbar({
   const hasMessages = useChatStore((s) => s.messages.length > 0);
   const activeCard = useCardStore((s) => s.activeCard);
   const quickActionsShown = useQuickActionsShown();
+  const files = useToolbarFiles();
+  const voice = useToolbarVoice();
 
   const { inputHeight, handleContentSizeChange, resetHeight } = useInputHeight({
     minHeight: 52,
@@ -127,42 +132,52 @@ export function ChatInputToolbar({
         {showParkingButton ? <FindNearestParkingLotsButton onPress={onParkingButtonPress} /> : null}
         {showTranslateButton ? <TranslateLanguageButton /> : null}
 
-        <TextInput
-          key={generation}
-          testID="chat-input-text"
-          accessibilityLabel={placeholder}
-          value={inputText}
-          onChangeText={setInputText}
-          placeholder={placeholder}
-          placeholderTextColor={placeholderColour}
-          onContentSizeChange={handleContentSizeChange}
-          multiline
-          scrollEnabled
-          // The return key starts a new line; only the button sends.
-          submitBehavior="newline"
-          enablesReturnKeyAutomatically
-          textAlignVertical="top"
-          underlineColorAndroid="transparent"
-          selectionColor={theme.customColors.primary}
-          cursorColor={theme.customColors.primary}
-          allowFontScaling={Platform.OS === 'android'}
-          style={[styles.text, noFocusRing, { height: inputHeight }]}
-        />
+        <FileDisplayRow />
+        {voice.busy ? (
+          <ToolbarVoiceBar voice={voice} />
+        ) : (
+          <>
+            <TextInput
+              key={generation}
+              testID="chat-input-text"
+              accessibilityLabel={placeholder}
+              value={inputText}
+              onChangeText={setInputText}
+              placeholder={placeholder}
+              placeholderTextColor={placeholderColour}
+              onContentSizeChange={handleContentSizeChange}
+              multiline
+              scrollEnabled
+              // The return key starts a new line; only the button sends.
+              submitBehavior="newline"
+              enablesReturnKeyAutomatically
+              textAlignVertical="top"
+              underlineColorAndroid="transparent"
+              selectionColor={theme.customColors.primary}
+              cursorColor={theme.customColors.primary}
+              allowFontScaling={Platform.OS === 'android'}
+              style={[styles.text, noFocusRing, { height: inputHeight }]}
+            />
 
-        <View style={staticStyles.controls}>
-          <ControlsRow
-            text={inputText}
-            selectedFiles={selectedFiles}
-            chatStatus={chatStatus}
-            onTextChanged={setInputText}
-            onSend={handlePress}
-            sendButtonLook={sendButtonLook(state, pressed)}
-            sendButtonDisabled={isSendDisabled(state)}
-            isRunning={state.running}
-            SendButtonIcon={state.running ? StreamingStopIcon : SendUpIcon}
-          />
-        </View>
+            <View style={staticStyles.controls}>
+              <ControlsRow
+                text={inputText}
+                selectedFiles={selectedFiles}
+                chatStatus={chatStatus}
+                onTextChanged={setInputText}
+                onFileUpload={files.handleFileUpload}
+                onVoicePress={voice.onVoicePress}
+                onSend={handlePress}
+                sendButtonLook={sendButtonLook(state, pressed)}
+                sendButtonDisabled={isSendDisabled(state)}
+                isRunning={state.running}
+                SendButtonIcon={state.running ? StreamingStopIcon : SendUpIcon}
+              />
+            </View>
+          </>
+        )}
       </View>
+      <ToolbarFileSources files={files} />
 
       <DynamicTipText
         testID="chat-input-disclaimer"

@@ -26,6 +26,7 @@ import { messageHasWeather } from '../weather/messageWeather';
 import { WeatherComponent } from '../weather/WeatherComponent';
 import { areMessageBubblePropsEqual } from './areMessageBubblePropsEqual';
 import type { MessageBubbleProps } from './messageBubbleTypes';
+import { DisplayMode, FileListComponent } from '../files/FileListComponent';
 
 export type { MessageBubbleProps } from './messageBubbleTypes';
 
@@ -173,6 +174,9 @@ function MessageBubbleComponent({
             </Text>
           </View>
         )}
+        {message.files && message.files.length > 0 ? (
+          <FileListComponent files={message.files} mode={DisplayMode.Display} />
+        ) : null}
         {preview}
       </Pressable>
     );
@@ -224,6 +228,9 @@ function MessageBubbleComponent({
               onToolPress={onToolPress}
             />
           </View>
+        ) : null}
+        {message.files && message.files.length > 0 ? (
+          <FileListComponent files={message.files} mode={DisplayMode.Display} />
         ) : null}
         {isLastAIMessage ? <ReconnectIndicatorWrapper /> : null}
         <MessageActionButtons
