@@ -251,7 +251,8 @@ async function probePicture(picture: ImageSourcePropType): Promise<PictureProbe>
     try {
       const source = await resolveOTAAssetSource(picture);
       const uri = (source as { uri?: unknown } | null)?.uri;
-      otaPath = typeof source === 'object' && typeof uri === 'string' ? uri : null;
+      // The packaged source handed back unchanged is no bundle copy, even as a record (browser).
+      otaPath = source !== picture && typeof uri === 'string' ? uri : null;
     } catch {
       otaPath = null;
     }

@@ -101,6 +101,12 @@ describe('collected report', () => {
         assetsExists: false,
       });
       expect(info.testImageInfo.every((probe) => probe.error === undefined)).toBe(true);
+      // A browser's packaged picture is a record already: handed back as it is, it is no copy.
+      const [probe] = (await collectDebugInfo([{ uri: '/assets/login_bg.png' }])).testImageInfo;
+      expect(probe).toMatchObject({
+        resolvedSource: { uri: '/assets/login_bg.png' },
+        otaPath: null,
+      });
     } finally {
       Image.resolveAssetSource = resolve;
     }
