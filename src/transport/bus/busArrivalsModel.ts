@@ -15,7 +15,7 @@ const TAG = '[BusArrivalView]';
 
 export interface BusArrivalsSource {
   busStopsData?: BusArrivalResult | null;
-  gpsCoordinates?: GpsPoint;
+  gpsCoordinates?: GpsPoint | null;
   autoRequestLocation?: boolean;
 }
 

@@ -25,7 +25,7 @@ const NEARBY_OPTIONS = {
 
 export interface ParkingListSource {
   parkingData?: ParkingSearchResult | null;
-  gpsCoordinates?: GpsPoint;
+  gpsCoordinates?: GpsPoint | null;
   query?: string | null;
   autoRequestLocation?: boolean;
   vehicleType: VehicleType;

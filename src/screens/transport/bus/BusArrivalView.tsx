@@ -19,7 +19,7 @@ import { useBusArrivals } from './useBusArrivals';
 
 export interface BusArrivalViewProps {
   busStopsData?: BusArrivalResult | null;
-  gpsCoordinates?: GpsPoint;
+  gpsCoordinates?: GpsPoint | null;
   scrollViewRef?: RefObject<FlatList<BusStation> | null>;
   setScrollOffset?: (offset: number) => void;
   autoRequestLocation?: boolean;

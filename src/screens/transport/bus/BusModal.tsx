@@ -11,7 +11,6 @@ import { useTranslation } from '../../../shell/i18n/useTranslation';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { Sheet } from '../../../shell/ui/Sheet';
-import type { BusSheetView } from '../../../transport/transportSheetStore';
 import type { TransitRouteItem } from '../../../transport/bus/transitRoutes';
 import type {
   BusArrivalResult,
@@ -24,12 +23,15 @@ import { SheetSearchBox } from '../common/SheetSearchBox';
 import { BusArrivalView } from './BusArrivalView';
 import { BusRouteView } from './BusRouteView';
 
+/** Which of its two views the sheet opens on. */
+export type BusSheetView = 'arrival' | 'route';
+
 export interface BusModalProps {
   visible: boolean;
   onClose: () => void;
   routeData?: TransitRouteData | null;
   arrivalData?: BusArrivalResult | null;
-  gpsCoordinates?: GpsPoint;
+  gpsCoordinates?: GpsPoint | null;
   initialView?: BusSheetView;
   isButtonTriggered?: boolean;
 }
@@ -43,7 +45,7 @@ interface Held {
   stack: BusSheetView[];
   routeData: TransitRouteData | null;
   arrivalData: BusArrivalResult | null;
-  position: GpsPoint | undefined;
+  position: GpsPoint | null | undefined;
   /** Counts pushes, so each shown arrival view starts as a fresh list. */
   pushes: number;
 }

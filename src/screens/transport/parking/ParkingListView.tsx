@@ -20,7 +20,7 @@ import { useParkingList } from './useParkingList';
 
 export interface ParkingListViewProps {
   parkingData?: ParkingSearchResult | null;
-  gpsCoordinates?: GpsPoint;
+  gpsCoordinates?: GpsPoint | null;
   query?: string | null;
   autoRequestLocation?: boolean;
   vehicleType?: VehicleType;

@@ -21,7 +21,7 @@ import { VehicleTypeDropdown } from './VehicleTypeDropdown';
 export interface ParkingModalProps {
   visible: boolean;
   onClose: () => void;
-  gpsCoordinates?: GpsPoint;
+  gpsCoordinates?: GpsPoint | null;
   isButtonTriggered?: boolean;
   query?: string | null;
   parkingData?: ParkingSearchResult | null;
@@ -48,7 +48,7 @@ export function ParkingModal({
   const [vehicleType, setVehicleType] = useState<VehicleType>(DEFAULT_VEHICLE_TYPE);
   const [searchQuery, setSearchQuery] = useState('');
   const [scrollOffset, setScrollOffset] = useState(0);
-  const [held, setHeld] = useState<{ position?: GpsPoint; question: string | null }>(() =>
+  const [held, setHeld] = useState<{ position?: GpsPoint | null; question: string | null }>(() =>
     visible ? { position: gpsCoordinates, question: query } : { question: null },
   );
   const [opening, setOpening] = useState(0);

@@ -5,10 +5,9 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import * as busApi from '../../../../transport/bus/busApi';
 import { LocationService } from '../../../../transport/LocationService';
 import type { LocationInfo } from '../../../../transport/locationTypes';
-import { useTransportSheetStore } from '../../../../transport/transportSheetStore';
 import type { BusArrivalResult, TransitRouteData } from '../../../../transport/transportTypes';
 import { arrivals, deferred, station, type Deferred } from '../../__tests__/transportFixtures';
-import { BusSheetHost } from '../../TransportSheets';
+import { BusModal, type BusModalProps } from '../BusModal';
 
 const PLAN: TransitRouteData = {
   origin: '中环',
@@ -59,7 +58,6 @@ beforeEach(() => {
   // The sheet's slide runs on timers; held still, it leaves the views drawn as they are.
   jest.useFakeTimers();
   lookups = [];
-  useTransportSheetStore.getState().closeBus();
   jest.spyOn(busApi, 'getBusArrivalByLocation').mockImplementation((lat, lng) => {
     const answer = deferred<BusArrivalResult>();
     lookups.push({ lat, lng, answer });
@@ -72,22 +70,36 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-const store = () => useTransportSheetStore.getState();
 const title = () => screen.getByTestId('bus-sheet-title').props.children;
 const sheetShown = () =>
   screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.testID === 'bus-sheet')?.props
     .isVisible === true;
 
-function renderHost() {
-  const onClosed = jest.fn();
-  renderWithProviders(<BusSheetHost onClosed={onClosed} />);
-  return onClosed;
+const CLOSED: BusModalProps = { visible: false, onClose: () => {} };
+
+/** The sheet as the chat screen drives it: opened with inputs, hidden again by its owner. */
+function renderSheet() {
+  const onClose = jest.fn();
+  let props: BusModalProps = { ...CLOSED, onClose };
+  const view = renderWithProviders(<BusModal {...props} />);
+  const set = (next: Partial<BusModalProps>) => {
+    props = { ...CLOSED, onClose, ...next };
+    view.rerender(<BusModal {...props} />);
+  };
+  onClose.mockImplementation(() => set({}));
+  return {
+    onClose,
+    openForCurrentLocation: () => set({ visible: true, isButtonTriggered: true }),
+    openRoute: (routeData: TransitRouteData) =>
+      set({ visible: true, initialView: 'route', routeData }),
+    openArrival: (arrivalData: BusArrivalResult) => set({ visible: true, arrivalData }),
+  };
 }
 
 describe('bus sheet', () => {
   it('opened by the location button: arrivals, no back button, locating the user', () => {
-    renderHost();
-    act(() => store().openBusForCurrentLocation());
+    const sheet = renderSheet();
+    act(() => sheet.openForCurrentLocation());
     expect(sheetShown()).toBe(true);
     expect(title()).toBe('Bus ETA');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -96,8 +108,8 @@ describe('bus sheet', () => {
   });
 
   it('opens a planned route, pushes a tapped stop’s arrivals and comes back to the same cards', async () => {
-    renderHost();
-    act(() => store().openRouteModal(PLAN));
+    const sheet = renderSheet();
+    act(() => sheet.openRoute(PLAN));
     expect(title()).toBe('Transit routes');
     expect(screen.queryByTestId('bus-sheet-search')).toBeNull();
     expect(screen.getByText('21 min')).toBeOnTheScreen();
@@ -122,8 +134,8 @@ describe('bus sheet', () => {
   });
 
   it('keeps the search text across pushed arrival views, and empties it on closing', async () => {
-    const onClosed = renderHost();
-    act(() => store().openRouteModal(PLAN));
+    const sheet = renderSheet();
+    act(() => sheet.openRoute(PLAN));
     const leg = () => screen.getByRole('button', { name: '5B (交易廣場) 8 stations' });
     fireEvent.press(leg());
     fireEvent.changeText(screen.getByTestId('bus-sheet-search'), '6X');
@@ -143,34 +155,34 @@ describe('bus sheet', () => {
     fireEvent.changeText(screen.getByTestId('bus-sheet-search'), '6X');
 
     fireEvent.press(screen.getByTestId('bus-sheet-close'));
-    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(sheet.onClose).toHaveBeenCalledTimes(1);
     expect(sheetShown()).toBe(false);
-    act(() => store().openBusForCurrentLocation());
+    act(() => sheet.openForCurrentLocation());
     expect(screen.getByTestId('bus-sheet-search').props.value).toBe('');
     expect(LocationService.getHighAccuracyLocation).toHaveBeenCalledTimes(1);
   });
 
   it('closes the whole sheet on the system back action in a pushed view', () => {
-    const onClosed = renderHost();
-    act(() => store().openRouteModal(PLAN));
+    const sheet = renderSheet();
+    act(() => sheet.openRoute(PLAN));
     fireEvent.press(screen.getByRole('button', { name: '5B (交易廣場) 8 stations' }));
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.testID === 'bus-sheet')!;
     act(() => modal.props.onBackButtonPress());
-    expect(onClosed).toHaveBeenCalledTimes(1);
-    expect(store().bus.visible).toBe(false);
+    expect(sheet.onClose).toHaveBeenCalledTimes(1);
+    expect(sheetShown()).toBe(false);
   });
 
   it('shows a tool result’s stops at once', () => {
-    renderHost();
-    act(() => store().openArrivalModal(arrivals(station('mk', 'Mong Kok', ['1A']))));
+    const sheet = renderSheet();
+    act(() => sheet.openArrival(arrivals(station('mk', 'Mong Kok', ['1A']))));
     expect(title()).toBe('Bus ETA');
     expect(screen.getByText('Mong Kok')).toBeOnTheScreen();
     expect(busApi.getBusArrivalByLocation).not.toHaveBeenCalled();
   });
 
   it.each([[{ routes: [] }], [{}]])('says so when a plan has no routes: %j', (plan) => {
-    renderHost();
-    act(() => store().openRouteModal(plan));
+    const sheet = renderSheet();
+    act(() => sheet.openRoute(plan));
     expect(screen.getByText('No bus routes available')).toBeOnTheScreen();
   });
 });

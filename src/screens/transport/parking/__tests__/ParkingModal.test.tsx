@@ -5,11 +5,10 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { LocationCacheService } from '../../../../transport/LocationCacheService';
 import { LocationService } from '../../../../transport/LocationService';
 import * as parkingApi from '../../../../transport/parking/parkingApi';
-import { useTransportSheetStore } from '../../../../transport/transportSheetStore';
+import type { ParkingSearchResult } from '../../../../transport/transportTypes';
 import { fix, lot, lots } from '../../__tests__/transportFixtures';
-import { ParkingSheetHost } from '../../TransportSheets';
+import { ParkingModal, type ParkingModalProps } from '../ParkingModal';
 
-const store = () => useTransportSheetStore.getState();
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const popupShown = () =>
   screen.UNSAFE_getAllByType(Modal).find((m) => m.props.testID === 'parking-vehicle-type-popup')
@@ -19,7 +18,6 @@ const requestedTypes = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store().closeParking();
   jest.spyOn(LocationService, 'getHighAccuracyLocation').mockResolvedValue(fix(22.3193, 114.1694));
   jest.spyOn(LocationCacheService, 'cacheLocation').mockImplementation(() => {});
   jest
@@ -30,25 +28,39 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openNearMe() {
-  await act(async () => store().openParkingForCurrentLocation());
+const CLOSED: ParkingModalProps = { visible: false, onClose: () => {} };
+
+/** The sheet as the chat screen drives it: opened with inputs, hidden again by its owner. */
+function renderSheet() {
+  const onClose = jest.fn();
+  let props: ParkingModalProps = { ...CLOSED, onClose };
+  const view = renderWithProviders(<ParkingModal {...props} />);
+  const set = (next: Partial<ParkingModalProps>) => {
+    props = { ...CLOSED, onClose, ...next };
+    view.rerender(<ParkingModal {...props} />);
+  };
+  onClose.mockImplementation(() => set({}));
+  return {
+    onClose,
+    close: () => set({}),
+    openNearMe: () => act(async () => set({ visible: true, isButtonTriggered: true })),
+    openWith: (parkingData: ParkingSearchResult) => set({ visible: true, parkingData }),
+  };
 }
 
 describe('parking sheet', () => {
   it('locates the user and lists the lots near them for private car', async () => {
-    const onClosed = jest.fn();
-    renderWithProviders(<ParkingSheetHost onClosed={onClosed} />);
-    await openNearMe();
+    const sheet = renderSheet();
+    await sheet.openNearMe();
     expect(screen.getByText('Lot for privateCar')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Private Car' })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('parking-sheet-close'));
-    expect(onClosed).toHaveBeenCalledTimes(1);
-    expect(store().parking.visible).toBe(false);
+    expect(sheet.onClose).toHaveBeenCalledTimes(1);
   });
 
   it('changes the type at once, closes the pop-up 250 ms later, and fetches for it', async () => {
-    renderWithProviders(<ParkingSheetHost />);
-    await openNearMe();
+    const sheet = renderSheet();
+    await sheet.openNearMe();
     fireEvent.press(screen.getByRole('button', { name: 'Private Car' }));
     expect(popupShown()).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Coach' })));
@@ -61,8 +73,8 @@ describe('parking sheet', () => {
   });
 
   it('opens the pop-up once for two presses within 300 ms; the chosen type loads nothing', async () => {
-    renderWithProviders(<ParkingSheetHost />);
-    await openNearMe();
+    const sheet = renderSheet();
+    await sheet.openNearMe();
     const pill = screen.getByRole('button', { name: 'Private Car' });
     fireEvent.press(pill);
     act(() =>
@@ -82,23 +94,23 @@ describe('parking sheet', () => {
   });
 
   it('starts a new opening on private car with an empty search, loading only for it', async () => {
-    renderWithProviders(<ParkingSheetHost />);
-    await openNearMe();
+    const sheet = renderSheet();
+    await sheet.openNearMe();
     fireEvent.press(screen.getByRole('button', { name: 'Private Car' }));
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Coach' })));
     fireEvent.changeText(screen.getByTestId('parking-sheet-search'), 'lot');
-    act(() => store().closeParking());
+    act(() => sheet.close());
     jest.mocked(parkingApi.getNearbyParkingLots).mockClear();
 
-    await openNearMe();
+    await sheet.openNearMe();
     expect(screen.getByRole('button', { name: 'Private Car' })).toBeOnTheScreen();
     expect(screen.getByTestId('parking-sheet-search').props.value).toBe('');
     expect(requestedTypes()).toEqual(['privateCar']);
   });
 
   it('shows a tool result’s lots at once, on private car', () => {
-    renderWithProviders(<ParkingSheetHost />);
-    act(() => store().openParkingModal(lots([lot('a', 'Langham Place')])));
+    const sheet = renderSheet();
+    act(() => sheet.openWith(lots([lot('a', 'Langham Place')])));
     expect(screen.getByText('Langham Place')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Private Car' })).toBeOnTheScreen();
     expect(parkingApi.getNearbyParkingLots).not.toHaveBeenCalled();
