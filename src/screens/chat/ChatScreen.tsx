@@ -10,6 +10,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
 import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
+import { BusModal } from '../transport/bus/BusModal';
+import { ParkingModal } from '../transport/parking/ParkingModal';
 import { useAppTheme } from '../../shell/theme/useAppTheme';
 import { NewChatButton } from './floating/NewChatButton';
 import { ScrollToBottomButton } from './floating/ScrollToBottomButton';
@@ -28,9 +30,8 @@ export interface ChatScreenProps {
 
 /**
  * The chat: header, the messages or the greeting, the floating buttons and the input toolbar,
- * with a loading cover while a chat loads, the points sheet and the lottery pop-up. The bus,
- * parking and share-as-picture sheets come with their own subsystems; until then nothing here
- * opens them.
+ * with a loading cover while a chat loads, the bus and parking sheets, the points sheet and the
+ * lottery pop-up. The share-as-picture sheet comes with its own subsystem.
  */
 export function ChatScreen({
   onMenuPress,
@@ -92,9 +93,13 @@ export function ChatScreen({
 
       <SafeAreaView edges={['left', 'right']}>
         <View style={{ paddingBottom: chat.bottomInset }} onLayout={chat.onInputLayout}>
-          {/* The transport sheets are not part of the app yet: no quick buttons, no tool-result
-              handlers; the engine then reports such a result without opening anything. */}
-          <ChatInputToolbar onHeightChange={chat.setToolbarHeight} />
+          <ChatInputToolbar
+            onHeightChange={chat.setToolbarHeight}
+            onBusButtonPress={chat.onBusButtonPress}
+            onParkingButtonPress={chat.onParkingButtonPress}
+            busEventHandlers={chat.busEventHandlers}
+            parkingEventHandlers={chat.parkingEventHandlers}
+          />
         </View>
       </SafeAreaView>
 
@@ -106,6 +111,23 @@ export function ChatScreen({
           <SpinnerLoading visible size={64} />
         </View>
       ) : null}
+      <BusModal
+        visible={chat.bus.visible}
+        onClose={chat.closeBusSheet}
+        initialView={chat.bus.initialView}
+        routeData={chat.bus.routeData}
+        arrivalData={chat.bus.arrivalData}
+        gpsCoordinates={chat.bus.gpsCoordinates}
+        isButtonTriggered={chat.bus.isButtonTriggered}
+      />
+      <ParkingModal
+        visible={chat.parking.visible}
+        onClose={chat.closeParkingSheet}
+        gpsCoordinates={chat.parking.gpsCoordinates}
+        isButtonTriggered={chat.parking.isButtonTriggered}
+        query={chat.parking.query}
+        parkingData={chat.parking.parkingData}
+      />
       <ChatRewardsSheets rewards={rewards} />
     </KeyboardAvoidingView>
   );
