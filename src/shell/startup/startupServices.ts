@@ -10,6 +10,7 @@ import { initializeUserAgent } from '../../core/userAgent';
 import { cleanupUserInfoSync, initUserInfoSync, syncUserInfo } from '../../auth/userInfoSync';
 import { useAppStore } from '../../stores/useAppStore';
 import { clearImageCache, configureImageCache } from '../../media/fileUtils';
+import { ttsService } from '../../media/ttsService';
 import { LocationCacheService } from '../../transport/LocationCacheService';
 import { appUpdateService } from '../../update/appUpdateService';
 import { BundleUpdate } from '../../update/bundleUpdate';
@@ -52,8 +53,7 @@ export const startupServices: StartupServices = {
   configureImageCache,
   updatePublicConfig: () => publicConfigService.updateConfig(),
   autoCheckUpdate: (options) => appUpdateService.autoCheckUpdate(options),
-  // Read-aloud comes with its own subsystem.
-  initializeTTS: null,
+  initializeTTS: () => ttsService.initialize(),
   markFirstRender,
   // The hand-off arrives from the digital-identity phone app, which these builds cannot reach.
   initializeDeepLinkHandler: null,

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getMessageDisplayText } from '../../../chat/messageTransform';
 import { filterSources } from '../../../chat/sourceFilter';
+import { toggleReadAloud } from '../../../media/readAloudToggle';
 import type { ChatMessage, SourceItem } from '../../../chat/types';
 import { t } from '../../../shell/i18n/i18n';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
@@ -48,6 +49,8 @@ export interface MessageActions {
   handleCopyForMessage(message: ChatMessage): void;
   handleCopy(message?: ChatMessage | null): void;
   handleShare(message: ChatMessage): void;
+  /** Reads the answer aloud, or stops it when it is the one being read. */
+  handleSpeak(message: ChatMessage): void;
   handleShareChat(): void;
   handleViewSources(message: ChatMessage): void;
   handleCitationPress(source: SourceItem, index?: unknown): void;
@@ -124,6 +127,15 @@ export function useMessageActions({ messages }: { messages: ChatMessage[] }): Me
     setShowShareModal(true);
   }, []);
 
+  const handleSpeak = useCallback(
+    (message: ChatMessage) => {
+      void toggleReadAloud(message).then((started) => {
+        if (!started && mounted.current) showError(t('chat.tts.playFailed'));
+      });
+    },
+    [showError],
+  );
+
   const handleShareChat = useCallback(() => {
     setShareSingleUserMessage(null);
     setShareSingleMessage(null);
@@ -158,6 +170,7 @@ export function useMessageActions({ messages }: { messages: ChatMessage[] }): Me
     handleCopyForMessage,
     handleCopy,
     handleShare,
+    handleSpeak,
     handleShareChat,
     handleViewSources,
     handleCitationPress,

@@ -21,6 +21,7 @@ import { logger } from '../../../core/logger';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useStopReadAloudOnChatChange } from '../../../media/readAloudToggle';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
@@ -108,6 +109,7 @@ export function MessageList({
   const { handleMessagePress } = useMessageActionBar();
   const menu = useMessageContextMenu();
   const actions = useMessageActions({ messages });
+  useStopReadAloudOnChatChange(selectedChatId);
   const { handleScroll, handleMomentumScrollEnd, scrollToNewest } = useScrollButton({
     chatStatus,
     onScrollToBottomStateChange,
@@ -134,6 +136,8 @@ export function MessageList({
     like: (message) => void feedback.handleLikeForMessage(message),
     dislike: feedback.handleDislikeForMessage,
     viewSources: actions.handleViewSources,
+    speak: actions.handleSpeak,
+    share: actions.handleShare,
   };
   const [rowCallbacks] = useState(() => createRowCallbacks(handlers));
   useLayoutEffect(() => rowCallbacks.update(handlers, messages));
@@ -172,6 +176,7 @@ export function MessageList({
             onLike={isQuestion ? undefined : callbacks.onLike}
             onDislike={isQuestion ? undefined : callbacks.onDislike}
             onViewSources={offersSources ? callbacks.onViewSources : undefined}
+            onSpeak={isAnswer ? callbacks.onSpeak : undefined}
             onCitationPress={offersSources ? handleCitationPress : undefined}
             onOpenExternalLink={openExternalLink}
             copied={copiedMessageId === message.id}
@@ -299,6 +304,11 @@ export function MessageList({
           hasFeedback={menuMessage.annotation !== undefined && menuMessage.annotation !== null}
           isSubmitting={feedback.isSubmittingFeedback}
           hasSources={hasShownSources(menuMessage)}
+          onSpeak={
+            menuMessage.role === MessageRole.USER
+              ? undefined
+              : () => actions.handleSpeak(menuMessage)
+          }
           isPlaying={playingMessageId === menuMessage.id}
           isVoiceLoading={loadingMessageId === menuMessage.id}
         />

@@ -10,6 +10,8 @@ export interface RowHandlers {
   like(message: ChatMessage): void;
   dislike(message: ChatMessage): void;
   viewSources(message: ChatMessage): void;
+  speak(message: ChatMessage): void;
+  share(message: ChatMessage): void;
 }
 
 export interface RowCallbacks {
@@ -19,6 +21,8 @@ export interface RowCallbacks {
   onLike: () => void;
   onDislike: () => void;
   onViewSources: () => void;
+  onSpeak: () => void;
+  onShare: () => void;
 }
 
 /**
@@ -45,6 +49,8 @@ export function createRowCallbacks(initial: RowHandlers) {
           onLike: () => withRow(id, (m) => handlers.current.like(m)),
           onDislike: () => withRow(id, (m) => handlers.current.dislike(m)),
           onViewSources: () => withRow(id, (m) => handlers.current.viewSources(m)),
+          onSpeak: () => withRow(id, (m) => handlers.current.speak(m)),
+          onShare: () => withRow(id, (m) => handlers.current.share(m)),
         };
         cache.set(id, callbacks);
       }
