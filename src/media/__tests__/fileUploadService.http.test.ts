@@ -1,4 +1,6 @@
 /** Uploads through the request layer to the stand-in over real HTTP, one file at a time. */
+import type * as NodeBuffer from 'node:buffer';
+
 import type * as AuthStorage from '../../core/authStorage';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as Upload from '../fileUploadService';
@@ -8,7 +10,7 @@ import type { FileInfo } from '../types';
 jest.mock('../localFiles', () => ({
   formFilePart: jest.fn(async (location: string, name: string, type: string) => {
     if (location.includes('unreadable')) throw new Error('ENOENT: unreadable');
-    const { File: NodeFile } = jest.requireActual<typeof import('node:buffer')>('node:buffer');
+    const { File: NodeFile } = jest.requireActual<typeof NodeBuffer>('node:buffer');
     return new NodeFile([`bytes of ${location}`], name, { type });
   }),
 }));
