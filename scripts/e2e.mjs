@@ -18,6 +18,8 @@ const settingsFor = (baseUrl, key) => ({
   MERIVO_ENV: 'production',
   MERIVO_BASE_URL_PRODUCTION: baseUrl,
   MERIVO_OWN_HOSTS: new URL(baseUrl).hostname,
+  // The lottery campaign's page: the stand-in's sample page, over plain http.
+  MERIVO_CAMPAIGN_WEB_HOST_PRODUCTION: `${baseUrl}/pages/campaign`,
   MERIVO_AES_ENCRYPTION_KEY: key,
 });
 
