@@ -105,11 +105,12 @@ const createFeedbackStyles = (theme: AppTheme) =>
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 6,
+      paddingHorizontal: 2,
       backgroundColor: theme.customColors.backgroundLightTertiary,
     },
     tabChosen: { backgroundColor: theme.customColors.primary },
-    tabText: { fontSize: theme.customTypography.fontSize.md, color: theme.customColors.text },
+    // "Feature Request" fits a third of a phone's width at this size.
+    tabText: { fontSize: 13, color: theme.customColors.text },
     tabTextChosen: {
       color: theme.customColors.iconWhite,
       fontWeight: theme.customTypography.fontWeight.bold,

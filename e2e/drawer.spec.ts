@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+
+import { DrawerPage, monthTitle, type SignedInAccount } from './pages/drawer';
+
+// The texts below are the English ones; the app follows the browser's language.
+test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+let drawer: DrawerPage;
+let account: SignedInAccount;
+
+test.beforeEach(async ({ page, request }) => {
+  drawer = new DrawerPage(page, request);
+  account = await drawer.signIn();
+});
+
+/** The seeded chats by their date: today, yesterday, within the week and two earlier months. */
+const seeded = () => {
+  const [today, yesterday, week, lastMonth, twoMonths] = account.chats;
+  return { today, yesterday, week, lastMonth, twoMonths };
+};
+
+test('the drawer shows the seeded chats in their date sections', async () => {
+  const { today, yesterday, week, lastMonth, twoMonths } = seeded();
+  await drawer.open();
+  await expect(drawer.row(twoMonths)).toBeVisible();
+
+  const layout = await drawer.layout();
+  const at = (text: string) => layout.indexOf(text);
+  const sections = layout.filter((line) => line.startsWith('§'));
+  expect(sections.slice(0, 5)).toEqual([
+    '§Today',
+    '§Yesterday',
+    '§Within 7 days',
+    `§${monthTitle(lastMonth.updated_at)}`,
+    `§${monthTitle(twoMonths.updated_at)}`,
+  ]);
+  // Each chat follows its own section's title and comes before the next one's.
+  for (const [chat, section, next] of [
+    [today, '§Today', '§Yesterday'],
+    [yesterday, '§Yesterday', '§Within 7 days'],
+    [week, '§Within 7 days', `§${monthTitle(lastMonth.updated_at)}`],
+  ] as const) {
+    expect(at(chat.title)).toBeGreaterThan(at(section));
+    expect(at(chat.title)).toBeLessThan(at(next));
+  }
+});
+
+test('a search finds a chat by its title with the term in bold', async () => {
+  const { yesterday, today } = seeded();
+  await drawer.open();
+  await drawer.searchInput.fill('HIKING');
+  await expect(drawer.searchResult(yesterday)).toBeVisible();
+  await expect(drawer.searchResult(today)).toHaveCount(0);
+  await expect(drawer.matches(yesterday)).toHaveText('hiking');
+  const weight = await drawer
+    .matches(yesterday)
+    .evaluate((node) => getComputedStyle(node).fontWeight);
+  expect(Number(weight)).toBeGreaterThanOrEqual(700);
+
+  await drawer.searchInput.fill('no such chat');
+  await expect(drawer.page.getByText('No results found')).toBeVisible();
+});
+
+test('opening a chat shows its messages in the chat screen', async () => {
+  const { week } = seeded();
+  await drawer.open();
+  await drawer.row(week).click();
+  await expect(drawer.newChat).not.toBeInViewport();
+  await expect(drawer.chat.getByText('How much is the Airport Express?')).toBeVisible();
+  await expect(
+    drawer.chat.getByText('The Airport Express fare depends on the station you board at.'),
+  ).toBeVisible();
+});
+
+test('a new chat empties the chat screen', async () => {
+  const { today } = seeded();
+  await drawer.open();
+  await drawer.row(today).click();
+  const question = drawer.chat.getByText('Where can I get dim sum near Central?');
+  await expect(question).toBeVisible();
+
+  await drawer.open();
+  await drawer.newChat.click();
+  await expect(drawer.newChat).not.toBeInViewport();
+  await expect(question).toHaveCount(0);
+  await expect(drawer.page.getByTestId('chat-empty')).toBeVisible();
+});
+
+test('deleting a chat removes it after confirmation', async () => {
+  const { lastMonth } = seeded();
+  await drawer.open();
+  await drawer.deleteChat(lastMonth);
+  await expect(drawer.page.getByText('Chat deleted successfully')).toBeVisible();
+  await expect(drawer.row(lastMonth)).toHaveCount(0);
+  expect(await drawer.listedTitles(account.token)).not.toContain(lastMonth.title);
+});
