@@ -2,6 +2,7 @@
  * The fortune-stick campaign's pop-up over the chat: a picture card with a small close button.
  * Tapping the picture opens the campaign page; closing it or tapping it keeps it away a day.
  */
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
@@ -22,7 +23,6 @@ import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
-import { useNavigation } from '@react-navigation/native';
 
 export interface LotteryModalProps {
   visible: boolean;
