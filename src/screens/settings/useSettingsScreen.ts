@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { deleteAccount } from '../../auth/accountService';
 import { signOut } from '../../auth/signOut';
 import { getGuestMode, getSettingsPermissions, setGuestMode } from '../../auth/userModes';
 import { startNewChat } from '../../chat/chatHistoryService';
 import { logger } from '../../core/logger';
+import { ttsService } from '../../media/ttsService';
 import { buildSettingsGroups, getCurrentLanguageText } from '../../settings/settingsEntries';
 import type { SettingsAction } from '../../settings/settingsEntries';
 import { availableLanguages } from '../../shell/i18n/i18n';
@@ -33,6 +34,11 @@ export function useSettingsScreen(navigation: RootStackNavigation<'Settings'>) {
   const [policyType, setPolicyType] = useState<PolicyType | null>(null);
   const [policyVisible, setPolicyVisible] = useState(false);
   const { toast, show: showInternalToast, hide: hideToast } = useScreenToast('success');
+
+  // Opening the settings ends a reading aloud.
+  useEffect(() => {
+    ttsService.stop().catch((error: unknown) => logger.warn(`⚠️ ${TAG} 停止朗读失败`, error));
+  }, []);
 
   const toLogin = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),

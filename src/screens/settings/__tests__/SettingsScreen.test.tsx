@@ -5,6 +5,8 @@ import { deleteAccount } from '../../../auth/accountService';
 import { getGuestMode, setGuestMode } from '../../../auth/userModes';
 import { startNewChat } from '../../../chat/chatHistoryService';
 import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
+import { ttsService } from '../../../media/ttsService';
+import { registerVersionTapServices } from '../../../shell/hooks/useVersionTap';
 import { changeLanguage } from '../../../shell/i18n/i18n';
 import type { RootStackScreenProps } from '../../../shell/navigation/types';
 import { navigationRef } from '../../../shell/navigationRef';
@@ -52,6 +54,23 @@ describe('entries', () => {
     ).toBeTruthy();
     expect(byId('settings-version-line')).toHaveTextContent('Merivo Version 0.6.1');
     expect(screen.queryByTestId('settings-version-env')).toBeNull();
+  });
+
+  it('stops a reading aloud on opening, and seven footer taps run a forced update check', async () => {
+    const stop = jest.spyOn(ttsService, 'stop').mockResolvedValue();
+    const checkUpdate = jest.fn().mockResolvedValue(null);
+    const withdraw = registerVersionTapServices({
+      checkUpdate,
+      isConnected: async () => true,
+      getInstalledVersion: async () => '1.0.0',
+    });
+    open();
+    expect(stop).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (let tap = 0; tap < 7; tap += 1) fireEvent.press(byId('settings-version'));
+    });
+    expect(checkUpdate).toHaveBeenCalledWith({ silent: false, force: true });
+    withdraw();
   });
 
   it('opens the screens of the about group', () => {

@@ -1,21 +1,31 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CURRENT_APP_VERSION, CURRENT_ENV, ENV } from '../../../core/config';
+import { useVersionTap } from '../../../shell/hooks/useVersionTap';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 
-/** The app's name and version below the settings list; test builds add their environment. */
+/**
+ * The app's name and version below the settings list; test builds add their environment.
+ * Seven taps in a row show the full version line and run a forced update check.
+ */
 export function VersionFooter() {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const styles = useMemo(() => createFooterStyles(theme), [theme]);
   const line = `${t('settings.appName')} ${t('settings.version')} ${CURRENT_APP_VERSION}`;
+  const onTap = useVersionTap();
 
   return (
-    <View style={styles.footer} testID="settings-version">
+    <Pressable
+      style={styles.footer}
+      onPress={onTap}
+      accessibilityLabel={line}
+      testID="settings-version"
+    >
       <SvgIcon name="VersionLogo" width={24} height={24} />
       <Text style={styles.line} testID="settings-version-line">
         {line}
@@ -25,7 +35,7 @@ export function VersionFooter() {
           <Text style={styles.pillText}>{CURRENT_ENV.toUpperCase()}</Text>
         </View>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
