@@ -19,22 +19,6 @@ jest.mock('../localFiles', () => ({
 // picture, so it is left out.
 jest.mock('expo-image', () => ({ Image: {} }));
 
-// Under Jest the global FormData is React Native's, which Node's HTTP client cannot stream;
-// Node's own takes its place, as the platform's FormData does in the app.
-const nativeFormData = globalThis.FormData;
-afterAll(() => {
-  globalThis.FormData = nativeFormData;
-});
-async function useNodeFormData() {
-  const request = new Request('http://localhost/', {
-    method: 'POST',
-    body: 'a=b',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  const NodeFormData = (await request.formData()).constructor as typeof FormData;
-  globalThis.FormData = NodeFormData;
-}
-
 const { grantTestToken } = require('../../../e2e/service/accounts') as {
   grantTestToken: (state: unknown, token: string) => void;
 };
@@ -57,8 +41,7 @@ beforeAll(async () => {
   grantTestToken(service.state, 'upload-token');
 });
 afterAll(() => service.close());
-beforeEach(async () => {
-  await useNodeFormData();
+beforeEach(() => {
   service.state.requests.length = 0;
   delete service.state.data.media;
   mod.auth.saveAuthToken('upload-token');
