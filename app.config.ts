@@ -59,6 +59,22 @@ const LOCATION_USAGE = {
   zhHant: '需要位置權限以查詢附近巴士站及停車場',
 };
 
+/** Photos and files attached to a question, and questions spoken into the microphone. */
+const MEDIA_USAGE = {
+  camera: {
+    en: 'Camera access is needed to take photos for your questions',
+    zhHant: '需要相機權限以拍攝照片並附加到提問',
+  },
+  photos: {
+    en: 'Photo library access is needed to attach photos to your questions',
+    zhHant: '需要相簿權限以選擇照片並附加到提問',
+  },
+  microphone: {
+    en: 'Microphone access is needed to ask questions by voice',
+    zhHant: '需要麥克風權限以語音輸入提問',
+  },
+};
+
 /**
  * The map apps the parking chooser asks about: a phone only answers for what the app declares.
  * iOS probes Apple Maps alone; Android looks up Google Maps by package and probes the others'
@@ -101,19 +117,30 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['ios', 'android', 'web'],
   icon: './src/assets/images/icon.png',
   // What the phone asks for is declared here, one entry per capability the app's code requests:
-  // so far only the position while the app is in use (nearby stops and car parks).
+  // the position while the app is in use (nearby stops and car parks), the camera and photo
+  // library (pictures for questions) and the microphone (voice input).
   ios: {
     bundleIdentifier: 'app.merivo',
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_USAGE.en,
+      NSCameraUsageDescription: MEDIA_USAGE.camera.en,
+      NSPhotoLibraryUsageDescription: MEDIA_USAGE.photos.en,
+      NSMicrophoneUsageDescription: MEDIA_USAGE.microphone.en,
       // Lets the system prompts use the texts of `locales` below.
       CFBundleAllowMixedLocalizations: true,
       LSApplicationQueriesSchemes: MAP_APP_QUERIES.iosSchemes,
     },
   },
   locales: {
-    'zh-Hant': { ios: { NSLocationWhenInUseUsageDescription: LOCATION_USAGE.zhHant } },
+    'zh-Hant': {
+      ios: {
+        NSLocationWhenInUseUsageDescription: LOCATION_USAGE.zhHant,
+        NSCameraUsageDescription: MEDIA_USAGE.camera.zhHant,
+        NSPhotoLibraryUsageDescription: MEDIA_USAGE.photos.zhHant,
+        NSMicrophoneUsageDescription: MEDIA_USAGE.microphone.zhHant,
+      },
+    },
   },
   android: {
     package: 'app.merivo',
@@ -123,6 +150,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       // Handing a downloaded update package to the system installer.
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      // Photos for questions, pictures from the library (Android 13+ and older), voice input.
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
     ],
   },
   web: {
@@ -135,7 +167,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     // Builds only the iOS permission handlers the app asks through.
-    permissions({ iosPermissions: ['LocationWhenInUse'] }),
+    permissions({ iosPermissions: ['LocationWhenInUse', 'Camera', 'Microphone'] }),
   ],
   extra: buildSettings(),
 });

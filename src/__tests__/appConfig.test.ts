@@ -30,8 +30,27 @@ describe('app config', () => {
     // The permissions package builds only the iOS handlers listed for it.
     expect(resolved.plugins).toContainEqual([
       'react-native-permissions',
-      { iosPermissions: ['LocationWhenInUse'] },
+      { iosPermissions: ['LocationWhenInUse', 'Camera', 'Microphone'] },
     ]);
+  });
+
+  it('declares the camera, photo library and microphone, with texts in both languages', () => {
+    expect(resolved.android?.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.RECORD_AUDIO',
+      ]),
+    );
+    const zhHant = resolved.locales?.['zh-Hant'] as { ios: Record<string, string> };
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSMicrophoneUsageDescription',
+    ]) {
+      expect(resolved.ios?.infoPlist?.[key]).toMatch(/[a-z]{3}/);
+      expect(zhHant.ios[key]).toMatch(/[\u4e00-\u9fff]/);
+    }
   });
 
   it('declares the map apps the chooser asks about, so a phone answers for them', () => {
