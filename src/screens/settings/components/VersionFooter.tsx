@@ -12,7 +12,7 @@ import { useAppTheme } from '../../../shell/theme/useAppTheme';
  * The app's name and version below the settings list; test builds add their environment.
  * Seven taps in a row show the full version line and run a forced update check.
  */
-export function VersionFooter() {
+export function VersionFooter({ env = CURRENT_ENV }: { env?: string }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const styles = useMemo(() => createFooterStyles(theme), [theme]);
@@ -30,9 +30,9 @@ export function VersionFooter() {
       <Text style={styles.line} testID="settings-version-line">
         {line}
       </Text>
-      {CURRENT_ENV !== ENV.PRODUCTION ? (
+      {env !== ENV.PRODUCTION ? (
         <View style={styles.pill} testID="settings-version-env">
-          <Text style={styles.pillText}>{CURRENT_ENV.toUpperCase()}</Text>
+          <Text style={styles.pillText}>{env.toUpperCase()}</Text>
         </View>
       ) : null}
     </Pressable>
