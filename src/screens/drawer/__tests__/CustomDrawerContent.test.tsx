@@ -156,6 +156,18 @@ describe('search', () => {
     expect(byId('drawer-search-input').props.value).toBe('');
   });
 
+  it('keeps what was typed while an earlier search was answered', async () => {
+    let answer!: (hits: ChatSummary[]) => void;
+    search.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderDrawer('open');
+    fireEvent.changeText(byId('drawer-search-input'), 'bus');
+    fireEvent(byId('drawer-search-input'), 'submitEditing');
+    fireEvent.changeText(byId('drawer-search-input'), 'bus ni');
+    await act(async () => answer([LIST[0]]));
+    expect(byId('search-result-a')).toBeTruthy();
+    expect(byId('drawer-search-input').props.value).toBe('bus ni');
+  });
+
   it('shows the empty state for no hits', async () => {
     renderDrawer();
     fireEvent(byId('drawer-search-input'), 'submitEditing');
