@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
-import ImageView from 'react-native-image-viewing';
-
 import { logger } from '../../../core/logger';
 import { fileOpenFailure, openInFileViewer, picturesForViewer } from '../../../media/fileOpening';
 import { getFullFileUrl } from '../../../media/fileUtils';
@@ -9,6 +7,7 @@ import { convertServerFileToFileInfo } from '../../../media/messageFiles';
 import type { StripFile } from '../../../media/messageFiles';
 import { openShareSheet } from '../../../media/shareService';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { ImageViewer } from './ImageViewer';
 import { useToast } from '../../../shell/toast/useToast';
 import { FileType } from '../../../stores/sharedEnums';
 import { FileTile } from './FileTile';
@@ -155,7 +154,7 @@ export function FileListComponent({
           />
         ))}
       </ScrollView>
-      <ImageView
+      <ImageViewer
         images={viewer?.images ?? []}
         imageIndex={viewer?.index ?? 0}
         visible={viewer !== null}
