@@ -13,8 +13,11 @@
  * `{mode: 'normal' | 'slow' | 'no-id', delayMs?, times?}` → 204. "slow" answers after `delayMs`
  * (default 3000), "no-id" answers a success without an id; `times` uploads (default all) use the
  * mode, then "normal" returns. A failing upload is a queued fault (POST `/__faults`).
+ * GET `/__media/questions` → `[{query, file_ids}]`, the chat questions received, oldest first.
  * GET `/__media/received` → `{uploads: [{id, name, type, size}], speech: [{name, type, size}]}`.
  */
+
+const { chatStreamData } = require('./chatStream');
 
 const UPLOAD_PATH = '/goapi/v1/file/';
 const DOWNLOAD_PREFIX = '/goapi/v1/files/';
@@ -146,6 +149,16 @@ function controls(request, res, state) {
     };
     res.writeHead(204).end();
     return true;
+  }
+  if (request.method === 'GET' && request.path === '/__media/questions') {
+    // The questions the chat stream received, with the file ids each carried.
+    const asked = chatStreamData(state).requests.map(
+      (/** @type {{ body: unknown }} */ { body }) => {
+        const record = /** @type {Record<string, unknown>} */ (body ?? {});
+        return { query: record.query ?? null, file_ids: record.file_ids ?? null };
+      },
+    );
+    return send(res, 200, asked);
   }
   if (request.method === 'GET' && request.path === '/__media/received') {
     const data = mediaData(state);
