@@ -6,7 +6,8 @@
  * with "[script:<name>]", else by the next script a test queued (`setNextScript`), else
  * "default". Built-in answers: default, delta, delta_reasoning, reasoning, redacted_reasoning,
  * sources, weather (realtime), weather_flat, weather_forecast, widget, finance, finance_content,
- * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split. Fault scenarios:
+ * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split, and the paced
+ * ones for browser journeys: journey, dots, search, reasoning_only, long. Fault scenarios:
  * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
  * scripts with `registerScript`; every request's headers and body are kept in
  * `state.data.chatStream`. HTTP failures in the other bodies the service fails with (message and
@@ -452,6 +453,46 @@ const BUILT_IN = {
     { event: 'web_search_complete', data: {} },
     message(chatId, '根据搜索结果[1]，今天天晴。'),
     { event: 'done', data: { chat_id: chatId, double_check_pass: false } },
+  ],
+  // Paced for a person (or a browser journey) to see each stage: dots, the web search,
+  // reasoning with its clock, then the markdown answer with its sources.
+  journey: ({ chatId }) => [
+    { event: 'heartbeat', data: {}, delayMs: 1200 },
+    { event: 'web_search_start', data: {} },
+    { event: 'sources', data: { sources: SOURCES }, delayMs: 1500 },
+    { event: 'web_search_complete', data: {} },
+    message(chatId, '<think>The user asks about today.'),
+    { ...message(chatId, ' The sources say it is sunny.</think>'), delayMs: 2200 },
+    { ...message(chatId, '\n\n## Today\n\nIt is **sunny** in Hong Kong[1].\n\n'), delayMs: 300 },
+    message(chatId, '- High: 31°\n- Low: 26°\n'),
+    { event: 'done', data: { chat_id: chatId, double_check_pass: false }, delayMs: 200 },
+  ],
+  // Nothing but the waiting dots for a while, then a short answer.
+  dots: ({ chatId }) => [
+    { event: 'heartbeat', data: {}, delayMs: 2000 },
+    message(chatId, 'Here after a while.'),
+    done(chatId),
+  ],
+  // A search that finds nothing to cite, then the answer.
+  search: ({ chatId }) => [
+    { event: 'web_search_start', data: {} },
+    { event: 'web_search_complete', data: {}, delayMs: 1500 },
+    { ...message(chatId, 'Nothing to cite, but here is what I know.'), delayMs: 1500 },
+    done(chatId),
+  ],
+  // Reasoning and no answer text at all.
+  reasoning_only: ({ chatId }) => [
+    message(chatId, '<think>Thinking it over'),
+    { ...message(chatId, ' and over.</think>'), delayMs: 1200 },
+    done(chatId),
+  ],
+  // A long answer in many small pieces, slow enough to be stopped half-way.
+  long: ({ chatId }) => [
+    ...Array.from({ length: 60 }, (_, i) => ({
+      ...message(chatId, `Sentence ${i + 1} of a long answer. `),
+      delayMs: 150,
+    })),
+    done(chatId),
   ],
   weather: ({ chatId }) => [
     { store: { widget: [weatherEntry(WEATHER_STORED)] } },

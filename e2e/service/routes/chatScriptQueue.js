@@ -1,0 +1,39 @@
+// @ts-check
+/**
+ * For browser journeys, which run the service in another process: POST `/__chat/next-script`
+ * `{ script }` queues a built-in or registered stream script by name for the next stream request
+ * that names none itself (answered 204; 400 without a name). GET `/__chat/requests` lists the
+ * stream requests received, oldest first, as `{ script, chatId, query }`.
+ */
+const { chatStreamData, setNextScript } = require('./chatStream');
+
+/** @type {import('../types').RouteHandler} */
+async function chatScriptQueue(request, res, state) {
+  if (request.method === 'POST' && request.path === '/__chat/next-script') {
+    const body = /** @type {Record<string, unknown>} */ (
+      typeof request.body === 'object' && request.body !== null ? request.body : {}
+    );
+    if (typeof body.script !== 'string' || body.script === '') {
+      res.writeHead(400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ detail: 'script is required' }));
+      return true;
+    }
+    setNextScript(state, body.script);
+    res.writeHead(204);
+    res.end();
+    return true;
+  }
+  if (request.method === 'GET' && request.path === '/__chat/requests') {
+    const requests = chatStreamData(state).requests.map(({ script, chatId, body }) => ({
+      script,
+      chatId,
+      query: /** @type {Record<string, unknown>} */ (body ?? {}).query ?? null,
+    }));
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(requests));
+    return true;
+  }
+  return false;
+}
+
+module.exports = { routes: [chatScriptQueue] };
