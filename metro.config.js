@@ -17,6 +17,8 @@ function resolvedConfigDigest(projectRoot) {
 }
 
 const config = getDefaultConfig(__dirname);
+// The browser's animation player loads its decoder (WebAssembly) as a bundled asset.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${resolvedConfigDigest(__dirname)}`;
 
 module.exports = config;

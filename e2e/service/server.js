@@ -23,6 +23,7 @@ const MIME = /** @type {Record<string, string>} */ ({
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
 });
 
 /**

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import loadingDotsAnimation from '../../../assets/animations/loadingDotsAnimation.json';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { recolourFills } from './lottieColour';
+import './lottieWasm';
 
 export interface DotsLoadingAnimationProps {
   visible: boolean;

@@ -1,0 +1,2 @@
+// Phones play animations natively; only the browser's player needs its decoder.
+export {};
