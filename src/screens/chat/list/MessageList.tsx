@@ -34,6 +34,7 @@ import { useMessageListScroll } from '../hooks/useMessageListScroll';
 import { useMessageListViewModel } from '../hooks/useMessageListViewModel';
 import { MessageContextMenu } from '../menu/MessageContextMenu';
 import { useMessageContextMenu } from '../menu/useMessageContextMenu';
+import { ShareModal } from '../share/ShareModal';
 import { SourcesModal } from '../sheets/SourcesModal';
 import { ToolModal } from '../sheets/ToolModal';
 import { MessageBubble } from './MessageBubble';
@@ -177,6 +178,7 @@ export function MessageList({
             onDislike={isQuestion ? undefined : callbacks.onDislike}
             onViewSources={offersSources ? callbacks.onViewSources : undefined}
             onSpeak={isAnswer ? callbacks.onSpeak : undefined}
+            onShare={isAnswer ? callbacks.onShare : undefined}
             onCitationPress={offersSources ? handleCitationPress : undefined}
             onOpenExternalLink={openExternalLink}
             copied={copiedMessageId === message.id}
@@ -309,10 +311,21 @@ export function MessageList({
               ? undefined
               : () => actions.handleSpeak(menuMessage)
           }
+          onShare={
+            menuMessage.role === MessageRole.USER
+              ? undefined
+              : () => actions.handleShare(menuMessage)
+          }
           isPlaying={playingMessageId === menuMessage.id}
           isVoiceLoading={loadingMessageId === menuMessage.id}
         />
       ) : null}
+      <ShareModal
+        visible={actions.showShareModal}
+        onClose={() => actions.setShowShareModal(false)}
+        singleMessage={actions.shareSingleMessage}
+        singleUserMessage={actions.shareSingleUserMessage}
+      />
       <ExternalLinkWarningModal
         visible={actions.showExternalLinkWarning}
         onConfirm={actions.handleExternalLinkConfirm}
