@@ -1,0 +1,155 @@
+import { expect, test } from '@playwright/test';
+
+import { ChatPage } from './pages/chat';
+
+// English texts; a phone-sized window; the page may read back what the app copied.
+test.use({
+  locale: 'en-US',
+  viewport: { width: 390, height: 844 },
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
+
+let chat: ChatPage;
+
+test.beforeEach(async ({ page, request }) => {
+  chat = new ChatPage(page, request);
+  await chat.signIn();
+});
+
+test('the empty chat greets', async () => {
+  await expect(chat.greeting).toBeVisible();
+  await expect(chat.greeting).toContainText('Hi,');
+  await expect(chat.greeting).toContainText('assist');
+});
+
+test('a question streams into an answer with dots, search, reasoning and markdown; its sources open', async () => {
+  await chat.answerNextWith('journey');
+  await chat.ask('What is the weather today?');
+
+  await expect(chat.page.getByText('What is the weather today?')).toBeVisible();
+  await expect(chat.dots).toBeVisible();
+  await expect(chat.searchStatus).toBeVisible();
+  await expect(chat.dots).toHaveCount(0);
+  // The reasoning block with its running clock, then its fixed time once the text begins.
+  await expect(chat.reasoning).toBeVisible();
+  await expect(chat.reasoningDuration).toHaveText(/^\(\d+s\)$/);
+  await expect(chat.answerText).toContainText('It is sunny in Hong Kong');
+  await expect(chat.answerText.getByText('Today')).toBeVisible();
+  await expect(chat.reasoningDuration).toHaveText(/^\d+s$/);
+  await expect(chat.stop).toHaveCount(0);
+
+  // Collapsible: a tap opens the preview of the reasoning.
+  await expect(chat.reasoningPreview).toHaveCount(0);
+  await chat.reasoning.click();
+  await expect(chat.reasoningPreview).toContainText('The user asks about today.');
+
+  await chat.sourceTag.click();
+  await expect(chat.sourcesSheet).toBeVisible();
+  await expect(chat.sourceRow(1)).toContainText('香港天文台');
+  await expect(chat.sourceRow(2)).toContainText('Transport Department');
+  await chat.sourceRow(1).click();
+  await chat.page.getByRole('button', { name: 'Continue' }).click();
+  await expect(chat.sourcePage).toBeVisible();
+});
+
+test('a long answer can be stopped and stays as far as it got', async ({ page }) => {
+  await chat.answerNextWith('long');
+  await chat.ask('Tell me a long story');
+  await expect(chat.answerText).toContainText('Sentence 3 ');
+  await chat.stop.click();
+  await expect(chat.stop).toHaveCount(0);
+  const kept = await chat.answerText.innerText();
+  await page.waitForTimeout(1000);
+  await expect(chat.answerText).toHaveText(kept);
+  expect(kept).toContain('Sentence 1 of a long answer.');
+  expect(kept).not.toContain('Sentence 60');
+});
+
+test('copy puts the shown text on the clipboard, without the reasoning', async ({ page }) => {
+  await chat.answerNextWith('reasoning');
+  await chat.ask('Hello');
+  await expect(chat.answerText).toContainText('你好！');
+  await chat.copy.click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('你好！');
+});
+
+test('a like shows at once and the stand-in records it', async () => {
+  await chat.ask('Say hello');
+  await expect(chat.answerText).toContainText('回答。');
+  const before = (await chat.ratings()).length;
+  await chat.like.click();
+  // At once: the rating locks the like and takes the dislike away.
+  await expect(chat.like).toBeDisabled();
+  await expect(chat.dislike).toHaveCount(0);
+  await expect
+    .poll(async () => (await chat.ratings()).slice(before).map((r) => r.rating))
+    .toEqual([1]);
+});
+
+test('a dislike opens the dialog and the stand-in receives the reasons and the comment', async () => {
+  await chat.ask('Say hello');
+  await expect(chat.answerText).toContainText('回答。');
+  const before = (await chat.ratings()).length;
+  await chat.dislike.click();
+  await expect(chat.feedbackDialog).toBeVisible();
+  await chat.feedbackOption('inaccurate').click();
+  // A person's second choice comes a moment later; the dialog ignores presses in a burst.
+  await chat.page.waitForTimeout(400);
+  await chat.feedbackOption('biased').click();
+  await chat.feedbackComment.fill('  The numbers are wrong.  ');
+  await chat.feedbackSubmit.click();
+  await expect(chat.feedbackDialog).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await chat.ratings())
+        .slice(before)
+        .map(({ rating, tags, comment }) => ({ rating, tags, comment })),
+    )
+    .toEqual([
+      {
+        rating: -1,
+        tags: ['Factually incorrect', 'Biased'],
+        comment: 'The numbers are wrong.',
+      },
+    ]);
+});
+
+test('a weather question draws the weather card', async () => {
+  await chat.answerNextWith('weather');
+  await chat.ask('Weather in Hong Kong?');
+  await expect(chat.weatherCard).toBeVisible();
+  await expect(chat.weatherCard).toContainText('28');
+  await expect(chat.answerText).toContainText('香港今天天晴');
+});
+
+test('a quick-action chip fills the question its card gives, which then sends', async () => {
+  await chat.quickAction('weather').click();
+  await expect(chat.input).toHaveValue("What's the weather like in Hong Kong today?");
+  await chat.answerNextWith('weather_forecast');
+  await chat.send.click();
+  await expect(chat.weatherCard).toBeVisible();
+  await expect(chat.page.getByText("What's the weather like in Hong Kong today?")).toBeVisible();
+});
+
+test('a cut stream completes through reconnection, with its pill meanwhile', async () => {
+  // Reconnection needs the chat's id, which the chat has once its first answer is in.
+  await chat.ask('Say hello');
+  await expect(chat.answerText).toContainText('回答。');
+  await chat.answerNextWith('cut-mid-event');
+  await chat.ask('Will this arrive?');
+  await expect(chat.reconnectPill).toBeVisible({ timeout: 15_000 });
+  await expect(chat.answerText).toContainText('服务器上的回答是完整的', { timeout: 30_000 });
+  await expect(chat.reconnectPill).toHaveCount(0, { timeout: 10_000 });
+  await expect(chat.stop).toHaveCount(0);
+});
+
+test('a 500 shows its error and leaves the chat ready for the next question', async () => {
+  await chat.answerNextWith('500');
+  await chat.ask('Break please');
+  await expect(chat.toast).toBeVisible();
+  await expect(chat.stop).toHaveCount(0);
+  await expect(chat.dots).toHaveCount(0);
+  // Ready: the next question goes out and is answered.
+  await chat.ask('And now?');
+  await expect(chat.answerText).toContainText('回答。');
+});

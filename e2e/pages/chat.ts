@@ -1,0 +1,146 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { uniqueEmail } from './auth';
+
+/** Where the browser build keeps the encrypted store's entries (the store's name, a backslash). */
+const SECURE_PREFIX = 'merivo-encrypted-storage\\';
+
+export interface RecordedRating {
+  rating: number;
+  tags: string[];
+  comment: string | null;
+  chatId: string | null;
+}
+
+/** The chat screen as a person meets it, and the stand-in's records of what it received. */
+export class ChatPage {
+  constructor(
+    readonly page: Page,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  /** Signs a fresh account in through the stand-in's token route and opens the chat. */
+  async signIn(): Promise<void> {
+    const answer = await this.request.post('/__auth/token', {
+      data: { email: uniqueEmail('chat') },
+    });
+    expect(answer.ok()).toBe(true);
+    const body = (await answer.json()) as { token: string };
+    await this.page.addInitScript(
+      ({ prefix, token, user }) => {
+        localStorage.setItem(`${prefix}norvo/authToken`, token);
+        localStorage.setItem(`${prefix}norvo/userInfo`, user);
+      },
+      { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
+    );
+    await this.page.goto('/');
+    await expect(this.screen).toBeVisible();
+  }
+
+  /** Makes the stand-in answer the next question with a named script. */
+  async answerNextWith(script: string): Promise<void> {
+    const answer = await this.request.post('/__chat/next-script', { data: { script } });
+    expect(answer.status()).toBe(204);
+  }
+
+  async ratings(): Promise<RecordedRating[]> {
+    const answer = await this.request.get('/__feedback');
+    return (await answer.json()) as RecordedRating[];
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId('chat-screen');
+  }
+  get greeting(): Locator {
+    return this.page.getByTestId('chat-empty');
+  }
+  get input(): Locator {
+    return this.page.getByTestId('chat-input-text');
+  }
+  /** Shown while the input holds a question. */
+  get send(): Locator {
+    return this.page.getByRole('button', { name: 'Send message', exact: true });
+  }
+  /** Shown while an answer runs, in the send button's place. */
+  get stop(): Locator {
+    return this.page.getByRole('button', { name: 'Stop answering', exact: true });
+  }
+
+  async ask(question: string): Promise<void> {
+    await this.input.fill(question);
+    await this.send.click();
+  }
+
+  /** The newest answer: the list is inverted, so it comes first. */
+  get answer(): Locator {
+    return this.page.getByTestId(/^chat-answer-(?!text-)/).first();
+  }
+  get answerText(): Locator {
+    return this.answer.getByTestId(/^chat-answer-text-/);
+  }
+  get dots(): Locator {
+    return this.answer.getByTestId('chat-loading-dots');
+  }
+  get searchStatus(): Locator {
+    return this.answer.getByTestId('chat-search-status');
+  }
+  get reasoning(): Locator {
+    return this.answer.getByTestId('chat-reasoning');
+  }
+  get reasoningDuration(): Locator {
+    return this.answer.getByTestId('chat-reasoning-duration');
+  }
+  get reasoningPreview(): Locator {
+    return this.answer.getByTestId('chat-reasoning-preview');
+  }
+  get weatherCard(): Locator {
+    return this.answer.getByTestId('chat-weather-card');
+  }
+  get reconnectPill(): Locator {
+    return this.page.getByTestId('chat-reconnect-indicator');
+  }
+
+  // The newest answer's action row.
+  get copy(): Locator {
+    return this.answer.getByRole('button', { name: 'Copy', exact: true });
+  }
+  get like(): Locator {
+    return this.answer.getByRole('button', { name: 'Like', exact: true });
+  }
+  get dislike(): Locator {
+    return this.answer.getByRole('button', { name: 'Dislike', exact: true });
+  }
+  get sourceTag(): Locator {
+    return this.answer.locator('[data-testid^="chat-source-tag-"]:not([data-testid*="-icon-"])');
+  }
+
+  // Sheets and dialogs.
+  get sourcesSheet(): Locator {
+    return this.page.getByTestId('chat-sources-sheet');
+  }
+  sourceRow(position: number): Locator {
+    return this.page.getByTestId(`chat-sources-row-${position}`);
+  }
+  get sourcePage(): Locator {
+    return this.page.getByTestId('chat-sources-page');
+  }
+  get feedbackDialog(): Locator {
+    return this.page.getByTestId('chat-feedback-dialog');
+  }
+  feedbackOption(key: string): Locator {
+    return this.page.getByTestId(`chat-feedback-option-${key}`);
+  }
+  get feedbackComment(): Locator {
+    return this.page.getByTestId('chat-feedback-comment');
+  }
+  get feedbackSubmit(): Locator {
+    return this.page.getByTestId('chat-feedback-submit');
+  }
+  quickAction(key: string): Locator {
+    return this.page.getByTestId(`chat-quick-action-${key}`);
+  }
+  get toast(): Locator {
+    return this.page.getByTestId('toast');
+  }
+}
