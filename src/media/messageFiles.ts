@@ -23,10 +23,10 @@ function typeOf(type: string, format: string): FileType {
   return FileType.UNSUPPORTED;
 }
 
-/** Locations on this device: never fetched from the service. */
-function isLocal(uri: string): boolean {
-  return /^(file|blob|data|content):/.test(uri) || uri.startsWith('/') || uri.startsWith('files/');
-}
+/** Addresses of a copy on this device, kept as they are. */
+const isDeviceAddress = (uri: string) => /^(file|blob|data|content):/.test(uri);
+/** A stored copy's location ("files/…" or an absolute path), resolved on this device. */
+const isStoredLocation = (uri: string) => uri.startsWith('/') || uri.startsWith('files/');
 
 /** The file's download address on the service, by its id. */
 export function fileDownloadAddress(id: string): string {
@@ -43,8 +43,8 @@ export function convertServerFileToFileInfo(file: StripFile): FileInfo {
   const format = dot >= 0 ? file.name.slice(dot + 1).toLowerCase() : '';
   const uri = file.uri ?? '';
   let url: string;
-  if (/^https?:\/\//.test(uri)) url = uri;
-  else if (isLocal(uri)) url = getFullFileUrl(uri);
+  if (/^https?:\/\//.test(uri) || isDeviceAddress(uri)) url = uri;
+  else if (isStoredLocation(uri)) url = getFullFileUrl(uri);
   else url = fileDownloadAddress(file.id);
   return {
     fileName: file.name,
