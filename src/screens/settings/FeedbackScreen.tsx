@@ -21,8 +21,8 @@ import { SettingsHeader } from './SettingsHeader';
 import { useFeedbackScreen } from './useFeedbackScreen';
 
 /**
- * Product feedback: a category, the text and an optional contact. Pictures come with the file
- * picker; until then the form offers none.
+ * Product feedback: a category, the text, up to three pictures uploaded as they are added, and
+ * an optional contact.
  */
 export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>) {
   const theme = useAppTheme();
@@ -68,6 +68,7 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
           </View>
           <Text style={styles.help}>{t('chat.feedback.modal.helpText')}</Text>
           <Text style={styles.guideline}>{t('chat.feedback.modal.guideline1')}</Text>
+          <Text style={styles.guideline}>{t('chat.feedback.modal.guideline2')}</Text>
           <FeedbackInputBox
             text={form.text}
             contact={form.contact}
@@ -79,6 +80,9 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
             onToggleConsent={screen.toggleConsent}
             onClear={screen.clearContent}
             onSubmit={screen.handleSubmit}
+            pictures={screen.pictures}
+            onKeepPictures={screen.keepPictures}
+            onAddPicture={screen.addPicture}
           />
         </ScrollView>
       </KeyboardAvoidingView>

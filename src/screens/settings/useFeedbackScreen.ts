@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   canSubmitFeedback,
@@ -11,6 +11,10 @@ import {
   type FeedbackImage,
   type FeedbackTabKey,
 } from '../../settings/systemFeedback';
+import { pickFeedbackPicture, uploadFeedbackPicture } from '../../media/feedbackPictures';
+import { MAX_FILES_PER_MESSAGE } from '../../media/fileUtils';
+import type { StripFile } from '../../media/messageFiles';
+import { FileType } from '../../stores/sharedEnums';
 import { useTranslation } from '../../shell/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { useScreenToast } from './components/useScreenToast';
@@ -63,6 +67,45 @@ export function useFeedbackScreen(navigation: RootStackNavigation<'Feedback'>) {
     [],
   );
 
+  // Changes one picture, if the user has not removed it meanwhile.
+  const patchImage = useCallback(
+    (id: string, patch: Partial<FeedbackImage>) =>
+      setForm((current) => ({
+        ...current,
+        images: current.images.map((image) => (image.id === id ? { ...image, ...patch } : image)),
+      })),
+    [],
+  );
+
+  const addPicture = useCallback(async () => {
+    if (form.images.length >= MAX_FILES_PER_MESSAGE) {
+      showToast(t('errors.fileLimit', { max: MAX_FILES_PER_MESSAGE }), 'error');
+      return;
+    }
+    let picked;
+    try {
+      picked = await pickFeedbackPicture();
+    } catch {
+      showToast(t('chat.feedback.modal.imageSelectionFailed'), 'error');
+      return;
+    }
+    if (!picked) return;
+    const id = `${Date.now()}_${Math.random().toString(36).slice(2, 11)}`;
+    const { uri, name } = picked;
+    setForm((current) => ({
+      ...current,
+      images: [...current.images, { id, uri, name, uploadStatus: 'uploading', uploadProgress: 0 }],
+    }));
+    try {
+      const uploadId = await uploadFeedbackPicture(picked, (uploadProgress) =>
+        patchImage(id, { uploadProgress }),
+      );
+      patchImage(id, { uploadStatus: 'success', uploadProgress: 100, uploadId });
+    } catch {
+      patchImage(id, { uploadStatus: 'failed', uploadProgress: 0 });
+    }
+  }, [form.images.length, patchImage, showToast, t]);
+
   const handleSubmit = useCallback(async () => {
     const problem = feedbackTextError(form.text, t);
     if (problem) {
@@ -92,6 +135,20 @@ export function useFeedbackScreen(navigation: RootStackNavigation<'Feedback'>) {
     setSubmitting(false);
   }, [form, navigation, resetFeedbackForm, showToast, t]);
 
+  const pictures: StripFile[] = useMemo(
+    () =>
+      form.images.map((image) => ({
+        id: image.id,
+        name: image.name,
+        type: FileType.IMAGE,
+        uri: image.uri,
+        size: 0,
+        uploadStatus: image.uploadStatus,
+        uploadProgress: image.uploadProgress,
+      })),
+    [form.images],
+  );
+
   return {
     t,
     form,
@@ -103,6 +160,13 @@ export function useFeedbackScreen(navigation: RootStackNavigation<'Feedback'>) {
     toggleConsent: () => setForm((current) => ({ ...current, consent: !current.consent })),
     // The clear button keeps the contact, the consent box and the category.
     clearContent: () => update({ text: '', images: [] }),
+    pictures,
+    addPicture: () => void addPicture(),
+    keepPictures: (ids: string[]) =>
+      setForm((current) => ({
+        ...current,
+        images: current.images.filter((image) => ids.includes(image.id)),
+      })),
     handleSubmit: () => void handleSubmit(),
     close: () => navigation.goBack(),
     toast,

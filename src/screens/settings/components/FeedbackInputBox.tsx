@@ -10,6 +10,9 @@ import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { DisplayMode, FileListComponent } from '../../chat/files/FileListComponent';
+import { MAX_FILES_PER_MESSAGE } from '../../../media/fileUtils';
+import type { StripFile } from '../../../media/messageFiles';
 
 export interface FeedbackInputBoxProps {
   text: string;
@@ -22,6 +25,11 @@ export interface FeedbackInputBoxProps {
   onToggleConsent: () => void;
   onClear: () => void;
   onSubmit: () => void;
+  /** The attached pictures, with their upload marks; a removed one is left out of `ids`. */
+  pictures?: StripFile[];
+  onKeepPictures?: (ids: string[]) => void;
+  /** Without it no add-picture button is drawn. */
+  onAddPicture?: () => void;
 }
 
 /** The feedback box: the text, the contact row with its consent box, the count and submit. */
@@ -36,6 +44,9 @@ export function FeedbackInputBox({
   onToggleConsent,
   onClear,
   onSubmit,
+  pictures = [],
+  onKeepPictures,
+  onAddPicture,
 }: FeedbackInputBoxProps) {
   const theme = useAppTheme();
   const { t } = useTranslation();
@@ -100,7 +111,36 @@ export function FeedbackInputBox({
           {t('chat.feedback.modal.acceptContact')}
         </Text>
       </View>
+      {pictures.length > 0 ? (
+        <FileListComponent
+          files={pictures}
+          mode={DisplayMode.Edit}
+          onFileUpdated={(kept) => onKeepPictures?.(kept.map((picture) => picture.id))}
+        />
+      ) : null}
       <View style={styles.bar}>
+        {onAddPicture ? (
+          <Pressable
+            testID="feedback-add-picture"
+            onPress={onAddPicture}
+            disabled={pictures.length >= MAX_FILES_PER_MESSAGE}
+            accessibilityRole="button"
+            accessibilityLabel={t('accessibility.icons.add')}
+            accessibilityState={{ disabled: pictures.length >= MAX_FILES_PER_MESSAGE }}
+            hitSlop={8}
+          >
+            <SvgIcon
+              name="Add"
+              width={24}
+              height={24}
+              color={
+                pictures.length >= MAX_FILES_PER_MESSAGE
+                  ? theme.customColors.iconGraySecondary
+                  : theme.customColors.textSecondary
+              }
+            />
+          </Pressable>
+        ) : null}
         <Text style={styles.count} testID="feedback-count">
           {`${text.length}/${FEEDBACK_MAX_LENGTH}`}
         </Text>
