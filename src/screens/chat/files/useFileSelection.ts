@@ -45,10 +45,9 @@ export function useFileSelection({
 
   const permissionAlert = useCallback(
     (title: string, message: string) => {
-      const { t: tr } = latest.current;
       Alert.alert(title, message, [
-        { text: tr('common.cancel'), style: 'cancel' },
-        { text: tr('common.goToSettings'), onPress: openSettings },
+        { text: latest.current.t('common.cancel'), style: 'cancel' },
+        { text: latest.current.t('common.goToSettings'), onPress: openSettings },
       ]);
     },
     [openSettings],
@@ -56,9 +55,11 @@ export function useFileSelection({
 
   const handleOutcome = useCallback(
     (outcome: PictureOutcome, source: 'camera' | 'library') => {
-      const { t: tr, onFileSelected: report } = latest.current;
+      const { onFileSelected: report } = latest.current;
       const failureText =
-        source === 'camera' ? tr('chat.cameraError') : tr('chat.imageLibraryError');
+        source === 'camera'
+          ? latest.current.t('chat.cameraError')
+          : latest.current.t('chat.imageLibraryError');
       switch (outcome.kind) {
         case 'selected':
           report([outcome.file]);
@@ -67,16 +68,21 @@ export function useFileSelection({
           return;
         case 'permission':
           if (source === 'camera') {
-            permissionAlert(tr('permission.camera.title'), tr('permission.camera.settingsMessage'));
+            permissionAlert(
+              latest.current.t('permission.camera.title'),
+              latest.current.t('permission.camera.settingsMessage'),
+            );
           } else {
             permissionAlert(
-              tr('permission.photoLibrary.title'),
-              tr('permission.photoLibrary.settingsMessage'),
+              latest.current.t('permission.photoLibrary.title'),
+              latest.current.t('permission.photoLibrary.settingsMessage'),
             );
           }
           return;
         case 'unavailable':
-          toast.showError(source === 'camera' ? tr('chat.cameraUnavailable') : failureText);
+          toast.showError(
+            source === 'camera' ? latest.current.t('chat.cameraUnavailable') : failureText,
+          );
           return;
         default:
           toast.showError(failureText);
@@ -119,30 +125,32 @@ export function useFileSelection({
   const handleDocumentPicker = useCallback(() => {
     void (async () => {
       await wait(PICKER_DELAY_MS);
-      const { t: tr } = latest.current;
+
       let picked;
       try {
         picked = await pickDocuments();
       } catch {
-        toast.showError(tr('chat.fileSelectionFailed'));
+        toast.showError(latest.current.t('chat.fileSelectionFailed'));
         return;
       }
       if (picked.canceled || picked.assets.length === 0) return;
       const refuse = (reason: DocumentRefusal) =>
         toast.showError(
           reason === 'type'
-            ? tr('errors.fileTypeNotSupported')
-            : tr('errors.fileTooLarge', { max: MAX_DOCUMENT_SIZE_TEXT }),
+            ? latest.current.t('errors.fileTypeNotSupported')
+            : latest.current.t('errors.fileTooLarge', { max: MAX_DOCUMENT_SIZE_TEXT }),
         );
       const { files, failed } = await processPickedDocuments(picked.assets, refuse);
-      const { t: now, onFileSelected: report } = latest.current;
+      const { onFileSelected: report } = latest.current;
       if (files.length === 0) {
-        toast.showError(now('chat.unableToProcessFiles'));
+        toast.showError(latest.current.t('chat.unableToProcessFiles'));
         return;
       }
       report(files);
       if (failed > 0) {
-        toast.showInfo(now('chat.filesSelectedWithFailures', { successful: files.length, failed }));
+        toast.showInfo(
+          latest.current.t('chat.filesSelectedWithFailures', { successful: files.length, failed }),
+        );
       }
     })();
   }, [toast]);
