@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -19,6 +20,7 @@ import { EmptyChatComponent } from './greeting/EmptyChatComponent';
 import { ChatHeader } from './header/ChatHeader';
 import { ChatInputToolbar } from './input/ChatInputToolbar';
 import { MessageList } from './list/MessageList';
+import { ShareModal } from './share/ShareModal';
 import { useChatScreen } from './useChatScreen';
 
 export interface ChatScreenProps {
@@ -31,7 +33,7 @@ export interface ChatScreenProps {
 /**
  * The chat: header, the messages or the greeting, the floating buttons and the input toolbar,
  * with a loading cover while a chat loads, the bus and parking sheets, the points sheet and the
- * lottery pop-up. The share-as-picture sheet comes with its own subsystem.
+ * lottery pop-up, and the whole chat's share-as-picture sheet.
  */
 export function ChatScreen({
   onMenuPress,
@@ -43,6 +45,7 @@ export function ChatScreen({
   const chat = useChatScreen({ onNewChatPress, onTitleDoubleTap });
   const rewards = useChatRewards();
   const hasMessages = chat.messageCount > 0;
+  const [shareChatShown, setShareChatShown] = useState(false);
 
   return (
     <KeyboardAvoidingView
@@ -59,6 +62,7 @@ export function ChatScreen({
             onTitleSingleTap={onTitleSingleTap}
             onTitleDoubleTap={chat.handleTitleDoubleTap}
             onPointsPress={rewards.openPoints}
+            onShareChatPress={() => setShareChatShown(true)}
           />
           {hasMessages ? (
             <MessageList
@@ -129,6 +133,7 @@ export function ChatScreen({
         parkingData={chat.parking.parkingData}
       />
       <ChatRewardsSheets rewards={rewards} />
+      <ShareModal visible={shareChatShown} onClose={() => setShareChatShown(false)} />
     </KeyboardAvoidingView>
   );
 }
