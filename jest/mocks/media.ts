@@ -3,7 +3,7 @@
  * is a jest function; a test sets its answer and reads its calls:
  *
  *   const picker = jest.requireMock<ImagePickerMock>('react-native-image-picker');
- *   picker.launchCamera.mockResolvedValueOnce({ assets: [{ uri: 'file:///tmp/a.jpg' }] });
+ *   picker.launchCamera.mockResolvedValueOnce({ assets: [{ uri: 'file:///cache/a.jpg' }] });
  *
  * Defaults: pickers report a cancel, the compressor hands back its input, the recorder records
  * nothing (tests give the voice service their own recorder).
