@@ -14,8 +14,6 @@ import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { isAnyGuestMode } from '../../../auth/userModes';
-import { getMessageDisplayText } from '../../../chat/messageTransform';
-import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
 import type { ChatMessage } from '../../../chat/types';
 import { logger } from '../../../core/logger';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
@@ -37,7 +35,7 @@ import { useMessageContextMenu } from '../menu/useMessageContextMenu';
 import { ShareModal } from '../share/ShareModal';
 import { SourcesModal } from '../sheets/SourcesModal';
 import { ToolModal } from '../sheets/ToolModal';
-import { MessageBubble } from './MessageBubble';
+import { MessageRow, hasShownSources } from './MessageRow';
 import { createRowCallbacks } from './rowCallbacks';
 import type { RowHandlers } from './rowCallbacks';
 import { useScrollButton } from './useScrollButton';
@@ -56,11 +54,8 @@ export interface MessageListProps {
   scrollToTopRef?: RefObject<(() => void) | null>;
 }
 
-const keyExtractor = (message: ChatMessage) => message.id;
-const SLOW_DISPLAY_STATE_MS = 10;
-
-const hasShownSources = (message: ChatMessage) =>
-  (message.sources?.length ?? 0) > 0 && message.double_check_pass !== true;
+const keyOfMessage = (message: ChatMessage) => message.id;
+const keyExtractor = (id: string) => id;
 
 /**
  * The chat's messages in an inverted list, newest at the bottom, with the dialogs the messages
@@ -97,7 +92,7 @@ export function MessageList({
   const drawerStatus = useContext(DrawerStatusContext);
   const [isGuestMode] = useState(isAnyGuestMode);
 
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<FlatList<string>>(null);
   const { handleContentSizeChange, scrollToBottom } = useMessageListScroll({
     listRef,
     messages,
@@ -144,58 +139,25 @@ export function MessageList({
   useLayoutEffect(() => rowCallbacks.update(handlers, messages));
 
   const { copiedMessageId, handleCitationPress, openExternalLink } = actions;
+  // The list holds ids: while an answer streams the ids stay the same, so the list itself is not
+  // drawn again; each row follows its own message in the store.
+  const ids = useChatStore(useShallow((s) => s.messages.map(keyOfMessage)));
   const renderMessageItem = useCallback(
-    ({ item: message, index }: ListRenderItemInfo<ChatMessage>) => {
-      const started = Date.now();
-      const display = getMessageDisplayState(message, index);
-      const elapsed = Date.now() - started;
-      if (elapsed > SLOW_DISPLAY_STATE_MS) {
-        logger.info('⏱️ [MessageList] 显示状态计算耗时过长', {
-          messageId: message.id,
-          index,
-          elapsed,
-        });
-      }
-      const isAnswer = message.role === MessageRole.ASSISTANT;
-      const isQuestion = message.role === MessageRole.USER;
-      const text = getMessageDisplayText(message);
-      const callbacks = rowCallbacks.get(message.id);
-      const offersSources = isAnswer && hasShownSources(message);
-      const rating = message.annotation?.rating;
-      return (
-        <View>
-          <MessageBubble
-            message={message}
-            messageId={message.id}
-            chatStatus={chatStatus}
-            isLastAIMessage={index === 0 && isAnswer}
-            thinkEnded={message.thinkEnded === true}
-            hasContentStarted={text !== '' && text !== PLACEHOLDER_TEXT}
-            onPress={display.isEmptyMessage ? undefined : callbacks.onPress}
-            onLongPress={display.isEmptyMessage ? undefined : callbacks.onLongPress}
-            onCopy={callbacks.onCopy}
-            onLike={isQuestion ? undefined : callbacks.onLike}
-            onDislike={isQuestion ? undefined : callbacks.onDislike}
-            onViewSources={offersSources ? callbacks.onViewSources : undefined}
-            onSpeak={isAnswer ? callbacks.onSpeak : undefined}
-            onShare={isAnswer ? callbacks.onShare : undefined}
-            onCitationPress={offersSources ? handleCitationPress : undefined}
-            onOpenExternalLink={openExternalLink}
-            copied={copiedMessageId === message.id}
-            isGuestMode={isGuestMode}
-            isLoading={display.isLoading}
-            shouldShowContent={display.shouldShowContent}
-            shouldShowThink={display.shouldShowThink}
-            shouldShowSearchStatus={display.shouldShowSearchStatus}
-            hasLiked={rating === 1}
-            hasDisliked={rating === -1}
-            hasFeedback={message.annotation !== undefined && message.annotation !== null}
-            isPlaying={playingMessageId === message.id}
-            isVoiceLoading={loadingMessageId === message.id}
-          />
-        </View>
-      );
-    },
+    ({ item: id, index }: ListRenderItemInfo<string>) => (
+      <MessageRow
+        id={id}
+        index={index}
+        getMessageDisplayState={getMessageDisplayState}
+        chatStatus={chatStatus}
+        rowCallbacks={rowCallbacks}
+        onCitationPress={handleCitationPress}
+        onOpenExternalLink={openExternalLink}
+        copied={copiedMessageId === id}
+        isGuestMode={isGuestMode}
+        isPlaying={playingMessageId === id}
+        isVoiceLoading={loadingMessageId === id}
+      />
+    ),
     [
       getMessageDisplayState,
       chatStatus,
@@ -229,14 +191,11 @@ export function MessageList({
         key={listKey}
         ref={listRef}
         testID="chat-message-list"
-        data={messages}
+        data={ids}
         keyExtractor={keyExtractor}
         renderItem={renderMessageItem}
         extraData={extraData}
         inverted
-        // Keeps the item renderer between drawings, so rows whose message did not change are
-        // not drawn again while an answer streams.
-        strictMode
         initialNumToRender={10}
         maxToRenderPerBatch={5}
         windowSize={10}

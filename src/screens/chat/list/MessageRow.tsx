@@ -1,0 +1,113 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { getMessageDisplayText } from '../../../chat/messageTransform';
+import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
+import type { ChatMessage, SourceItem } from '../../../chat/types';
+import { logger } from '../../../core/logger';
+import { MessageRole } from '../../../stores/sharedEnums';
+import type { ChatStatus } from '../../../stores/sharedEnums';
+import { useChatStore } from '../../../stores/useChatStore';
+import type { MessageDisplayState } from '../displayState';
+import { MessageBubble } from './MessageBubble';
+import type { createRowCallbacks } from './rowCallbacks';
+
+const SLOW_DISPLAY_STATE_MS = 10;
+
+/** The answer offers its sources: it has some, and they are not withheld. */
+export const hasShownSources = (message: ChatMessage) =>
+  (message.sources?.length ?? 0) > 0 && message.double_check_pass !== true;
+
+/** The row's display state; a slow computation is logged with the message it was for. */
+function timedDisplayState(
+  compute: MessageRowProps['getMessageDisplayState'],
+  message: ChatMessage,
+  index: number,
+): MessageDisplayState {
+  const started = Date.now();
+  const display = compute(message, index);
+  const elapsed = Date.now() - started;
+  if (elapsed > SLOW_DISPLAY_STATE_MS) {
+    logger.info('⏱️ [MessageList] 显示状态计算耗时过长', { messageId: message.id, index, elapsed });
+  }
+  return display;
+}
+
+export interface MessageRowProps {
+  id: string;
+  /** 0 is the newest message. */
+  index: number;
+  getMessageDisplayState: (message: ChatMessage, index: number) => MessageDisplayState;
+  chatStatus: ChatStatus;
+  rowCallbacks: ReturnType<typeof createRowCallbacks>;
+  onCitationPress: (source: SourceItem, index?: unknown) => void;
+  onOpenExternalLink: (url: string) => void;
+  copied: boolean;
+  isGuestMode: boolean;
+  isPlaying: boolean;
+  isVoiceLoading: boolean;
+}
+
+/** One row of the message list: its message as the store holds it, drawn by the bubble. */
+function MessageRowComponent({
+  id,
+  index,
+  getMessageDisplayState,
+  chatStatus,
+  rowCallbacks,
+  onCitationPress,
+  onOpenExternalLink,
+  copied,
+  isGuestMode,
+  isPlaying,
+  isVoiceLoading,
+}: MessageRowProps) {
+  // The row's own place is checked first, so following one message costs no search.
+  const message = useChatStore((s) =>
+    s.messages[index]?.id === id ? s.messages[index] : s.messages.find((m) => m.id === id),
+  );
+  if (!message) return null;
+
+  const display = timedDisplayState(getMessageDisplayState, message, index);
+  const isAnswer = message.role === MessageRole.ASSISTANT;
+  const isQuestion = message.role === MessageRole.USER;
+  const text = getMessageDisplayText(message);
+  const callbacks = rowCallbacks.get(id);
+  const offersSources = isAnswer && hasShownSources(message);
+  const rating = message.annotation?.rating;
+  return (
+    <View>
+      <MessageBubble
+        message={message}
+        messageId={id}
+        chatStatus={chatStatus}
+        isLastAIMessage={index === 0 && isAnswer}
+        thinkEnded={message.thinkEnded === true}
+        hasContentStarted={text !== '' && text !== PLACEHOLDER_TEXT}
+        onPress={display.isEmptyMessage ? undefined : callbacks.onPress}
+        onLongPress={display.isEmptyMessage ? undefined : callbacks.onLongPress}
+        onCopy={callbacks.onCopy}
+        onLike={isQuestion ? undefined : callbacks.onLike}
+        onDislike={isQuestion ? undefined : callbacks.onDislike}
+        onViewSources={offersSources ? callbacks.onViewSources : undefined}
+        onSpeak={isAnswer ? callbacks.onSpeak : undefined}
+        onShare={isAnswer ? callbacks.onShare : undefined}
+        onCitationPress={offersSources ? onCitationPress : undefined}
+        onOpenExternalLink={onOpenExternalLink}
+        copied={copied}
+        isGuestMode={isGuestMode}
+        isLoading={display.isLoading}
+        shouldShowContent={display.shouldShowContent}
+        shouldShowThink={display.shouldShowThink}
+        shouldShowSearchStatus={display.shouldShowSearchStatus}
+        hasLiked={rating === 1}
+        hasDisliked={rating === -1}
+        hasFeedback={message.annotation !== undefined && message.annotation !== null}
+        isPlaying={isPlaying}
+        isVoiceLoading={isVoiceLoading}
+      />
+    </View>
+  );
+}
+
+export const MessageRow = memo(MessageRowComponent);
