@@ -1,5 +1,6 @@
 /** Sizes and texts of the shared chat picture. */
 import type { ChatMessage } from '../../../chat/types';
+import { selectMessagesToShare } from '../actions/shareSelection';
 
 /** Room a table needs beside its own width: the bubble's padding and the picture's margins. */
 export const TABLE_ALLOWANCE = 46;
@@ -80,12 +81,11 @@ export interface ShareSource {
 }
 
 /**
- * What the picture shows, oldest first: the question and its answer when both are given, else
- * the whole chat (an answer without its question is shared with its chat).
+ * What the picture shows, oldest first: the question and its answer, an answer alone when no
+ * question came before it, or the whole chat when no single answer was chosen.
  */
 export function shownMessagesFor({ singleMessage, singleUserMessage, messages }: ShareSource) {
-  if (singleMessage && singleUserMessage) return [singleUserMessage, singleMessage];
-  return [...messages].reverse();
+  return selectMessagesToShare({ singleMessage, singleUserMessage }, messages);
 }
 
 /** Whether the answer has text to show ("..." is the waiting placeholder). */

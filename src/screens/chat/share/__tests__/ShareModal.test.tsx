@@ -88,9 +88,9 @@ describe('what the sheet shows', () => {
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 
-  it('shares an answer without its question as the whole chat, oldest first', async () => {
+  it('shares an answer with no question before it alone, not the whole chat', async () => {
     useChatStore.setState({
-      messages: [answer, question, message('a0', MessageRole.ASSISTANT, 'Earlier answer.')],
+      messages: [answer, message('a0', MessageRole.ASSISTANT, 'Earlier answer.')],
     });
     render(
       <ShareModal visible onClose={jest.fn()} singleMessage={answer} singleUserMessage={null} />,
@@ -99,7 +99,7 @@ describe('what the sheet shows', () => {
     const order = screen
       .getAllByText(/Earlier answer\.|What is the weather\?|Sunny all day\./)
       .map((n) => String(n.props.children));
-    expect(order.join('|')).toMatch(/Earlier answer.*What is the weather.*Sunny all day/);
+    expect(order).toEqual(['Sunny all day.']);
   });
 
   it('draws nothing for a whole chat without messages', async () => {

@@ -88,12 +88,7 @@ describe('shown messages', () => {
 
   it.each([
     ['question and answer: the question first', a1, q1, ['q1', 'a1']],
-    [
-      'an answer without its question: the whole chat, oldest first',
-      a1,
-      null,
-      ['q1', 'a1', 'q2', 'a2'],
-    ],
+    ['an answer with no question before it: that answer alone', a1, null, ['a1']],
     ['nothing chosen: the whole chat', null, null, ['q1', 'a1', 'q2', 'a2']],
   ])('%s', (_name, singleMessage, singleUserMessage, expected) => {
     const shown = shownMessagesFor({ singleMessage, singleUserMessage, messages: chat });
