@@ -1,4 +1,4 @@
-// `npm run bench`: the markdown view against two markdown views for React Native, side by side.
+// `npm run bench`: the markdown view against two markdown views for React Native, side by side, and the chat list's streaming cost in a long chat against an empty one.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
