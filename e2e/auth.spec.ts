@@ -70,6 +70,20 @@ test('a token the service refuses with 401 brings the user back to sign-in', asy
   await expect(auth.entry).toBeVisible();
 });
 
+test('a 401 on a request the user made returns to sign-in with its toast', async ({ page }) => {
+  await auth.signInByEmailCode(uniqueEmail('expiry-toast'));
+  await page.getByTestId('chat-input-text').fill('Hello there');
+  await page.getByTestId('chat-input-send').click();
+  const like = page.getByRole('button', { name: 'Like', exact: true }).first();
+  await expect(like).toBeVisible();
+
+  await auth.expire(await auth.storedToken());
+  // Rating an answer looks the chat up first: that request is refused.
+  await like.click();
+  await expect(auth.entry).toBeVisible();
+  await expect(page.getByTestId('toast-message')).toHaveText('Token has expired');
+});
+
 test('password sign-in of an unknown account goes through the code step and registers it', async ({
   page,
 }) => {
