@@ -5,15 +5,14 @@
  */
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Modal from 'react-native-modal';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
 import type { AppTheme } from '../theme/appTheme';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Button } from '../ui/Button';
-import { ModalBackdrop } from '../ui/ModalBackdrop';
+import { DialogModal } from '../ui/DialogModal';
 
 const FADE_MS = 200;
 const MAX_WIDTH = 340;
@@ -46,20 +45,11 @@ export function LinkDialog({
   const boxWidth = Math.min(width * 0.85, MAX_WIDTH);
 
   return (
-    <Modal
+    <DialogModal
       testID={testID}
-      isVisible={visible}
-      onBackdropPress={onCancel}
-      onBackButtonPress={onCancel}
-      customBackdrop={<ModalBackdrop onPress={onCancel} testID={`${testID}-backdrop`} />}
-      backdropOpacity={1}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      animationInTiming={FADE_MS}
-      animationOutTiming={FADE_MS}
-      backdropTransitionOutTiming={0}
-      useNativeDriver={Platform.OS !== 'web'}
-      hideModalContentWhileAnimating
+      visible={visible}
+      onDismiss={onCancel}
+      timing={FADE_MS}
       style={staticStyles.modal}
     >
       <View
@@ -100,7 +90,7 @@ export function LinkDialog({
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

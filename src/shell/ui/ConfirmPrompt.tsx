@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../theme/appTheme';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Button } from './Button';
-import { ModalBackdrop } from './ModalBackdrop';
+import { DialogModal } from './DialogModal';
 
 export interface ConfirmPromptProps {
   visible: boolean;
@@ -44,21 +43,12 @@ export function ConfirmPrompt({
   const theme = useAppTheme();
   const styles = useMemo(() => createPromptStyles(theme), [theme]);
   return (
-    <Modal
+    <DialogModal
       testID={testID}
-      isVisible={visible}
-      onBackdropPress={onCancel}
-      onBackButtonPress={onCancel}
-      onModalHide={onHidden}
-      customBackdrop={<ModalBackdrop onPress={onCancel} testID={`${testID}-backdrop`} />}
-      backdropOpacity={1}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      animationInTiming={FADE_MS}
-      animationOutTiming={FADE_MS}
-      backdropTransitionOutTiming={0}
-      useNativeDriver={Platform.OS !== 'web'}
-      hideModalContentWhileAnimating
+      visible={visible}
+      onDismiss={onCancel}
+      onHidden={onHidden}
+      timing={FADE_MS}
       style={staticStyles.modal}
     >
       <View
@@ -89,7 +79,7 @@ export function ConfirmPrompt({
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../shell/theme/appTheme';
 import { useAppTheme } from '../../shell/theme/useAppTheme';
 import { Button } from '../../shell/ui/Button';
-import { ModalBackdrop } from '../../shell/ui/ModalBackdrop';
+import { DialogModal } from '../../shell/ui/DialogModal';
 import type { UpdateMethod } from './useAppUpdate';
 
 export interface UpdateDialogProps {
@@ -78,31 +77,12 @@ export function UpdateDialog({
   const text =
     description || t(forceUpdate ? 'appUpdate.forceUpdateDescription' : 'appUpdate.description');
   const label = confirmLabel(t, updateMethod, isDownloading, isInstalling, hasDownloadedApk);
-  const dismiss = () => {
-    if (closable) onDismiss();
-  };
-
   return (
-    <Modal
+    <DialogModal
       testID={TEST_ID}
-      isVisible={visible}
-      onBackButtonPress={dismiss}
-      onBackdropPress={dismiss}
-      customBackdrop={
-        closable ? (
-          <ModalBackdrop onPress={onDismiss} testID={`${TEST_ID}-backdrop`} />
-        ) : (
-          <View testID={`${TEST_ID}-backdrop`} style={[StyleSheet.absoluteFill, styles.overlay]} />
-        )
-      }
-      backdropOpacity={1}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      animationInTiming={FADE_MS}
-      animationOutTiming={FADE_MS}
-      backdropTransitionOutTiming={0}
-      useNativeDriver={Platform.OS !== 'web'}
-      hideModalContentWhileAnimating
+      visible={visible}
+      onDismiss={closable ? onDismiss : undefined}
+      timing={FADE_MS}
       style={staticStyles.modal}
     >
       <View
@@ -160,7 +140,7 @@ export function UpdateDialog({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
-import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
+import { DialogModal } from '../../../shell/ui/DialogModal';
 
 export interface LanguageChoice {
   value: number;
@@ -37,20 +36,11 @@ export function LanguagePickerModal({
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   return (
-    <Modal
+    <DialogModal
       testID="chat-translate-picker"
-      isVisible={visible}
-      onBackdropPress={onClose}
-      onBackButtonPress={onClose}
-      customBackdrop={<ModalBackdrop onPress={onClose} testID="chat-translate-picker-backdrop" />}
-      backdropOpacity={1}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      animationInTiming={FADE_MS}
-      animationOutTiming={FADE_MS}
-      backdropTransitionOutTiming={0}
-      useNativeDriver={Platform.OS !== 'web'}
-      hideModalContentWhileAnimating
+      visible={visible}
+      onDismiss={onClose}
+      timing={FADE_MS}
       style={staticStyles.modal}
     >
       <View style={styles.panel} role="dialog" aria-modal accessibilityLabel={label}>
@@ -80,7 +70,7 @@ export function LanguagePickerModal({
           })}
         </ScrollView>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -4,8 +4,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Modal from 'react-native-modal';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import englishPicture from '../../../assets/images/lottery_activity_en.png';
 import chinesePicture from '../../../assets/images/lottery_activity_zh.png';
@@ -22,7 +21,7 @@ import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
-import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
+import { DialogModal } from '../../../shell/ui/DialogModal';
 
 export interface LotteryModalProps {
   visible: boolean;
@@ -59,20 +58,12 @@ export function LotteryModal({ visible, onClose }: LotteryModalProps) {
   });
 
   return (
-    <Modal
+    <DialogModal
       testID="lottery-modal"
-      isVisible={visible}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      customBackdrop={<ModalBackdrop onPress={close} testID="lottery-modal-backdrop" />}
-      backdropOpacity={1}
+      visible={visible}
+      onDismiss={close}
       animationIn="zoomIn"
-      animationOut="fadeOut"
-      animationInTiming={FADE_MS}
-      animationOutTiming={FADE_MS}
-      backdropTransitionOutTiming={0}
-      useNativeDriver={Platform.OS !== 'web'}
-      hideModalContentWhileAnimating
+      timing={FADE_MS}
       style={[staticStyles.modal, { marginHorizontal: card.horizontalMargin }]}
     >
       <View
@@ -112,7 +103,7 @@ export function LotteryModal({ visible, onClose }: LotteryModalProps) {
           <SvgIcon name="Close" width={16} height={16} color={theme.customColors.text} />
         </Pressable>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
