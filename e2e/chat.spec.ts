@@ -135,6 +135,8 @@ test('a cut stream completes through reconnection, with its pill meanwhile', asy
   // Reconnection needs the chat's id, which the chat has once its first answer is in.
   await chat.ask('Say hello');
   await expect(chat.answerText).toContainText('回答。');
+  // The server finishes the cut answer only after the first poll, as a slow model would.
+  await chat.holdAnswer(await chat.lastChatId());
   await chat.answerNextWith('cut-mid-event');
   await chat.ask('Will this arrive?');
   await expect(chat.reconnectPill).toBeVisible({ timeout: 15_000 });

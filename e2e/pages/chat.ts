@@ -44,6 +44,21 @@ export class ChatPage {
     expect(answer.status()).toBe(204);
   }
 
+  /** The chat id the stand-in gave the last question it was asked. */
+  async lastChatId(): Promise<string> {
+    const answer = await this.request.get('/__chat/requests');
+    const requests = (await answer.json()) as { chatId: string }[];
+    const last = requests.at(-1);
+    if (!last) throw new Error('the stand-in was asked nothing');
+    return last.chatId;
+  }
+
+  /** The chat's stored answer reads as unfinished for the next `polls` reads of the chat. */
+  async holdAnswer(chatId: string, polls = 1): Promise<void> {
+    const answer = await this.request.post('/__chat/hold-answer', { data: { chatId, polls } });
+    expect(answer.status()).toBe(204);
+  }
+
   async ratings(): Promise<RecordedRating[]> {
     const answer = await this.request.get('/__feedback');
     return (await answer.json()) as RecordedRating[];

@@ -3,8 +3,11 @@
  * For browser journeys, which run the service in another process: POST `/__chat/next-script`
  * `{ script }` queues a built-in or registered stream script by name for the next stream request
  * that names none itself (answered 204; 400 without a name). GET `/__chat/requests` lists the
- * stream requests received, oldest first, as `{ script, chatId, query }`.
+ * stream requests received, oldest first, as `{ script, chatId, query }`. POST
+ * `/__chat/hold-answer` `{ chatId, polls? }` makes the chat's detail show its newest answer
+ * unfinished for that many more requests (one by default), so reconnection keeps polling a while.
  */
+const { holdAnswer } = require('./chatReconnect');
 const { chatStreamData, setNextScript } = require('./chatStream');
 
 /** @type {import('../types').RouteHandler} */
@@ -19,6 +22,20 @@ async function chatScriptQueue(request, res, state) {
       return true;
     }
     setNextScript(state, body.script);
+    res.writeHead(204);
+    res.end();
+    return true;
+  }
+  if (request.method === 'POST' && request.path === '/__chat/hold-answer') {
+    const body = /** @type {Record<string, unknown>} */ (
+      typeof request.body === 'object' && request.body !== null ? request.body : {}
+    );
+    if (typeof body.chatId !== 'string' || body.chatId === '') {
+      res.writeHead(400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ detail: 'chatId is required' }));
+      return true;
+    }
+    holdAnswer(state, body.chatId, { polls: typeof body.polls === 'number' ? body.polls : 1 });
     res.writeHead(204);
     res.end();
     return true;

@@ -51,3 +51,28 @@ it('answers the next questions with the queued scripts, then with the default', 
 it('refuses a queue request without a script name', async () => {
   expect((await queue({})).status).toBe(400);
 });
+
+it('a held chat shows its newest answer unfinished for one read, then whole', async () => {
+  await (await ask('hold me')).text();
+  const requests = (await (await fetch(`${service.url}/__chat/requests`)).json()) as {
+    chatId: string;
+  }[];
+  const chatId = requests[requests.length - 1].chatId;
+  const hold = await fetch(`${service.url}/__chat/hold-answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ chatId }),
+  });
+  expect(hold.status).toBe(204);
+
+  const newestAnswer = async () => {
+    const detail = (await (
+      await fetch(`${service.url}/goapi/v1/chat/${chatId}`, {
+        headers: { Authorization: 'Bearer t' },
+      })
+    ).json()) as { chat: { messages: { role: string; content: string }[] } };
+    return detail.chat.messages.filter((m) => m.role === 'assistant').at(-1)?.content;
+  };
+  expect(await newestAnswer()).toBe('');
+  expect(await newestAnswer()).toBe('你好！这是云杉伴的回答。');
+});
