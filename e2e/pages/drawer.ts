@@ -1,10 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { uniqueEmail } from './auth';
-
-/** Where the browser build keeps the encrypted store's entries (the store's name, a backslash). */
-const SECURE_PREFIX = 'merivo-encrypted-storage\\';
+import { issueAccount, storeSignIn } from './session';
 
 export interface SeededChat {
   id: string;
@@ -39,27 +36,16 @@ export class DrawerPage {
    * app signed in. The token is put in place once per tab, so a sign-out survives a reload.
    */
   async signIn(options: { password?: string; seed?: boolean } = {}): Promise<SignedInAccount> {
-    const email = uniqueEmail('drawer');
-    const answer = await this.request.post('/__auth/token', {
-      data: { email, password: options.password },
+    const { email, body } = await issueAccount(this.request, 'drawer', {
+      password: options.password,
     });
-    expect(answer.ok()).toBe(true);
-    const body = (await answer.json()) as { token: string; id: string };
     let chats: SeededChat[] = [];
     if (options.seed !== false) {
       const seeded = await this.request.post('/__chats/seed', { data: { token: body.token } });
       expect(seeded.ok()).toBe(true);
       chats = ((await seeded.json()) as { chats: SeededChat[] }).chats;
     }
-    await this.page.addInitScript(
-      ({ prefix, token, user }) => {
-        if (sessionStorage.getItem('journey-signed-in')) return;
-        sessionStorage.setItem('journey-signed-in', '1');
-        localStorage.setItem(`${prefix}norvo/authToken`, token);
-        localStorage.setItem(`${prefix}norvo/userInfo`, user);
-      },
-      { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
-    );
+    await storeSignIn(this.page, body, { once: true });
     await this.page.goto('/');
     await expect(this.chat).toBeVisible();
     return { id: body.id, email, token: body.token, chats };

@@ -2,9 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { uniqueEmail } from './auth';
-
-/** Where the browser build keeps the encrypted store's entries (the store's name, a backslash). */
-const SECURE_PREFIX = 'merivo-encrypted-storage\\';
+import { issueAccount, storeSignIn } from './session';
 
 /** The points sheet, the lottery pop-up and the campaign screens, as a person meets them. */
 export class RewardsPages {
@@ -17,21 +15,11 @@ export class RewardsPages {
 
   /** Signs a fresh account in through the stand-in's token route, with a seeded points ledger. */
   async signIn(): Promise<void> {
-    const answer = await this.request.post('/__auth/token', {
-      data: { email: uniqueEmail('rewards') },
-    });
-    expect(answer.ok()).toBe(true);
-    const body = (await answer.json()) as { token: string };
+    const { body } = await issueAccount(this.request, 'rewards');
     this.token = body.token;
     const seeded = await this.request.post('/__points/ledger', { data: { token: body.token } });
     expect(seeded.status()).toBe(204);
-    await this.page.addInitScript(
-      ({ prefix, token, user }) => {
-        localStorage.setItem(`${prefix}norvo/authToken`, token);
-        localStorage.setItem(`${prefix}norvo/userInfo`, user);
-      },
-      { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
-    );
+    await storeSignIn(this.page, body);
   }
 
   async open(): Promise<void> {

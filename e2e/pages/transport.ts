@@ -1,10 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { uniqueEmail } from './auth';
-
-/** Where the browser build keeps the encrypted store's entries (the store's name, a backslash). */
-const SECURE_PREFIX = 'merivo-encrypted-storage\\';
+import { issueAccount, storeSignIn } from './session';
 
 /** The fixtures' place of the stand-in (Mong Kok), where the journeys stand. */
 export const FIXTURE_PLACE = { latitude: 22.3193, longitude: 114.1694 };
@@ -18,18 +15,8 @@ export class TransportPages {
 
   /** Signs a fresh account in through the stand-in's token route and opens the chat. */
   async signIn(): Promise<void> {
-    const answer = await this.request.post('/__auth/token', {
-      data: { email: uniqueEmail('transport') },
-    });
-    expect(answer.ok()).toBe(true);
-    const body = (await answer.json()) as { token: string };
-    await this.page.addInitScript(
-      ({ prefix, token, user }) => {
-        localStorage.setItem(`${prefix}norvo/authToken`, token);
-        localStorage.setItem(`${prefix}norvo/userInfo`, user);
-      },
-      { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
-    );
+    const { body } = await issueAccount(this.request, 'transport');
+    await storeSignIn(this.page, body);
     await this.page.goto('/');
     await expect(this.page.getByTestId('chat-screen')).toBeVisible();
   }
