@@ -1,6 +1,6 @@
 /**
  * The shared utilities import point: re-exports only, so a screen reaches the common helpers
- * through one path. Helpers of subsystems not built yet join when they land.
+ * through one path.
  */
 export { logger } from '../core/logger';
 export { generateUserAgent, getCachedUserAgent, initializeUserAgent } from '../core/userAgent';
@@ -44,6 +44,13 @@ export {
 export { cleanHTMLTags } from '../markdown/htmlText';
 export { parseHTMLToViews } from '../markdown/htmlRenderer';
 export { processResponseContent } from '../markdown/postProcess';
+export {
+  clearImageCache,
+  configureImageCache,
+  getFileCategory,
+  getFullFileUrl,
+} from '../media/fileUtils';
+export { compressImage } from '../media/imageCompression';
 export {
   checkOTAAssetsExists,
   clearOTABundle,
