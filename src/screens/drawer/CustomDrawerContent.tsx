@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../shell/theme/useAppTheme';
+import { ShareModal } from '../chat/share/ShareModal';
 import { ChatOptionsMenu } from './dialogs/ChatOptionsMenu';
 import { DeleteConfirmModal } from './dialogs/DeleteConfirmModal';
 import { GuestModeHeader } from './guest/GuestModeHeader';
@@ -70,6 +71,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <DrawerUserInfo onSettingsPress={panel.onSettingsPress} />
       <ChatOptionsMenu {...panel.menu} />
       <DeleteConfirmModal {...panel.deleteDialog} />
+      <ShareModal {...panel.share} />
     </SafeAreaView>
   );
 }

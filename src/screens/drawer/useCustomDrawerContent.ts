@@ -6,12 +6,14 @@ import { useShallow } from 'zustand/react/shallow';
 import { LOGIN_SUCCESS_EVENT } from '../../auth/authResult';
 import { signOut } from '../../auth/signOut';
 import { isAnyGuestMode } from '../../auth/userModes';
-import type { ChatSummary } from '../../chat/types';
+import type { ChatMessage, ChatSummary } from '../../chat/types';
 import { eventBus } from '../../core/eventBus';
+import { logger } from '../../core/logger';
 import { groupChatListByDate } from '../../drawer/dateGrouping';
 import { createDrawerPanel, type DrawerPanel, type MenuChat } from '../../drawer/drawerPanel';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useToast } from '../../shell/toast/useToast';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
@@ -59,6 +61,7 @@ export function useCustomDrawerContent(navigation: DrawerNavigation) {
   const [menuPosition, setMenuPosition] = useState({ x: 0, y: 0 });
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [deleteBusy, setDeleteBusy] = useState(false);
+  const [shared, setShared] = useState<{ chatId: string; messages: ChatMessage[] } | null>(null);
 
   useEffect(() => {
     const panel = createDrawerPanel({
@@ -136,6 +139,24 @@ export function useCustomDrawerContent(navigation: DrawerNavigation) {
     setMenuChat(null);
   }, [menuChat, deleteBusy]);
 
+  const { showError, showWarn } = useToast();
+  const shareSelectedChat = useCallback(async () => {
+    setMenuVisible(false);
+    if (!menuChat) {
+      showWarn(t('common.noChatSelected') || '请先选择一个聊天');
+      return;
+    }
+    try {
+      const messages = (await panelRef.current?.messagesToShare(menuChat.id)) ?? [];
+      if (messages.length === 0) showWarn(t('common.noMessages') || '当前聊天没有消息');
+      else setShared({ chatId: menuChat.id, messages });
+    } catch (error) {
+      logger.error('❌ [CustomDrawerContent] 分享对话失败', error);
+      showError(t('common.shareFailed') || '分享失败');
+    }
+  }, [menuChat, showError, showWarn, t]);
+  const closeShare = useCallback(() => setShared(null), []);
+
   return {
     ...drawer,
     guest,
@@ -157,6 +178,13 @@ export function useCustomDrawerContent(navigation: DrawerNavigation) {
       position: menuPosition,
       onClose: closeMenu,
       onDelete: openDeleteDialog,
+      onShare: guest ? undefined : shareSelectedChat,
+    },
+    share: {
+      visible: shared !== null,
+      onClose: closeShare,
+      customMessages: shared?.messages ?? null,
+      customChatId: shared?.chatId ?? null,
     },
     deleteDialog: {
       visible: deleteVisible,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
 import { setGuestMode } from '../../../auth/userModes';
-import { saveChatListCache } from '../../../chat/chatCache';
+import { saveChatDetailCache, saveChatListCache } from '../../../chat/chatCache';
 import { startNewChat } from '../../../chat/chatHistoryService';
 import { deleteChatRecord, fetchChatList, searchChatList } from '../../../chat/chatListService';
 import type { ChatSummary } from '../../../chat/types';
@@ -18,6 +18,7 @@ import type { UserInfoRecord } from '../../../core/userInfo';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
+import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { CustomDrawerContent } from '../CustomDrawerContent';
 import { DeleteConfirmModal } from '../dialogs/DeleteConfirmModal';
@@ -188,6 +189,35 @@ describe('options and deletion', () => {
     expect(byId('chat-options-box')).toHaveStyle({ left: 150, top: 375 });
     fireEvent.press(byId('chat-options-outside'));
     expect(screen.queryByTestId('chat-options-box')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a chat with messages opens the share sheet in whole-chat mode',
+      {
+        q: { id: 'q', role: 'user', content: 'Bus to Central?', childrenIds: ['r'], timestamp: 1 },
+        r: { id: 'r', role: 'assistant', content: 'Take the 101.', parentId: 'q', timestamp: 2 },
+      },
+      true,
+    ],
+    ['a chat without messages only warns', {}, false],
+  ])('sharing from the menu: %s', async (_name, messages, opens) => {
+    saveChatDetailCache('a', {
+      id: 'a',
+      title: 'Bus to Central',
+      history: { messages, currentId: opens ? 'r' : null },
+      messages: [],
+      created_at: 1,
+      updated_at: 2,
+    });
+    renderDrawer();
+    await advance(0);
+    pressAt('history-row-a-more');
+    fireEvent.press(byId('chat-options-share'));
+    await advance(0);
+    expect(screen.queryByTestId('chat-options-box')).toBeNull();
+    expect(Boolean(dialogShown('share-modal'))).toBe(opens);
+    expect(useToastStore.getState().message).toBe(opens ? '' : 'No messages in current chat');
   });
 
   it('deletes after confirmation; while it runs confirm is held and cancel still closes', async () => {
