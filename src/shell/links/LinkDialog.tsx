@@ -13,6 +13,7 @@ import type { AppTheme } from '../theme/appTheme';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Button } from '../ui/Button';
 import { DialogModal } from '../ui/DialogModal';
+import { dialogTextStyles } from '../ui/dialogStyles';
 
 const FADE_MS = 200;
 const MAX_WIDTH = 340;
@@ -104,25 +105,8 @@ const createStyles = (theme: AppTheme) =>
       paddingTop: theme.customSpacing.xl,
       paddingBottom: theme.customSpacing.lg,
     },
-    title: {
-      marginTop: theme.customSpacing.sm,
-      fontSize: theme.customTypography.fontSize.lg,
-      fontWeight: theme.customTypography.fontWeight.semibold,
-      color: theme.customColors.text,
-      textAlign: 'center',
-    },
-    message: {
-      marginTop: theme.customSpacing.md,
-      fontSize: theme.customTypography.fontSize.md,
-      lineHeight: 20,
-      color: theme.customColors.textSecondary,
-      textAlign: 'center',
-    },
-    actions: {
-      flexDirection: 'row',
-      gap: theme.customSpacing.md,
-      marginTop: theme.customSpacing.xl,
-    },
+    ...dialogTextStyles(theme),
+    title: { ...dialogTextStyles(theme).title, marginTop: theme.customSpacing.sm },
     cancel: {
       backgroundColor: 'transparent',
       borderWidth: 1,

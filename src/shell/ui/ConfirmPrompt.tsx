@@ -5,6 +5,7 @@ import type { AppTheme } from '../theme/appTheme';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Button } from './Button';
 import { DialogModal } from './DialogModal';
+import { dialogTextStyles } from './dialogStyles';
 
 export interface ConfirmPromptProps {
   visible: boolean;
@@ -93,24 +94,7 @@ const createPromptStyles = (theme: AppTheme) =>
       maxWidth: 400,
       alignSelf: 'center',
     },
-    title: {
-      fontSize: theme.customTypography.fontSize.lg,
-      fontWeight: theme.customTypography.fontWeight.semibold,
-      color: theme.customColors.text,
-      textAlign: 'center',
-    },
-    message: {
-      marginTop: theme.customSpacing.md,
-      fontSize: theme.customTypography.fontSize.md,
-      lineHeight: 20,
-      color: theme.customColors.textSecondary,
-      textAlign: 'center',
-    },
-    actions: {
-      flexDirection: 'row',
-      gap: theme.customSpacing.md,
-      marginTop: theme.customSpacing.xl,
-    },
+    ...dialogTextStyles(theme),
     confirm: { backgroundColor: theme.customColors.modalConfirmButtonBackground },
   });
 
