@@ -5,6 +5,7 @@ import type { Tokenizer } from 'marked';
 
 import type { SourceItem } from '../chat/types';
 import { logger } from '../core/logger';
+import { useSameContent, useStableHandler } from '../shell/hooks/useSameContent';
 import { useAppTheme } from '../shell/theme/useAppTheme';
 import { ChatStatus } from '../stores/sharedEnums';
 import { Renderer } from './baseRenderer';
@@ -92,20 +93,17 @@ function prepareElements(
 /**
  * Prepares one answer text and turns it into view elements. While the text only grows, blocks
  * that are complete are kept from the last pass and only the tail is lexed and parsed again.
+ * Inputs are taken by content: a new `sources` array, style set or theme holding the same data,
+ * or a new tool handler, keeps the parser and with it the last pass.
  */
 export function useMarkdown(value: string, options: MarkdownOptions = {}): ReactNode[] {
   const appTheme = useAppTheme();
   const normalLineHeight = appTheme?.customTypography?.lineHeight?.normal ?? 24;
-  const {
-    styles: overrides,
-    colorScheme,
-    theme,
-    renderer,
-    baseUrl,
-    sources,
-    onToolPress,
-  } = options;
-  const { tokenizer, chatStatus } = options;
+  const { colorScheme, renderer, baseUrl, tokenizer, chatStatus } = options;
+  const overrides = useSameContent(options.styles);
+  const theme = useSameContent(options.theme);
+  const sources = useSameContent(options.sources);
+  const onToolPress = useStableHandler(options.onToolPress);
 
   const styles = useMemo(
     () => getMarkdownStyles(overrides, colorScheme, theme, normalLineHeight),

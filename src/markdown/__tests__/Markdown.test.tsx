@@ -252,6 +252,88 @@ describe('Markdown: element keys', () => {
   });
 });
 
+/** The host tree a view drew, as text. */
+const drawing = (view: { toJSON(): unknown }) => describeTree(view.toJSON() as ReactNode);
+
+describe('Markdown: inputs taken by content', () => {
+  const paragraphs = Array.from({ length: 12 }, (_, i) => `Paragraph ${i} with [1] and $x_${i}$.`);
+  const answer = paragraphs.join('\n\n');
+  const prefixes: string[] = [];
+  for (let end = answer.indexOf('Paragraph 8'); end < answer.length; end += 9) {
+    prefixes.push(answer.slice(0, end));
+  }
+  prefixes.push(answer);
+
+  /** Streams the prefixes, each update with inputs built afresh by `props`; paragraphs drawn per update. */
+  function stream(renderer: CustomMarkdownRenderer, props: () => Record<string, unknown>) {
+    const drawn = jest.spyOn(renderer, 'paragraph');
+    const counts: number[] = [];
+    const view = render(
+      <Markdown value="" renderer={renderer} tokenizer={tokenizer} {...props()} />,
+    );
+    for (const value of prefixes) {
+      drawn.mockClear();
+      view.rerender(
+        <Markdown
+          value={value}
+          renderer={renderer}
+          tokenizer={tokenizer}
+          chatStatus={ChatStatus.RUNNING}
+          {...props()}
+        />,
+      );
+      counts.push(drawn.mock.calls.length);
+    }
+    return { counts, tree: drawing(view) };
+  }
+
+  function fullPass(renderer: CustomMarkdownRenderer, props: Record<string, unknown>) {
+    const view = render(
+      <Markdown
+        value={answer}
+        renderer={renderer}
+        tokenizer={tokenizer}
+        chatStatus={ChatStatus.RUNNING}
+        {...props}
+      />,
+    );
+    const tree = drawing(view);
+    view.unmount();
+    return tree;
+  }
+
+  it('redraws only the tail when sources, styles and handlers are new but equal on every update', () => {
+    const renderer = makeRenderer();
+    const props = () => ({
+      sources: CORPUS_SOURCES.map((source) => ({ ...source })),
+      styles: { text: { color: '#123456' } },
+      theme: { colors: { text: '#654321' } },
+      onToolPress: () => {},
+    });
+    const { counts, tree } = stream(renderer, props);
+    // The first update draws every paragraph; after it only those from the last blank line on.
+    expect(counts[0]).toBeGreaterThanOrEqual(8);
+    expect(Math.max(...counts.slice(1))).toBeLessThanOrEqual(3);
+    expect(tree).toContain('#654321');
+    expect(tree === fullPass(renderer, props())).toBe(true);
+  });
+
+  it('redraws everything a change of content alters, then streams on from there', () => {
+    const renderer = makeRenderer();
+    let update = 0;
+    const change = 6;
+    const { counts, tree } = stream(renderer, () => {
+      update += 1;
+      // The render before the stream counts too: the change lands on update `change`.
+      return { styles: { text: { color: update <= change + 1 ? '#111111' : '#222222' } } };
+    });
+    expect(counts[change]).toBeGreaterThanOrEqual(9);
+    expect(Math.max(...counts.slice(change + 1))).toBeLessThanOrEqual(3);
+    expect(tree).not.toContain('#111111');
+    expect(tree === fullPass(renderer, { styles: { text: { color: '#222222' } } })).toBe(true);
+  });
+});
+
 describe('Markdown: presses', () => {
   it('sends citation presses to the link handler for web sources and the citation handler otherwise', () => {
     const openExternalLink = jest.fn();

@@ -10,6 +10,7 @@ import { MathPreviewModal } from '../../../markdown/FormulaPreview';
 import { Markdown } from '../../../markdown/Markdown';
 import { CustomMarkdownRenderer } from '../../../markdown/MarkdownRenderer';
 import { useMarkdownRenderer } from '../../../markdown/MarkdownRendererProvider';
+import { useSameContent } from '../../../shell/hooks/useSameContent';
 import type { AppTheme } from '../../../shell/theme/appTheme';
 import { useAppTheme } from '../../../shell/theme/useAppTheme';
 import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';
@@ -90,7 +91,10 @@ function MessageBubbleComponent({
   const sourcesWithheld = message.double_check_pass === true;
   const shownSources = sourcesWithheld ? NO_SOURCES : (message.sources ?? NO_SOURCES);
 
-  const { role, weatherData, widget, sources, id } = message;
+  const { role, weatherData, widget, id } = message;
+  // A stream event or a reload can hand the same sources anew; the renderer (and with it every
+  // key of the drawn answer) is rebuilt only when they really change.
+  const sources = useSameContent(message.sources);
   const hasWeather = useMemo(
     () => messageHasWeather({ role, weatherData, widget }),
     [role, weatherData, widget],
