@@ -21,4 +21,22 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${resolvedConfigDigest(__dirname)}`;
 
+// `npm run bench:web` exports the web build with MERIVO_BENCH_WEB=1: the app's entry then resolves
+// to the benchmark's own entry, so the benchmark runs in a production build while nothing of it
+// ever enters the app's bundle (without the setting this block does nothing).
+if (process.env.MERIVO_BENCH_WEB === '1') {
+  const path = require('node:path');
+  const appEntry = path.join(__dirname, 'index.ts');
+  const benchEntry = path.join(__dirname, 'bench', 'web', 'index.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === appEntry
+      ? { ...resolved, filePath: benchEntry }
+      : resolved;
+  };
+}
+
 module.exports = config;
