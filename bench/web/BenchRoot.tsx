@@ -1,7 +1,7 @@
 /**
- * The browser benchmark's page: one markdown view, chosen by the address, mounted empty; once the
- * page has been idle for a while, `window.__bench.run()` streams a fixed answer into it and times
- * every update from the state change to the end of the browser's layout.
+ * The browser benchmark's page: one view, chosen by the address, mounted empty; once the page has
+ * been idle for a while, `window.__bench.run()` streams a fixed answer into it and times every
+ * update from the state change to the end of the browser's layout.
  */
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,16 +12,21 @@ import { useMarkdown as useMarkedMarkdown } from 'react-native-marked';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { SourceItem } from '../../src/chat/types';
+import type { ChatMessage, SourceItem } from '../../src/chat/types';
 import { Markdown } from '../../src/markdown/Markdown';
 import { CustomMarkdownRenderer } from '../../src/markdown/MarkdownRenderer';
-import { sharedTokenizer } from '../../src/markdown/MarkdownRendererProvider';
+import {
+  MarkdownRendererProvider,
+  sharedTokenizer,
+} from '../../src/markdown/MarkdownRendererProvider';
+import { MessageList } from '../../src/screens/chat/list/MessageList';
 import { createAppTheme } from '../../src/shell/theme/appTheme';
 import { createColorSchemeFromTheme } from '../../src/shell/theme/colorScheme';
-import { ChatStatus } from '../../src/stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../src/stores/sharedEnums';
+import { useChatStore } from '../../src/stores/useChatStore';
 import { buildAnswer, streamPrefixes } from '../fixtures';
 import { caseFromQuery } from './protocol';
-import type { MarkdownViewName } from './protocol';
+import type { BenchCase, MarkdownViewName } from './protocol';
 
 const theme = createAppTheme();
 const colors = createColorSchemeFromTheme(theme);
@@ -81,6 +86,28 @@ const VIEWS: Record<MarkdownViewName, (props: { value: string }) => ReactNode> =
   'react-native-markdown-display': Display,
 };
 
+const message = (id: string, role: MessageRole, text: string, done = true): ChatMessage => ({
+  id,
+  role,
+  content: role === MessageRole.USER ? text : { type: 'text', text },
+  timestamp: 1,
+  done,
+});
+
+/** Newest first: the streaming answer, its question, then `pairs` finished pairs. */
+function chatWith(pairs: number, earlierAnswer: string): ChatMessage[] {
+  const earlier: ChatMessage[] = [];
+  for (let i = 0; i < pairs; i += 1) {
+    earlier.push(message(`a${i}`, MessageRole.ASSISTANT, earlierAnswer));
+    earlier.push(message(`q${i}`, MessageRole.USER, `Question ${i}: what changed this year?`));
+  }
+  return [
+    message('live', MessageRole.ASSISTANT, '...', false),
+    message('ask', MessageRole.USER, 'The newest question'),
+    ...earlier,
+  ];
+}
+
 const idle = () =>
   new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -132,13 +159,56 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
   );
 }
 
+/** Bubbles the list has drawn: every row but the list itself carries a `chat-message-` id. */
+const drawnRows = () =>
+  document.querySelectorAll('[data-testid^="chat-message-"]:not([data-testid="chat-message-list"])')
+    .length;
+
+function ChatBench({ pairs, length }: { pairs: number; length: number }) {
+  // Seeded before the list first draws, as a loaded chat is.
+  useState(() => {
+    useChatStore.getState().resetChat();
+    useChatStore.setState({
+      messages: chatWith(pairs, buildAnswer(2000)),
+      chatStatus: ChatStatus.RUNNING,
+    });
+    return true;
+  });
+  useEffect(() => {
+    window.__bench = {
+      async run() {
+        const answer = buildAnswer(length);
+        const update = (text: string) =>
+          useChatStore.getState().updateMessage('live', { content: { type: 'text', text } });
+        const times = await stream(streamPrefixes(answer), update);
+        return { chars: answer.length, times, rows: drawnRows() };
+      },
+    };
+  }, [length]);
+  return (
+    <View style={styles.fill} testID={CONTAINER_ID}>
+      <MarkdownRendererProvider>
+        <MessageList />
+      </MarkdownRendererProvider>
+    </View>
+  );
+}
+
+function Bench({ run }: { run: BenchCase }) {
+  return run.mode === 'chat' ? (
+    <ChatBench pairs={run.pairs} length={run.length} />
+  ) : (
+    <MarkdownBench view={run.view} length={run.length} />
+  );
+}
+
 export function BenchRoot() {
   const [run] = useState(() => caseFromQuery(window.location.search));
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-          <MarkdownBench view={run.view} length={run.length} />
+          <Bench run={run} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -13,6 +13,8 @@ import { MARKDOWN_VIEWS, caseQuery } from './protocol';
 import type { BenchCase, BenchRunResult } from './protocol';
 
 export const LENGTHS = [2000, 10000, 20000];
+export const CHAT_LENGTH = 20000;
+export const CHAT_PAIRS = 100;
 
 export interface MeasuredRun {
   round: number;
@@ -36,6 +38,8 @@ function casesOfRound(round: number): BenchCase[] {
   for (const length of LENGTHS) {
     for (const view of MARKDOWN_VIEWS) cases.push({ mode: 'markdown', view, length });
   }
+  cases.push({ mode: 'chat', pairs: CHAT_PAIRS, length: CHAT_LENGTH });
+  cases.push({ mode: 'chat', pairs: 0, length: CHAT_LENGTH });
   const shift = round % cases.length;
   return [...cases.slice(shift), ...cases.slice(0, shift)];
 }

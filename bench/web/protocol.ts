@@ -9,17 +9,17 @@ export const MARKDOWN_VIEWS = [
 export type MarkdownViewName = (typeof MARKDOWN_VIEWS)[number];
 
 /** One run: one view streamed one answer, in a page of its own. */
-export interface BenchCase {
-  mode: 'markdown';
-  view: MarkdownViewName;
-  length: number;
-}
+export type BenchCase =
+  | { mode: 'markdown'; view: MarkdownViewName; length: number }
+  | { mode: 'chat'; pairs: number; length: number };
 
 export interface BenchRunResult {
   /** The answer's length in characters. */
   chars: number;
   /** The time of each streamed update, from the state change to the end of layout (ms). */
   times: number[];
+  /** Chat runs: how many message bubbles the list had drawn by the last update. */
+  rows?: number;
 }
 
 /** What the page offers the runner once its view is mounted. */
@@ -35,13 +35,17 @@ declare global {
 
 export function caseQuery(run: BenchCase): string {
   const params = new URLSearchParams({ mode: run.mode, length: String(run.length) });
-  params.set('view', run.view);
+  if (run.mode === 'markdown') params.set('view', run.view);
+  else params.set('pairs', String(run.pairs));
   return `?${params}`;
 }
 
 export function caseFromQuery(search: string): BenchCase {
   const params = new URLSearchParams(search);
   const length = Number(params.get('length') ?? 20000);
+  if (params.get('mode') === 'chat') {
+    return { mode: 'chat', pairs: Number(params.get('pairs') ?? 0), length };
+  }
   const view = params.get('view');
   const known = MARKDOWN_VIEWS.find((name) => name === view);
   if (!known) throw new Error(`Unknown markdown view: ${view}`);

@@ -1,7 +1,8 @@
 // `npm run bench:web [-- --rounds N]`: the markdown view against two markdown views for React
-// Native, in the production web build in the machine's Chromium. It exports the benchmark's own
-// entry (never the app's) into a temporary folder, has Playwright stream the same fixture answers
-// into each view in a fresh page per run, and prints the median and p95 time per update. Not part of the tests.
+// Native, and the chat's newest answer bubble in a long chat against an empty one, in the
+// production web build in the machine's Chromium. It exports the benchmark's own entry (never the
+// app's) into a temporary folder, has Playwright stream the same fixture answers into each view
+// in a fresh page per run, and prints the median and p95 time per update. Not part of the tests.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,6 +58,7 @@ function report({ browser, rounds, runs, pageErrors }) {
       median: percentile(pooled, 50),
       p95: percentile(pooled, 95),
       perRound: found.map(({ result }) => ms(percentile(result.times, 95))).join(', '),
+      rows: found.map(({ result }) => result.rows),
     };
   };
 
@@ -83,6 +85,21 @@ function report({ browser, rounds, runs, pageErrors }) {
   }
   out('');
   out(`web p95 ratio to the faster peer: ${ratios.join(', ')}`);
+
+  const chats = runs.filter(({ run }) => run.mode === 'chat');
+  if (chats.length > 0) {
+    const { length } = chats[0].run;
+    const pairs = Math.max(...chats.map(({ run }) => run.pairs));
+    const full = summary({ mode: 'chat', pairs, length });
+    const empty = summary({ mode: 'chat', pairs: 0, length });
+    out('');
+    out(
+      `Chat bubble in the browser: a ${full.chars}-character answer in ${full.updates} updates, p95 ${ms(full.p95)} ms with ${pairs} earlier pairs against ${ms(empty.p95)} ms in an empty chat, ratio ${(full.p95 / empty.p95).toFixed(2)}`,
+    );
+    out(
+      `  p95 per round: ${full.perRound} against ${empty.perRound}; medians ${ms(full.median)} ms against ${ms(empty.median)} ms; bubbles drawn by the list: ${full.rows.join(', ')} of ${2 * pairs + 2}`,
+    );
+  }
 
   printPageErrors(pageErrors);
 }
