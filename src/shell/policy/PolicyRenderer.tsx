@@ -8,6 +8,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
+import { whenIdle } from '../../core/idle';
 import { SpinnerLoading } from '../components/SpinnerLoading';
 import { useTranslation } from '../i18n/useTranslation';
 import type { AppTheme } from '../theme/appTheme';
@@ -30,16 +31,6 @@ export interface PolicyRendererProps {
 }
 
 const DEFAULT_TEXT_PROPS = { selectable: false };
-
-/** Waits for the running interactions, as far as the platform can tell. */
-function afterInteractions(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /** Runs of blanks in text (the clause indents) kept as non-breaking spaces, which HTML keeps. */
 function keepIndents(html: string): string {
@@ -101,7 +92,7 @@ export function PolicyRenderer({
   if (loading && readyFor !== null) setReadyFor(null);
   useEffect(() => {
     if (loading || !html || !language) return;
-    return afterInteractions(() => setReadyFor(html));
+    return whenIdle(() => setReadyFor(html));
   }, [loading, html, language]);
   const ready = !loading && readyFor === html;
 

@@ -1,14 +1,5 @@
-type Cancel = () => void;
-
-/** Runs when the logic thread is idle, i.e. after the running interactions and animations. */
-function whenIdle(task: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
+import { whenIdle } from '../../../core/idle';
+import type { Cancel } from '../../../core/idle';
 
 /**
  * Runs `task` once running interactions and animations have finished, `delayMs` later, so that

@@ -2,17 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 import type { ChatMessage } from '../../../chat/types';
+import { whenIdle } from '../../../core/idle';
 import { logger } from '../../../core/logger';
 import { ChatStatus } from '../../../stores/sharedEnums';
 
 const FOLLOW_DELAY_MS = 50;
 const SCROLL_DONE_MS = 300;
-
-/** Runs once the logic thread is idle, i.e. after running animations and touch handling. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-}
 
 /** The part of a list handle the hook scrolls with. */
 export interface ScrollableList {
