@@ -7,6 +7,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { clampScale, focalTranslation, MathPreviewModal } from '../FormulaPreview';
 import { MathView, preprocessMath, typesetFormula } from '../FormulaView';
 import { clearMathKeys, getMathKey, simpleHash } from '../formulaKeys';
+import { texToSvgMarkup } from '../texTypesetter';
 
 describe('formula keys', () => {
   it.each([
@@ -73,6 +74,34 @@ describe('MathView', () => {
 
   it('is recognised by name as the formula view', () => {
     expect(MathView.displayName).toBe('MathView');
+  });
+});
+
+describe('texToSvgMarkup', () => {
+  // The math package's own markup function, which builds a whole typesetter per formula.
+  const packageMarkup = (tex: string, unit: number): string =>
+    require('react-native-mathjax-svg').texToSvg(tex, unit);
+  // Glyph ids are numbered per drawing by the typesetter; the drawing is otherwise the same.
+  const glyphIdsAside = (svg: string) => svg.replace(/MJX-\d+-/g, 'MJX-');
+
+  it.each([
+    ['E=mc^2', 9],
+    ['\\textstyle a_n = a_{n-1} + d', 8],
+    ['\\int_0^1 x^2\\,dx = \\frac{1}{3}', 9],
+    ['\\begin{pmatrix}a&b\\\\c&d\\end{pmatrix}', 9],
+    ['{\\subset\\!\\supset}\\mathllap{\\iint}_S', 8],
+    ['\\frac{', 9],
+  ])('draws %j as the package does, at its scale', (tex, unit) => {
+    const ours = texToSvgMarkup(tex, unit);
+    expect(ours.startsWith('<svg')).toBe(true);
+    expect(glyphIdsAside(ours)).toBe(glyphIdsAside(packageMarkup(tex, unit)));
+  });
+
+  it('keeps a command one formula defines out of every later formula', () => {
+    const undefinedCommand = texToSvgMarkup('\\foo', 9);
+    texToSvgMarkup('\\def\\foo{y}\\foo', 9);
+    texToSvgMarkup('\\newcommand{\\foo}{z}\\foo', 9);
+    expect(glyphIdsAside(texToSvgMarkup('\\foo', 9))).toBe(glyphIdsAside(undefinedCommand));
   });
 });
 
