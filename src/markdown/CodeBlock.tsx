@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import githubTheme from 'react-syntax-highlighter/dist/cjs/styles/hljs/github';
 import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
 
+import { afterPaint } from '../core/idle';
 import { logger } from '../core/logger';
 import { CheckIcon, CopyIcon } from '../shell/icons/SvgIcons';
 import type { ColorScheme } from '../shell/theme/colorScheme';
@@ -109,12 +110,16 @@ export function CopyButton({ onCopy, colors }: CopyButtonProps) {
 
 type Highlighter = ComponentType<CustomCodeHighlighterProps>;
 
-// The colouring view (and the highlighter's grammars behind it) loads with the first code block.
+// The colouring view (and the highlighter's grammars behind it) loads with the first code block,
+// once that block has been drawn: loading every grammar takes longer than a frame, and the
+// answer that reveals the block shows at once, its code block with the loading text.
 let loadedHighlighter: Highlighter | null = null;
 let pendingLoad: Promise<Highlighter | null> | null = null;
 
 function loadHighlighter(): Promise<Highlighter | null> {
-  pendingLoad ??= Promise.resolve()
+  pendingLoad ??= new Promise<void>((resolve) => {
+    afterPaint(resolve);
+  })
     .then(() => {
       // An inline require: the bundle holds the module, but its code (and every grammar of the
       // highlighter) runs only now, on the first code block.
