@@ -5,6 +5,7 @@ import githubTheme from 'react-syntax-highlighter/dist/cjs/styles/hljs/github';
 import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
 
 import { afterPaint } from '../core/idle';
+import type { Cancel } from '../core/idle';
 import { logger } from '../core/logger';
 import { CheckIcon, CopyIcon } from '../shell/icons/SvgIcons';
 import type { ColorScheme } from '../shell/theme/colorScheme';
@@ -112,30 +113,43 @@ type Highlighter = ComponentType<CustomCodeHighlighterProps>;
 
 // The colouring view (and the highlighter's grammars behind it) loads with the first code block,
 // once that block has been drawn: loading every grammar takes longer than a frame, and the
-// answer that reveals the block shows at once, its code block with the loading text.
+// answer that reveals the block shows at once, its code block with the loading text. A load
+// that no block waits for any more is not started.
 let loadedHighlighter: Highlighter | null = null;
-let pendingLoad: Promise<Highlighter | null> | null = null;
+type LoadListener = (loaded: Highlighter | null) => void;
+const waiting = new Set<LoadListener>();
+let cancelLoad: Cancel | null = null;
 
-function loadHighlighter(): Promise<Highlighter | null> {
-  pendingLoad ??= new Promise<void>((resolve) => {
-    afterPaint(resolve);
-  })
-    .then(() => {
-      // An inline require: the bundle holds the module, but its code (and every grammar of the
-      // highlighter) runs only now, on the first code block.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const module: HighlighterModule = require('./CustomCodeHighlighter');
-      loadedHighlighter = module.CustomCodeHighlighter;
-      return loadedHighlighter;
-    })
-    .catch((error: unknown) => {
-      logger.error('❌ [CodeBlock] 代码高亮组件加载失败', {
-        error: error instanceof Error ? error.message : String(error),
-      });
-      pendingLoad = null; // a later block may try again
-      return null;
+function loadNow(): void {
+  cancelLoad = null;
+  try {
+    // An inline require: the bundle holds the module, but its code (and every grammar of the
+    // highlighter) runs only now.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module: HighlighterModule = require('./CustomCodeHighlighter');
+    loadedHighlighter = module.CustomCodeHighlighter;
+  } catch (error) {
+    // A later block tries again.
+    logger.error('❌ [CodeBlock] 代码高亮组件加载失败', {
+      error: error instanceof Error ? error.message : String(error),
     });
-  return pendingLoad;
+  }
+  const listeners = [...waiting];
+  waiting.clear();
+  for (const listener of listeners) listener(loadedHighlighter);
+}
+
+/** Waits for the colouring view (null: it failed to load); the result stops waiting. */
+function whenHighlighterLoaded(listener: LoadListener): Cancel {
+  waiting.add(listener);
+  cancelLoad ??= afterPaint(loadNow);
+  return () => {
+    waiting.delete(listener);
+    if (waiting.size === 0 && cancelLoad) {
+      cancelLoad();
+      cancelLoad = null;
+    }
+  };
 }
 
 function useHighlighter(): { Highlighter: Highlighter | null; failed: boolean } {
@@ -143,15 +157,10 @@ function useHighlighter(): { Highlighter: Highlighter | null; failed: boolean } 
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Highlighter) return;
-    let active = true;
-    void loadHighlighter().then((loaded) => {
-      if (!active) return;
+    return whenHighlighterLoaded((loaded) => {
       if (loaded) setHighlighter(() => loaded);
       else setFailed(true);
     });
-    return () => {
-      active = false;
-    };
   }, [Highlighter]);
   return { Highlighter, failed };
 }
