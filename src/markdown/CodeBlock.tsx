@@ -117,7 +117,8 @@ type Highlighter = ComponentType<CustomCodeHighlighterProps>;
 // that no block waits for any more is not started.
 let loadedHighlighter: Highlighter | null = null;
 type LoadListener = (loaded: Highlighter | null) => void;
-const waiting = new Set<LoadListener>();
+/** Each waiting block with its language and code, which the load prepares the grammar for. */
+const waiting = new Map<LoadListener, { language?: string; text: string }>();
 let cancelLoad: Cancel | null = null;
 
 function loadNow(): void {
@@ -127,6 +128,8 @@ function loadNow(): void {
     // highlighter) runs only now.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const module: HighlighterModule = require('./CustomCodeHighlighter');
+    // Compiling a grammar takes a few milliseconds: done here too, not in the blocks' next drawing.
+    for (const { language, text } of waiting.values()) module.prepareLanguage(language, text);
     loadedHighlighter = module.CustomCodeHighlighter;
   } catch (error) {
     // A later block tries again.
@@ -134,14 +137,17 @@ function loadNow(): void {
       error: error instanceof Error ? error.message : String(error),
     });
   }
-  const listeners = [...waiting];
+  const listeners = [...waiting.keys()];
   waiting.clear();
   for (const listener of listeners) listener(loadedHighlighter);
 }
 
 /** Waits for the colouring view (null: it failed to load); the result stops waiting. */
-function whenHighlighterLoaded(listener: LoadListener): Cancel {
-  waiting.add(listener);
+function whenHighlighterLoaded(
+  listener: LoadListener,
+  code: { language?: string; text: string },
+): Cancel {
+  waiting.set(listener, code);
   cancelLoad ??= afterPaint(loadNow);
   return () => {
     waiting.delete(listener);
@@ -152,22 +158,30 @@ function whenHighlighterLoaded(listener: LoadListener): Cancel {
   };
 }
 
-function useHighlighter(): { Highlighter: Highlighter | null; failed: boolean } {
+function useHighlighter(
+  language: string | undefined,
+  text: string,
+): { Highlighter: Highlighter | null; failed: boolean } {
   const [Highlighter, setHighlighter] = useState<Highlighter | null>(() => loadedHighlighter);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Highlighter) return;
-    return whenHighlighterLoaded((loaded) => {
-      if (loaded) setHighlighter(() => loaded);
-      else setFailed(true);
-    });
+    return whenHighlighterLoaded(
+      (loaded) => {
+        if (loaded) setHighlighter(() => loaded);
+        else setFailed(true);
+      },
+      { language, text },
+    );
+    // The code at the time the block started waiting is sample enough for its grammar.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [Highlighter]);
   return { Highlighter, failed };
 }
 
 function CodeBlockComponent({ text, language, colors, isDark }: CodeBlockProps) {
   const blockStyles = useMemo(() => createCodeBlockStyles(colors), [colors]);
-  const { Highlighter, failed } = useHighlighter();
+  const { Highlighter, failed } = useHighlighter(language, text);
   const label = language ? language : NO_LANGUAGE;
 
   // The button copies what the block shows now, also while the answer is still streaming in.

@@ -4,6 +4,8 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { SyntaxHighlighterProps } from 'react-syntax-highlighter';
 import SyntaxHighlighter from 'react-syntax-highlighter/dist/cjs/default-highlight';
+// The grammars behind the highlighter above (the same instance).
+import lowlight from 'lowlight';
 
 import {
   getNativeStylesFromHighlightTheme,
@@ -90,6 +92,20 @@ export function resolveHighlightLanguage(language: string | undefined): string {
   const name = (language ?? '').trim().toLowerCase();
   const resolved = LANGUAGE_ALIASES[name] ?? name;
   return resolved !== 'plaintext' && SUPPORTED.has(resolved) ? resolved : 'text';
+}
+
+/**
+ * Compiles the grammar of `language` and runs it once over `sample`, so that the first drawing
+ * of coloured code in that language does not pay for it. Unknown languages need nothing.
+ */
+export function prepareLanguage(language: string | undefined, sample: string): void {
+  const name = resolveHighlightLanguage(language);
+  if (name === 'text') return;
+  try {
+    lowlight.highlight(name, sample);
+  } catch {
+    // The drawing itself reports a grammar that fails.
+  }
 }
 
 // The highlighter wraps its output in a "pre" and a "code" tag; natively both are transparent.
