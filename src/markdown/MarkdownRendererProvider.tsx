@@ -1,14 +1,12 @@
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import { whenIdle } from '../core/idle';
-import { logger } from '../core/logger';
 import { createColorSchemeFromTheme } from '../shell/theme/colorScheme';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 import { useAppTheme } from '../shell/theme/useAppTheme';
 import { CustomTokenizer } from './markdownLexer';
 import { CustomMarkdownRenderer } from './MarkdownRenderer';
-import { prepareTypesetter } from './texTypesetter';
+import { MarkdownWarmUp } from './MarkdownWarmUp';
 
 export interface MarkdownRendererContextValue {
   baseRenderer: CustomMarkdownRenderer;
@@ -24,22 +22,10 @@ const MarkdownRendererContext = createContext<MarkdownRendererContextValue | nul
 
 const ignoreImagePress = () => {};
 
-/** Sets the typesetter up while the app is idle, before an answer's first formula needs it. */
-function prepareFormulas(): void {
-  try {
-    prepareTypesetter();
-  } catch (error) {
-    logger.warn('⚠️ [MathView] 公式排版准备失败', {
-      error: error instanceof Error ? error.message : String(error),
-    });
-  }
-}
-
 /** Offers the shared renderer, the tokenizer, the dark flag and the colour scheme. */
 export function MarkdownRendererProvider({ children }: { children?: ReactNode }) {
   const theme = useAppTheme();
   const isDark = theme.dark === true;
-  useEffect(() => whenIdle(prepareFormulas), []);
   const colors = useMemo(() => createColorSchemeFromTheme(theme), [theme]);
   const baseRenderer = useMemo(
     () =>
@@ -65,7 +51,10 @@ export function MarkdownRendererProvider({ children }: { children?: ReactNode })
     [baseRenderer, isDark, colors],
   );
   return (
-    <MarkdownRendererContext.Provider value={value}>{children}</MarkdownRendererContext.Provider>
+    <MarkdownRendererContext.Provider value={value}>
+      {children}
+      <MarkdownWarmUp colors={colors} isDark={isDark} theme={theme} tokenizer={sharedTokenizer} />
+    </MarkdownRendererContext.Provider>
   );
 }
 

@@ -16,7 +16,6 @@ import { prepareMarkdownText } from '../markdownPipeline';
 import { CustomMarkdownRenderer } from '../MarkdownRenderer';
 import { MarkdownRendererProvider, useMarkdownRenderer } from '../MarkdownRendererProvider';
 import { getMarkdownStyles } from '../markdownStyles';
-import * as typesetter from '../texTypesetter';
 import { CORPUS_ANSWER, CORPUS_SOURCES, WIDE_TABLE } from './answerCorpus';
 
 const theme = createAppTheme();
@@ -433,19 +432,5 @@ describe('MarkdownRendererProvider', () => {
     expect(() => render(<Probe />)).toThrow(
       'useMarkdownRenderer must be used within MarkdownRendererProvider',
     );
-  });
-
-  it('sets the typesetter up once the app is idle, and not after it is gone', () => {
-    jest.useFakeTimers();
-    const prepare = jest.spyOn(typesetter, 'prepareTypesetter').mockImplementation(() => {});
-    const view = render(<MarkdownRendererProvider />);
-    expect(prepare).not.toHaveBeenCalled();
-    act(() => jest.runOnlyPendingTimers());
-    expect(prepare).toHaveBeenCalledTimes(1);
-    view.unmount();
-    render(<MarkdownRendererProvider />).unmount();
-    act(() => jest.runOnlyPendingTimers());
-    expect(prepare).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
   });
 });
