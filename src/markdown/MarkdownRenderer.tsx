@@ -218,6 +218,8 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
   readonly styles: CustomStyles;
   readonly instanceId: string;
   readonly mathKeyLog: [string, boolean][] = [];
+  /** Each formula's fallback, kept so an unchanged formula view is not drawn again on every pass. */
+  private readonly formulaFallbacks = new Map<string, () => ReactNode>();
 
   constructor(
     readonly onImagePress: ImagePressHandler | undefined,
@@ -518,18 +520,10 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
     );
   }
 
-  override custom(
-    identifier: string,
-    raw: string,
-    _children: ReactNode[],
-    args: Record<string, unknown>,
-  ): ReactNode {
-    if (identifier !== 'latex') return null;
-    const formula = String(args.text ?? '');
-    const displayMode = args.displayMode === true;
-    const key = this.nextMathKey(formula, displayMode);
-    const kind = displayMode ? '块级' : '行内';
-    logger.info('🧮 [Math] 开始渲染数学公式', { kind, formula: `${formula.slice(0, 30)}...`, key });
+  private formulaFallback(raw: string, formula: string, kind: string): () => ReactNode {
+    const id = `${kind}|${raw}`;
+    const kept = this.formulaFallbacks.get(id);
+    if (kept) return kept;
     const codeText = this.styles.text;
     const renderError = () => {
       logger.error('❌ [Math] 公式渲染失败', {
@@ -543,6 +537,23 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
         </Text>
       );
     };
+    this.formulaFallbacks.set(id, renderError);
+    return renderError;
+  }
+
+  override custom(
+    identifier: string,
+    raw: string,
+    _children: ReactNode[],
+    args: Record<string, unknown>,
+  ): ReactNode {
+    if (identifier !== 'latex') return null;
+    const formula = String(args.text ?? '');
+    const displayMode = args.displayMode === true;
+    const key = this.nextMathKey(formula, displayMode);
+    const kind = displayMode ? '块级' : '行内';
+    logger.info('🧮 [Math] 开始渲染数学公式', { kind, formula: `${formula.slice(0, 30)}...`, key });
+    const renderError = this.formulaFallback(raw, formula, kind);
     const view = (
       <MathView
         key={key}
