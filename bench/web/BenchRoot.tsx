@@ -150,12 +150,15 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
     };
   }, [length]);
   const View_ = VIEWS[view];
+  // Every view sits under the markdown provider, as the app's root mounts it.
   return (
-    <ScrollView style={styles.fill}>
-      <View testID={CONTAINER_ID}>
-        <View_ value={value} />
-      </View>
-    </ScrollView>
+    <MarkdownRendererProvider>
+      <ScrollView style={styles.fill}>
+        <View testID={CONTAINER_ID}>
+          <View_ value={value} />
+        </View>
+      </ScrollView>
+    </MarkdownRendererProvider>
   );
 }
 
