@@ -5,38 +5,16 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../src/chat/types';
 import { MarkdownRendererProvider } from '../src/markdown/MarkdownRendererProvider';
 import { MessageList } from '../src/screens/chat/list/MessageList';
-import { ChatStatus, MessageRole } from '../src/stores/sharedEnums';
+import { ChatStatus } from '../src/stores/sharedEnums';
 import { useChatStore } from '../src/stores/useChatStore';
 import { renderWithProviders } from '../src/testing/renderWithProviders';
 import { buildAnswer, streamPrefixes } from './fixtures';
+import { chatWith } from './views';
 
 const PAIRS = 100;
 const ROUNDS = 3;
-
-const message = (id: string, role: MessageRole, text: string, done = true): ChatMessage => ({
-  id,
-  role,
-  content: role === MessageRole.USER ? text : { type: 'text', text },
-  timestamp: 1,
-  done,
-});
-
-/** Newest first: the streaming answer, its question, then `pairs` finished pairs. */
-function chatWith(pairs: number, earlierAnswer: string): ChatMessage[] {
-  const earlier: ChatMessage[] = [];
-  for (let i = 0; i < pairs; i += 1) {
-    earlier.push(message(`a${i}`, MessageRole.ASSISTANT, earlierAnswer));
-    earlier.push(message(`q${i}`, MessageRole.USER, `Question ${i}: what changed this year?`));
-  }
-  return [
-    message('live', MessageRole.ASSISTANT, '...', false),
-    message('ask', MessageRole.USER, 'The newest question'),
-    ...earlier,
-  ];
-}
 
 /** The props object of every drawn row: a bubble drawn again hands its row a new one. */
 function rowProps(): Map<string, object> {

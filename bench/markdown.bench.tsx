@@ -2,52 +2,15 @@
  * Streams fixed answers into three markdown views as growing prefixes and reports, per update,
  * the median and 95th-percentile time of each. Run with `npm run bench`; never part of the tests.
  */
-import { View } from 'react-native';
 import { act, create } from 'react-test-renderer';
 import type { ReactTestRenderer } from 'react-test-renderer';
-import MarkdownDisplay from 'react-native-markdown-display';
-import { useMarkdown as useMarkedMarkdown } from 'react-native-marked';
 
-import type { SourceItem } from '../src/chat/types';
-import { createAppTheme } from '../src/shell/theme/appTheme';
-import { createColorSchemeFromTheme } from '../src/shell/theme/colorScheme';
-import { ChatStatus } from '../src/stores/sharedEnums';
-import { Markdown } from '../src/markdown/Markdown';
-import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
-import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
+import type { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
 import { buildAnswer, streamPrefixes } from './fixtures';
-
-const theme = createAppTheme();
-const colors = createColorSchemeFromTheme(theme);
-const sources: SourceItem[] = [1, 2, 3, 4, 5].map((i) => ({
-  id: String(i),
-  title: `source ${i}`,
-  url: i % 2 ? `https://example.com/${i}` : '',
-  snippet: '',
-  type: i === 3 ? 'tool' : 'web',
-}));
+import { DisplayView, MarkedView, OursView, newBenchRenderer } from './views';
 
 function Ours({ value }: { value: string }) {
-  return (
-    <Markdown
-      value={value}
-      renderer={ours}
-      tokenizer={sharedTokenizer}
-      chatStatus={ChatStatus.RUNNING}
-      sources={sources}
-    />
-  );
-}
-
-// The peer's own component is a virtualised list that draws only the first rows; its hook gives
-// every element, drawn here in a plain column like ours.
-function Marked({ value }: { value: string }) {
-  const elements = useMarkedMarkdown(value, { colorScheme: 'light' });
-  return <View>{elements}</View>;
-}
-
-function Display({ value }: { value: string }) {
-  return <MarkdownDisplay>{value}</MarkdownDisplay>;
+  return <OursView value={value} renderer={ours} />;
 }
 
 let ours: CustomMarkdownRenderer;
@@ -91,24 +54,10 @@ it('markdown update times', () => {
   }[] = [];
   const views: [string, View_][] = [
     ['merivo', Ours],
-    ['react-native-marked', Marked],
-    ['react-native-markdown-display', Display],
+    ['react-native-marked', MarkedView],
+    ['react-native-markdown-display', DisplayView],
   ];
-  // Each run gets a renderer of its own, so no key counter carries over between views.
-  const freshRenderer = () =>
-    new CustomMarkdownRenderer(
-      undefined,
-      colors,
-      false,
-      sources,
-      undefined,
-      false,
-      () => {},
-      () => {},
-      undefined,
-      () => {},
-      theme,
-    );
+  const freshRenderer = newBenchRenderer;
   // One short warm-up stream per view, so module loading and JIT do not count.
   for (const [, Component] of views) {
     ours = freshRenderer();

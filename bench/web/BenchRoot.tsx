@@ -7,106 +7,38 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MarkdownDisplay from 'react-native-markdown-display';
-import { useMarkdown as useMarkedMarkdown } from 'react-native-marked';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { ChatMessage, SourceItem } from '../../src/chat/types';
-import { Markdown } from '../../src/markdown/Markdown';
-import { CustomMarkdownRenderer } from '../../src/markdown/MarkdownRenderer';
-import {
-  MarkdownRendererProvider,
-  sharedTokenizer,
-} from '../../src/markdown/MarkdownRendererProvider';
+import { MarkdownRendererProvider } from '../../src/markdown/MarkdownRendererProvider';
 import { MessageList } from '../../src/screens/chat/list/MessageList';
-import { createAppTheme } from '../../src/shell/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../src/shell/theme/colorScheme';
-import { ChatStatus, MessageRole } from '../../src/stores/sharedEnums';
+import { ChatStatus } from '../../src/stores/sharedEnums';
 import { useChatStore } from '../../src/stores/useChatStore';
 import { buildAnswer, streamPrefixes } from '../fixtures';
+import {
+  DisplayView,
+  MarkedView,
+  OursView,
+  benchTheme,
+  chatWith,
+  newBenchRenderer,
+} from '../views';
 import { caseFromQuery } from './protocol';
 import type { BenchCase, MarkdownViewName } from './protocol';
-
-const theme = createAppTheme();
-const colors = createColorSchemeFromTheme(theme);
-const sources: SourceItem[] = [1, 2, 3, 4, 5].map((i) => ({
-  id: String(i),
-  title: `source ${i}`,
-  url: i % 2 ? `https://example.com/${i}` : '',
-  snippet: '',
-  type: i === 3 ? 'tool' : 'web',
-}));
 
 const CONTAINER_ID = 'bench-view';
 
 /** Ours, with a renderer of its own built the way the Jest bench builds it. */
 function Ours({ value }: { value: string }) {
-  const [renderer] = useState(
-    () =>
-      new CustomMarkdownRenderer(
-        undefined,
-        colors,
-        false,
-        sources,
-        undefined,
-        false,
-        () => {},
-        () => {},
-        undefined,
-        () => {},
-        theme,
-      ),
-  );
-  return (
-    <Markdown
-      value={value}
-      renderer={renderer}
-      tokenizer={sharedTokenizer}
-      chatStatus={ChatStatus.RUNNING}
-      sources={sources}
-    />
-  );
-}
-
-// The peer's own component is a virtualised list that draws only the rows in view; its hook
-// gives every element, drawn here in a plain column like ours.
-function Marked({ value }: { value: string }) {
-  const elements = useMarkedMarkdown(value, { colorScheme: 'light' });
-  return <View>{elements}</View>;
-}
-
-function Display({ value }: { value: string }) {
-  return <MarkdownDisplay>{value}</MarkdownDisplay>;
+  const [renderer] = useState(newBenchRenderer);
+  return <OursView value={value} renderer={renderer} />;
 }
 
 const VIEWS: Record<MarkdownViewName, (props: { value: string }) => ReactNode> = {
   merivo: Ours,
-  'react-native-marked': Marked,
-  'react-native-markdown-display': Display,
+  'react-native-marked': MarkedView,
+  'react-native-markdown-display': DisplayView,
 };
-
-const message = (id: string, role: MessageRole, text: string, done = true): ChatMessage => ({
-  id,
-  role,
-  content: role === MessageRole.USER ? text : { type: 'text', text },
-  timestamp: 1,
-  done,
-});
-
-/** Newest first: the streaming answer, its question, then `pairs` finished pairs. */
-function chatWith(pairs: number, earlierAnswer: string): ChatMessage[] {
-  const earlier: ChatMessage[] = [];
-  for (let i = 0; i < pairs; i += 1) {
-    earlier.push(message(`a${i}`, MessageRole.ASSISTANT, earlierAnswer));
-    earlier.push(message(`q${i}`, MessageRole.USER, `Question ${i}: what changed this year?`));
-  }
-  return [
-    message('live', MessageRole.ASSISTANT, '...', false),
-    message('ask', MessageRole.USER, 'The newest question'),
-    ...earlier,
-  ];
-}
 
 const idle = () =>
   new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
@@ -209,8 +141,8 @@ export function BenchRoot() {
   const [run] = useState(() => caseFromQuery(window.location.search));
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <PaperProvider theme={benchTheme}>
+        <View style={[styles.fill, { backgroundColor: benchTheme.colors.background }]}>
           <Bench run={run} />
         </View>
       </PaperProvider>
