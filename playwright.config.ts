@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from './e2e/findChromium';
 
 // `npm run test:e2e` starts a stand-in service of its own on a free port, builds the app against
 // it and passes its address here; a run never talks to whatever else happens to listen.
@@ -20,14 +20,7 @@ export default defineConfig({
     baseURL,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

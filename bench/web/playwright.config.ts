@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../../e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/findChromium';
 
 // `npm run bench:web` exports the benchmark's build into a folder of its own and names it here;
 // Playwright's own files go there too, so nothing of a run lands in the repository.
@@ -23,14 +23,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });
