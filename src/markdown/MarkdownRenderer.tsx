@@ -594,3 +594,27 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
     );
   }
 }
+
+/**
+ * A renderer with the colour scheme and theme only: pictures open nothing, and there are no
+ * sources, handlers or callbacks.
+ */
+export function createPlainRenderer(
+  colors: ColorScheme,
+  isDark: boolean,
+  theme: AppTheme,
+): CustomMarkdownRenderer {
+  return new CustomMarkdownRenderer(
+    () => {},
+    colors,
+    isDark,
+    undefined,
+    undefined,
+    false,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    theme,
+  );
+}

@@ -5,7 +5,8 @@ import { createColorSchemeFromTheme } from '../shell/theme/colorScheme';
 import type { ColorScheme } from '../shell/theme/colorScheme';
 import { useAppTheme } from '../shell/theme/useAppTheme';
 import { CustomTokenizer } from './markdownLexer';
-import { CustomMarkdownRenderer } from './MarkdownRenderer';
+import { createPlainRenderer } from './MarkdownRenderer';
+import type { CustomMarkdownRenderer } from './MarkdownRenderer';
 import { MarkdownWarmUp } from './MarkdownWarmUp';
 
 export interface MarkdownRendererContextValue {
@@ -20,28 +21,13 @@ export const sharedTokenizer = new CustomTokenizer();
 
 const MarkdownRendererContext = createContext<MarkdownRendererContextValue | null>(null);
 
-const ignoreImagePress = () => {};
-
 /** Offers the shared renderer, the tokenizer, the dark flag and the colour scheme. */
 export function MarkdownRendererProvider({ children }: { children?: ReactNode }) {
   const theme = useAppTheme();
   const isDark = theme.dark === true;
   const colors = useMemo(() => createColorSchemeFromTheme(theme), [theme]);
   const baseRenderer = useMemo(
-    () =>
-      new CustomMarkdownRenderer(
-        ignoreImagePress,
-        colors,
-        isDark,
-        undefined,
-        undefined,
-        false,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        theme,
-      ),
+    () => createPlainRenderer(colors, isDark, theme),
     // The theme travels with the colour scheme built from it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isDark, colors],

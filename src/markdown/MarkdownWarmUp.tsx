@@ -15,7 +15,8 @@ import { parseMarkdown } from './incrementalParse';
 import { Parser } from './markdownParser';
 import { prepareMarkdownText } from './markdownPipeline';
 import { getMarkdownStyles } from './markdownStyles';
-import { CustomMarkdownRenderer } from './MarkdownRenderer';
+import { createPlainRenderer } from './MarkdownRenderer';
+import type { CustomMarkdownRenderer } from './MarkdownRenderer';
 import { prepareTypesetter } from './texTypesetter';
 
 /**
@@ -71,8 +72,6 @@ function warmUpMarkdown(
 
 let warmedUp = false;
 
-const ignore = () => {};
-
 interface MarkdownWarmUpProps {
   colors: ColorScheme;
   isDark: boolean;
@@ -93,19 +92,7 @@ export function MarkdownWarmUp({ colors, isDark, theme, tokenizer }: MarkdownWar
     return whenIdle(() => {
       warmedUp = true;
       try {
-        const own = new CustomMarkdownRenderer(
-          ignore,
-          colors,
-          isDark,
-          undefined,
-          undefined,
-          false,
-          undefined,
-          undefined,
-          undefined,
-          undefined,
-          theme,
-        );
+        const own = createPlainRenderer(colors, isDark, theme);
         warmUpMarkdown(own, tokenizer, colors.aiMessageText);
         setRenderer(own);
       } catch (error) {
