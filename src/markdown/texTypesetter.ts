@@ -59,14 +59,16 @@ function loadEngine(): Engine {
 const DEFINES =
   /\\(?:[gex]?def|let|futurelet|(?:re)?newcommand|providecommand|(?:re)?newenvironment|DeclareMathOperator|global|require|Newextarrow|newtagform|setOptions)(?![A-Za-z])/;
 
-/** Scales the outer `width`/`height` (in ex) of the drawing by `unit`. */
+/**
+ * The outer `width`/`height` of the drawing (in ex) times `unit`, as points. Written in px: a
+ * browser takes "ex" at its word and would draw the formula `unit` times too large.
+ */
 function scaled(svg: string, unit: number): string {
   const open = /<svg[^>]*>/i.exec(svg);
   if (!open) return svg;
   const tag = open[0].replace(
-    /\b(width|height)="([\d.]+)(ex|px)"/g,
-    (_whole, name: string, value: string, suffix: string) =>
-      `${name}="${Number.parseFloat(value) * unit}${suffix}"`,
+    /\b(width|height)="([\d.]+)(?:ex|px)"/g,
+    (_whole, name: string, value: string) => `${name}="${Number.parseFloat(value) * unit}px"`,
   );
   return svg.slice(0, open.index) + tag + svg.slice(open.index + open[0].length);
 }

@@ -91,10 +91,16 @@ describe('texToSvgMarkup', () => {
     ['\\begin{pmatrix}a&b\\\\c&d\\end{pmatrix}', 9],
     ['{\\subset\\!\\supset}\\mathllap{\\iint}_S', 8],
     ['\\frac{', 9],
-  ])('draws %j as the package does, at its scale', (tex, unit) => {
+  ])('draws %j as the package does, at its scale in points', (tex, unit) => {
     const ours = texToSvgMarkup(tex, unit);
     expect(ours.startsWith('<svg')).toBe(true);
-    expect(glyphIdsAside(ours)).toBe(glyphIdsAside(packageMarkup(tex, unit)));
+    // The package writes the scaled size in ex, which a browser draws `unit` times too large.
+    const open = /^<svg[^>]*>/.exec(ours)![0];
+    expect(open).toMatch(/ width="[\d.]+px" height="[\d.]+px"/);
+    const inPoints = packageMarkup(tex, unit).replace(/^<svg[^>]*>/, (tag) =>
+      tag.replace(/\b(width|height)="([\d.]+)ex"/g, '$1="$2px"'),
+    );
+    expect(glyphIdsAside(ours)).toBe(glyphIdsAside(inPoints));
   });
 
   it('keeps a command one formula defines out of every later formula', () => {
