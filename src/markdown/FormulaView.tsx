@@ -20,6 +20,10 @@ export interface MathViewProps {
 
 const DISPLAY_FONT_SIZE = 18;
 const INLINE_FONT_SIZE = 16;
+
+/** The font size a formula view typesets at. */
+export const formulaFontSize = (displayMode: boolean) =>
+  displayMode ? DISPLAY_FONT_SIZE : INLINE_FONT_SIZE;
 const DEFAULT_COLOR = '#000000';
 const CACHE_LIMIT = 200;
 
@@ -91,7 +95,7 @@ function MathViewComponent({
   renderError,
 }: MathViewProps) {
   const color = textColor ?? DEFAULT_COLOR;
-  const fontSize = displayMode ? DISPLAY_FONT_SIZE : INLINE_FONT_SIZE;
+  const fontSize = formulaFontSize(displayMode);
   const xml = useMemo(
     () => typesetFormula(math, displayMode, fontSize, color),
     [math, displayMode, fontSize, color],

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { parse as parseSvg } from 'react-native-svg';
 import type { Tokenizer } from 'marked';
 
 import { whenIdle } from '../core/idle';
@@ -8,22 +7,18 @@ import { logger } from '../core/logger';
 import { t } from '../shell/i18n/i18n';
 import type { AppTheme } from '../shell/theme/appTheme';
 import type { ColorScheme } from '../shell/theme/colorScheme';
+import { formulaFontSize, typesetFormula } from './FormulaView';
 import { Markdown } from './Markdown';
-
-import { typesetFormula } from './FormulaView';
-import { parseMarkdown } from './incrementalParse';
-import { Parser } from './markdownParser';
-import { prepareMarkdownText } from './markdownPipeline';
-import { getMarkdownStyles } from './markdownStyles';
 import { createPlainRenderer } from './MarkdownRenderer';
 import type { CustomMarkdownRenderer } from './MarkdownRenderer';
 import { prepareTypesetter } from './texTypesetter';
 
 /**
- * A short answer with every kind of block and inline content an answer brings: heading, text
- * with citation markers, prices and formulas, links, lists, a quote, a table and code.
+ * A short answer with every kind of block and inline content an answer brings, but code: heading,
+ * text with citation markers, prices and formulas, links, lists, a quote and a table. The
+ * colouring view of code loads with the first code block shown.
  */
-const SAMPLE_PARTS = [
+const SAMPLE = [
   '# 标题 Title',
   '## 小节',
   '根据报告[1]，用户数增长【2】（网页3、4）[citation:1] [cite:1,2] [[citation:2]] [tool:1]，公式 $E=mc^2$ 与价格 $5 到 $12。',
@@ -33,11 +28,7 @@ const SAMPLE_PARTS = [
   '1. 第一步\n2. Step two',
   '> 引用 quote',
   '| 指标 | 2023 | 说明 |\n|:---|---:|:---:|\n| 用户 | 120 万 | $\\Delta = 55$ |',
-  '```ts\nconst x = 1;\n```',
-];
-const SAMPLE = SAMPLE_PARTS.join('\n\n');
-/** The sample without its code block: the colouring view loads with the first code block shown. */
-const REHEARSAL = SAMPLE_PARTS.slice(0, -1).join('\n\n');
+].join('\n\n');
 
 /** Formulas whose typesetting runs most of the typesetter's code: scripts, fractions, roots, big operators, matrices. */
 const SAMPLE_FORMULAS = [
@@ -46,28 +37,17 @@ const SAMPLE_FORMULAS = [
 ];
 
 /**
- * Runs the whole preparation of an answer once over a sample, while the app is idle: the
- * lexer, the parser and the node renderer, the typesetter and the vector-graphics reader run
- * their code for the first time here instead of in the update that shows an answer's first
- * heading, formula or table. Nothing of it is drawn; the renderer's keys are reset after it.
+ * The typesetter and what every formula button translates, set up and run once, so that their
+ * code does not run for the first time in the update that shows an answer's first formula.
  */
-function warmUpMarkdown(
-  renderer: CustomMarkdownRenderer,
-  tokenizer: Tokenizer | undefined,
-  textColor: string,
-): void {
+function prepareFormulas(textColor: string): void {
   prepareTypesetter();
-  // Every formula is a button whose label is translated with the formula filled in.
   t('accessibility.actions.viewFormula', { formula: 'x' });
   for (const formula of SAMPLE_FORMULAS) {
     for (const displayMode of [true, false]) {
-      const xml = typesetFormula(formula, displayMode, displayMode ? 18 : 16, textColor);
-      if (xml) parseSvg(xml);
+      typesetFormula(formula, displayMode, formulaFontSize(displayMode), textColor);
     }
   }
-  const parser = new Parser({ styles: getMarkdownStyles(undefined, 'light', undefined), renderer });
-  parseMarkdown(prepareMarkdownText(SAMPLE, true).text, parser, tokenizer, null);
-  renderer.resetKeyCounter();
 }
 
 let warmedUp = false;
@@ -80,10 +60,10 @@ interface MarkdownWarmUpProps {
 }
 
 /**
- * Once per app, while it is idle, prepares the drawing of answers: the preparation above, then
- * for one more idle moment the sample drawn out of sight, so the views, the text layout and the
- * vector graphics of formulas and tables have run once before the first answer arrives. Hidden
- * from touch and from screen readers; it leaves nothing behind.
+ * Once per app, while it is idle, prepares the drawing of answers: the formulas above, then for
+ * one more idle moment the sample drawn out of sight, so the lexer, the parser, the views, the
+ * text layout and the vector graphics of formulas and tables have run once before the first
+ * answer arrives. Hidden from touch and from screen readers; it leaves nothing behind.
  */
 export function MarkdownWarmUp({ colors, isDark, theme, tokenizer }: MarkdownWarmUpProps) {
   const [renderer, setRenderer] = useState<CustomMarkdownRenderer | null>(null);
@@ -93,7 +73,7 @@ export function MarkdownWarmUp({ colors, isDark, theme, tokenizer }: MarkdownWar
       warmedUp = true;
       try {
         const own = createPlainRenderer(colors, isDark, theme);
-        warmUpMarkdown(own, tokenizer, colors.aiMessageText);
+        prepareFormulas(colors.aiMessageText);
         setRenderer(own);
       } catch (error) {
         logger.warn('⚠️ [useMarkdown] 渲染预热失败', {
@@ -115,7 +95,7 @@ export function MarkdownWarmUp({ colors, isDark, theme, tokenizer }: MarkdownWar
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Markdown value={REHEARSAL} renderer={renderer} tokenizer={tokenizer} />
+      <Markdown value={SAMPLE} renderer={renderer} tokenizer={tokenizer} />
     </View>
   );
 }
