@@ -70,12 +70,12 @@ export class BusArrivalsModel extends LookupModel<BusArrivalsSnapshot> {
     else void this.fetchByCurrentLocation();
   };
 
-  /** Nothing a running look-up finishes reaches the list any more. */
   /** What to do when the user's position was refused (the screen raises its alert). */
   setPermissionDeniedHandler(handler: () => void): void {
     this.onPermissionDenied = handler;
   }
 
+  /** Nothing a running look-up finishes reaches the list any more. */
   cancel(): void {
     this.lookups.cancel();
   }
