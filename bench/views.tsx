@@ -7,8 +7,8 @@ import type { ChatMessage, SourceItem } from '../src/chat/types';
 import { Markdown } from '../src/markdown/Markdown';
 import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
 import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
-import { createAppTheme } from '../src/shell/theme/appTheme';
-import { createColorSchemeFromTheme } from '../src/shell/theme/colorScheme';
+import { createAppTheme } from '../src/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '../src/ui/theme/colorScheme';
 import { ChatStatus, MessageRole } from '../src/stores/sharedEnums';
 
 export const benchTheme = createAppTheme();

@@ -8,7 +8,7 @@ import { afterPaint } from '../core/idle';
 import type { Cancel } from '../core/idle';
 import { logger } from '../core/logger';
 import { CheckIcon, CopyIcon } from '../shell/icons/SvgIcons';
-import type { ColorScheme } from '../shell/theme/colorScheme';
+import type { ColorScheme } from '../ui/theme/colorScheme';
 import { setClipboardText } from './codeClipboard';
 import type { HighlightTheme } from './codeHighlightStyles';
 import type * as HighlighterModuleTypes from './CustomCodeHighlighter';

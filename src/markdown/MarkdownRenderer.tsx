@@ -15,11 +15,11 @@ import type { ImageLoadEventData } from 'expo-image';
 
 import type { SourceItem } from '../chat/types';
 import { logger } from '../core/logger';
-import type { AppTheme } from '../shell/theme/appTheme';
+import type { AppTheme } from '../ui/theme/appTheme';
 import { CachedImage } from '../shell/components/CachedImage';
 import { isAllowedImageUri } from '../shell/components/imageAddress';
 import { useTranslation } from '../shell/i18n/useTranslation';
-import type { ColorScheme } from '../shell/theme/colorScheme';
+import type { ColorScheme } from '../ui/theme/colorScheme';
 import { PressMode } from '../stores/sharedEnums';
 import { Renderer } from './baseRenderer';
 import {

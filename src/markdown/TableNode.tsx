@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../shell/theme/appTheme';
-import type { ColorScheme } from '../shell/theme/colorScheme';
+import type { AppTheme } from '../ui/theme/appTheme';
+import type { ColorScheme } from '../ui/theme/colorScheme';
 import { getTableWidthArr, hasMathInTable, TABLE_CONFIG } from './tableWidth';
 
 /** One cell as the parser made it: its drawn inline elements, or a plain text. */

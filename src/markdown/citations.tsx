@@ -5,7 +5,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import type { SourceItem } from '../chat/types';
 import { shouldShowCitationIndex } from '../core/citationIndex';
 import { logger } from '../core/logger';
-import type { ColorScheme } from '../shell/theme/colorScheme';
+import type { ColorScheme } from '../ui/theme/colorScheme';
 
 /** The renderer fields that citation buttons read. */
 export interface CitationHost {

@@ -10,8 +10,8 @@ import type {
 } from 'react-native-render-html';
 
 import { isAllowedImageUri } from '../shell/components/imageAddress';
-import type { AppTheme } from '../shell/theme/appTheme';
-import type { ColorScheme } from '../shell/theme/colorScheme';
+import type { AppTheme } from '../ui/theme/appTheme';
+import type { ColorScheme } from '../ui/theme/colorScheme';
 
 export interface HTMLToViewsOptions {
   textStyle?: TextStyle;

@@ -20,7 +20,7 @@ import { navigationRef } from './navigationRef';
 import { Toast } from './toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';
-import { useAppThemeProvider } from './theme/useAppTheme';
+import { useAppThemeProvider } from '../ui/theme/useAppTheme';
 import { WebViewModalHost } from './webview/WebViewModal';
 
 const onNavigationStateChange = createRouteChangeHandler(navigationRef);

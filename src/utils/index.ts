@@ -26,7 +26,7 @@ export {
 export { compareVersions, isVersionGreater, isVersionGreaterOrEqual } from '../core/versionCompare';
 export { formatTimestampToYearMonth } from '../core/timeFormat';
 export { isAndroid, isIOS, isMacCatalyst } from '../core/platformFlags';
-export { createColorSchemeFromTheme, getRippleColor } from '../shell/theme/colorScheme';
+export { createColorSchemeFromTheme, getRippleColor } from '../ui/theme/colorScheme';
 export {
   markAppStart,
   markFirstRender,

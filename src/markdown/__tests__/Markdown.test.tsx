@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAppTheme } from '../../shell/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../shell/theme/colorScheme';
+import { createAppTheme } from '../../ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
 import { ChatStatus, PressMode } from '../../stores/sharedEnums';
 import { MathPreviewModal } from '../FormulaPreview';
 import { parseMarkdown } from '../incrementalParse';

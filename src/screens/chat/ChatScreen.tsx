@@ -13,7 +13,7 @@ import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
 import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
 import { BusModal } from '../transport/bus/BusModal';
 import { ParkingModal } from '../transport/parking/ParkingModal';
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { NewChatButton } from './floating/NewChatButton';
 import { ScrollToBottomButton } from './floating/ScrollToBottomButton';
 import { EmptyChatComponent } from './greeting/EmptyChatComponent';

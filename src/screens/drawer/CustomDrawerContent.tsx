@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ShareModal } from '../chat/share/ShareModal';
 import { ChatOptionsMenu } from './dialogs/ChatOptionsMenu';
 import { DeleteConfirmModal } from './dialogs/DeleteConfirmModal';

@@ -7,8 +7,8 @@ import { useTranslation } from '../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../shell/icons/SvgIcons';
 import type { IconName } from '../../shell/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
-import type { AppTheme } from '../../shell/theme/appTheme';
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { RewardsScreenFrame } from './RewardsScreenFrame';
 
 interface ActivityCard {

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '../../shell/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
-import type { AppTheme } from '../../shell/theme/appTheme';
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ModalToast } from '../../shell/toast/ModalToast';
 import { SETTINGS_EDGES } from './components/settingsEdges';
 import { SettingsHeader } from './SettingsHeader';

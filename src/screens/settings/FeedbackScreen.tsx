@@ -12,8 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FEEDBACK_TABS } from '../../settings/systemFeedback';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
-import type { AppTheme } from '../../shell/theme/appTheme';
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ModalToast } from '../../shell/toast/ModalToast';
 import { FeedbackInputBox } from './components/FeedbackInputBox';
 import { SETTINGS_EDGES } from './components/settingsEdges';

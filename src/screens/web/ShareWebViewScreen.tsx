@@ -11,8 +11,8 @@ import { useTranslation } from '../../shell/i18n/useTranslation';
 import { CloseIcon } from '../../shell/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../shell/links/ExternalLinkWarningModal';
 import { useExternalLink } from '../../shell/links/useExternalLink';
-import type { AppTheme } from '../../shell/theme/appTheme';
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { PageView } from '../../shell/webview/PageView';
 import { useShareWebViewScreen } from './useShareWebViewScreen';
 

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
-import { lightColors } from '../theme/palette';
+import { lightColors } from '../../ui/theme/palette';
 
 const BRAND = lightColors.primary;
 

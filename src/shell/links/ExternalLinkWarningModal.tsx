@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';
 
 export interface ExternalLinkWarningModalProps {

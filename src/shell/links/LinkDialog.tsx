@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useTranslation } from '../i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
-import type { AppTheme } from '../theme/appTheme';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Button } from '../ui/Button';
 import { DialogModal } from '../ui/DialogModal';
 import { dialogTextStyles } from '../ui/dialogStyles';

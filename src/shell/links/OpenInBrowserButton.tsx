@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { isValidUrl } from '../../core/urlHelpers';
 import { useTranslation } from '../i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { showOpenInBrowserAlert } from './systemBrowser';
 
 export interface OpenInBrowserButtonProps {

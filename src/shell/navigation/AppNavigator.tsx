@@ -17,7 +17,7 @@ import { LanguageSelectionScreen } from '../../screens/settings/LanguageSelectio
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { ShareWebViewScreen } from '../../screens/web/ShareWebViewScreen';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { withRouteGuard } from './RouteGuard';
 import type { RootStackParamList } from './types';

@@ -5,7 +5,7 @@ import { startNewChat } from '../../chat/chatHistoryService';
 import { logger } from '../../core/logger';
 import { ChatScreen } from '../../screens/chat/ChatScreen';
 import { useDebouncePress } from '../hooks/useDebouncePress';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import type { DrawerRouteScreenProps } from './types';
 import { useChatSwitching } from './useChatSwitching';
 

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { isMacCatalyst } from '../../core/platformFlags';
 import { CustomDrawerContent } from '../../screens/drawer/CustomDrawerContent';
 import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
 import type { DrawerParamList } from './types';
 

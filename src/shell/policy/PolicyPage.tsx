@@ -9,8 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
-import type { AppTheme } from '../theme/appTheme';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Sheet } from '../ui/Sheet';
 import { PolicyRenderer } from './PolicyRenderer';
 import { getPolicyData, PolicyType } from './policyService';

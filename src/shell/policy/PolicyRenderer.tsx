@@ -11,8 +11,8 @@ import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-rende
 import { whenIdle } from '../../core/idle';
 import { SpinnerLoading } from '../components/SpinnerLoading';
 import { useTranslation } from '../i18n/useTranslation';
-import type { AppTheme } from '../theme/appTheme';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { pickPolicyLanguage, policyMarkdownToHtml } from './policyMarkdown';
 import type { PolicyDocument } from './policyService';
 

@@ -11,8 +11,8 @@ import {
 
 import { SvgIcon } from '../icons/SvgIcons';
 import { useTranslation } from '../i18n/useTranslation';
-import type { AppTheme } from '../theme/appTheme';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import type { ToastLook } from './toastLook';
 
 export interface ToastCardProps {

@@ -1,6 +1,6 @@
 import type { ToastType } from '../../stores/useToastStore';
 import type { IconName } from '../icons/SvgIcons';
-import type { CustomColors } from '../theme/palette';
+import type { CustomColors } from '../../ui/theme/palette';
 
 type ColorRole = keyof CustomColors;
 

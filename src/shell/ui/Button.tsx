@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SvgIcon } from '../icons/SvgIcons';
 import type { IconName } from '../icons/SvgIcons';
-import type { AppTheme } from '../theme/appTheme';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'destructive';
 

@@ -6,8 +6,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { SpinnerLoading } from '../components/SpinnerLoading';
 import type { TranslateFunction } from '../i18n/createI18n';
 import { useTranslation } from '../i18n/useTranslation';
-import type { AppTheme } from '../theme/appTheme';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import type { PageError } from './pageLoadState';
 
 /** The error text as shown: "HTTP 404: Not Found" for an HTTP error. */

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logger } from '../../core/logger';
-import type { AppTheme } from '../../shell/theme/appTheme';
-import { useAppTheme } from '../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../ui/theme/appTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Button } from '../../shell/ui/Button';
 import { Sheet } from '../../shell/ui/Sheet';
 import { clearOTABundle } from '../otaAssets';

@@ -5,7 +5,7 @@ import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';

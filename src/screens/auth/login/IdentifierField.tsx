@@ -1,7 +1,7 @@
 import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';
 import { TextInputWithError } from '../controls/TextInputWithError';

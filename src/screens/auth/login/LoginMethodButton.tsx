@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { IconName } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 interface LoginMethodButtonProps {
   /** Already translated; also the accessible name. */

@@ -4,8 +4,8 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import type { EmailPhoneLoginType } from '../../../shell/navigation/types';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 interface LoginTypeSelectorProps {
   loginType: EmailPhoneLoginType;

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { OTADebugModal } from '../../../update/debug/OTADebugModal';
 import { useBundleInspectionTap } from '../../../update/debug/useBundleInspectionTap';
 import { AuthLogoTitle } from './AuthLogoTitle';

@@ -1,6 +1,6 @@
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { TextInputWithError } from '../controls/TextInputWithError';
 import { FIELD_ICON_SIZE } from './IdentifierField';
 

@@ -6,8 +6,8 @@ import {
   RoundCheckboxUncheckedIcon,
 } from '../../../shell/components/RoundCheckboxIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { PolicyType } from '../../../shell/policy/policyService';
 import { termsSentence, termsSentenceParts } from './termsSentence';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';
 import { OTPInput } from '../controls/OTPInput';
 import { AuthStepFrame } from './AuthStepFrame';

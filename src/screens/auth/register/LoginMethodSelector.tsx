@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 

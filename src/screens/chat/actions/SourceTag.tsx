@@ -11,8 +11,8 @@ import { CachedImage } from '../../../shell/components/CachedImage';
 import { isAllowedImageUri } from '../../../shell/components/imageAddress';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { citationSourcesOf } from './citationSources';
 
 const MAX_ICONS = 3;

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { LocationIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { createCardButtonStyles } from './cardButtonStyles';
 
 export interface LocationCardButtonProps {

@@ -7,8 +7,8 @@ import { getEffectiveToken } from '../../../core/authStorage';
 import type { FileInfo } from '../../../media/types';
 import { CloseIcon, SvgIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { FileType } from '../../../stores/sharedEnums';
 
 export interface FileTileProps {

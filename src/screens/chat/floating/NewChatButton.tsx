@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { EditIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface NewChatButtonProps {
   /** Runs on every press, unthrottled. */

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ScrollDownIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface ScrollToBottomButtonProps {
   onPress: () => void;

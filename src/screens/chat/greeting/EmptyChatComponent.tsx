@@ -4,7 +4,7 @@ import emptyBackground from '../../../assets/images/empty_bg.png';
 import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
 import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { TypewriterText } from './TypewriterText';
 
 export interface EmptyChatComponentProps {

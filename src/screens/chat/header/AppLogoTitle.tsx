@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useVersionTap } from '../../../shell/hooks/useVersionTap';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface AppLogoTitleProps {
   /** Draw as one pressable element whose presses also count towards the version display. */

@@ -18,7 +18,7 @@ import type { ChatMessage } from '../../../chat/types';
 import { logger } from '../../../core/logger';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useStopReadAloudOnChatChange } from '../../../media/readAloudToggle';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';

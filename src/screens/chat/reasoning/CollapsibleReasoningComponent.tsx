@@ -14,8 +14,8 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { ChevronRightSmallIcon } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';
 import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
 import { extractPlainText, getStreamingThinkContent, getThinkPreview } from './thinkContentUtils';

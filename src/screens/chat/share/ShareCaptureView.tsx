@@ -3,8 +3,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { ChatMessage } from '../../../chat/types';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareFooter } from './ShareFooter';

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ModalToast } from '../../../shell/toast/ModalToast';
 import { Button } from '../../../shell/ui/Button';
 import { Sheet } from '../../../shell/ui/Sheet';

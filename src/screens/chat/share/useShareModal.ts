@@ -11,7 +11,7 @@ import type { ChatMessage } from '../../../chat/types';
 import { logger } from '../../../core/logger';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { t } from '../../../shell/i18n/i18n';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { shareCapturedPicture } from './sharePicture';

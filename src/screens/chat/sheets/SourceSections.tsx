@@ -5,7 +5,7 @@ import type { Tokenizer } from 'marked';
 import { Markdown } from '../../../markdown/Markdown';
 import type { MarkdownNodeRenderer, MarkdownStyleOverrides } from '../../../markdown/rendererTypes';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';
 
 export interface SourceSectionsProps {

@@ -19,8 +19,8 @@ import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarni
 import { OpenInBrowserButton } from '../../../shell/links/OpenInBrowserButton';
 import { showDownloadFileAlert } from '../../../shell/links/systemBrowser';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Sheet } from '../../../shell/ui/Sheet';
 import { WebViewModalView } from '../../../shell/webview/WebViewModalView';
 import { routeSourcePress, sourceContentOf, sourceNameOf, toDisplaySources } from './sourceDisplay';

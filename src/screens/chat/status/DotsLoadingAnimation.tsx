@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import loadingDotsAnimation from '../../../assets/animations/loadingDotsAnimation.json';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { recolourFills } from './lottieColour';
 import './lottieWasm';
 

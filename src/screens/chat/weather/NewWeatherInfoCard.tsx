@@ -10,8 +10,8 @@ import {
   type IconComponent,
 } from '../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { WeatherTextDisplay } from './WeatherTextDisplay';
 import { addUnitIfNeeded, formatDisplayDate, withDegrees } from './weatherFormat';
 import type { WeatherCardData } from './WeatherWidgetParser';

@@ -4,8 +4,8 @@ import Modal from 'react-native-modal';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface ChatOptionsMenuProps {
   visible: boolean;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../shell/icons/SvgIcons';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { AppLogoTitle } from '../../chat/header/AppLogoTitle';
 
 export interface DrawerHeaderProps {

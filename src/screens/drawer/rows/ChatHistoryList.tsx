@@ -13,8 +13,8 @@ import type { ChatSummary } from '../../../chat/types';
 import type { ChatListSection } from '../../../drawer/dateGrouping';
 import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatListItem } from './ChatListItem';
 
 export interface ChatHistoryListProps {

@@ -6,8 +6,8 @@ import type { ChatSummary } from '../../../chat/types';
 import { highlightSearchTerm } from '../../../drawer/highlightSearchTerm';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface ChatListItemProps {
   item: Pick<ChatSummary, 'id' | 'title'>;

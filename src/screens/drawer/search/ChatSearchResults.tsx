@@ -4,8 +4,8 @@ import type { GestureResponderEvent, ListRenderItem } from 'react-native';
 
 import type { ChatSummary } from '../../../chat/types';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatListItem } from '../rows/ChatListItem';
 
 export interface ChatSearchResultsProps {

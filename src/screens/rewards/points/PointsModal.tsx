@@ -20,8 +20,8 @@ import { ledgerAmountText, ledgerDescription, ledgerRowKey } from '../../../rewa
 import type { PointsLedgerEntry } from '../../../rewards/pointsTypes';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Sheet } from '../../../shell/ui/Sheet';
 import { LedgerItem } from './LedgerItem';
 import { PointsListHeader } from './PointsListHeader';

@@ -17,8 +17,8 @@ import Modal from 'react-native-modal';
 import { pointsRulesCardSize, splitAntiScamNotice } from '../../../rewards/pointsRules';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';
 import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
 

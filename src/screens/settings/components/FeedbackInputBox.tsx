@@ -8,8 +8,8 @@ import {
 } from '../../../shell/components/RoundCheckboxIcons';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { DisplayMode, FileListComponent } from '../../chat/files/FileListComponent';
 import { MAX_FILES_PER_MESSAGE } from '../../../media/fileUtils';
 import type { StripFile } from '../../../media/messageFiles';

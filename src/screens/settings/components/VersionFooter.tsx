@@ -5,8 +5,8 @@ import { CURRENT_APP_VERSION, CURRENT_ENV, ENV } from '../../../core/config';
 import { useVersionTap } from '../../../shell/hooks/useVersionTap';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 /**
  * The app's name and version below the settings list; test builds add their environment.

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardHeight } from '../../../shell/hooks/useKeyboardHeight';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface FloatingRefreshButtonProps {
   onPress: () => void;

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
 import { BrokenHeartIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 /** The logo spinner with what the look-up is doing. */
 export function LookupSpinner({ text, testID }: { text: string; testID: string }) {

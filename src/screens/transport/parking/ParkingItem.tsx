@@ -23,8 +23,8 @@ import {
   ParkingIcon,
   StreetParkingIcon,
 } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import {
   UNKNOWN_VACANCY_COLOR,
   canExpand,

@@ -6,8 +6,8 @@ import Modal from 'react-native-modal';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../../shell/i18n/useTranslation';
 import { CheckIcon, ChevronDownIcon } from '../../../shell/icons/SvgIcons';
-import type { AppTheme } from '../../../shell/theme/appTheme';
-import { useAppTheme } from '../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../ui/theme/appTheme';
+import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import {
   VEHICLE_TYPE_OPTIONS,
   findVehicleTypeOption,

@@ -7,7 +7,7 @@ import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../cor
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
-import { createAppTheme } from '../../theme/appTheme';
+import { createAppTheme } from '../../../ui/theme/appTheme';
 import { AppNavigator } from '../AppNavigator';
 import type { RootStackParamList } from '../types';
 

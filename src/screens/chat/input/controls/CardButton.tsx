@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getCardConfig } from '../../../../chat/cards/cardConfig';
 import { CloseIcon } from '../../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../../shell/i18n/useTranslation';
-import type { AppTheme } from '../../../../shell/theme/appTheme';
-import { getRippleColor } from '../../../../shell/theme/colorScheme';
-import { useAppTheme } from '../../../../shell/theme/useAppTheme';
+import type { AppTheme } from '../../../../ui/theme/appTheme';
+import { getRippleColor } from '../../../../ui/theme/colorScheme';
+import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 
 export interface CardButtonProps {
   cardKey: string;

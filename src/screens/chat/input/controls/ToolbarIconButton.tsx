@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CameraIcon, VoiceIcon } from '../../../../shell/icons/SvgIcons';
 import type { IconComponent } from '../../../../shell/icons/SvgIcons';
 import { useTranslation } from '../../../../shell/i18n/useTranslation';
-import { useAppTheme } from '../../../../shell/theme/useAppTheme';
+import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 
 export interface ToolbarIconButtonProps {
   onPress: () => void;

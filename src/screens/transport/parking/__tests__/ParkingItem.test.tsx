@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { createAppTheme } from '../../../../shell/theme/appTheme';
+import { createAppTheme } from '../../../../ui/theme/appTheme';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import * as mapNavigation from '../../../../transport/maps/mapNavigation';
 import type { ParkingVehicleInfo } from '../../../../transport/transportTypes';
