@@ -3,7 +3,7 @@
 import '../../src/shell/startup/entrySetup';
 import 'react-native-paper';
 import '../../src/core/logger';
-import '../../src/shell/i18n/i18n';
+import '../../src/ui/i18n/i18n';
 
 import { registerRootComponent } from 'expo';
 

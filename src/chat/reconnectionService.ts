@@ -13,7 +13,7 @@ import {
 } from '../stores/useReconnectStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { useToastStore } from '../stores/useToastStore';
-import { t } from '../shell/i18n/i18n';
+import { t } from '../ui/i18n/i18n';
 import { getChatDetail } from './chatApi';
 import {
   convertServerMessagesToLocal,

@@ -26,7 +26,7 @@ import {
 import { convertServerMessagesToLocal } from '../chat/messageTransform';
 import type { ChatMessage, ChatSummary } from '../chat/types';
 import { logger } from '../core/logger';
-import { t } from '../shell/i18n/i18n';
+import { t } from '../ui/i18n/i18n';
 import { ChatStatus } from '../stores/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { getAccountGeneration, useDrawerStore } from '../stores/useDrawerStore';

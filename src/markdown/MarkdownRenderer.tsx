@@ -18,7 +18,7 @@ import { logger } from '../core/logger';
 import type { AppTheme } from '../ui/theme/appTheme';
 import { CachedImage } from '../shell/components/CachedImage';
 import { isAllowedImageUri } from '../shell/components/imageAddress';
-import { useTranslation } from '../shell/i18n/useTranslation';
+import { useTranslation } from '../ui/i18n/useTranslation';
 import type { ColorScheme } from '../ui/theme/colorScheme';
 import { PressMode } from '../stores/sharedEnums';
 import { Renderer } from './baseRenderer';

@@ -4,7 +4,7 @@ import type { Tokenizer } from 'marked';
 
 import { whenIdle } from '../core/idle';
 import { logger } from '../core/logger';
-import { t } from '../shell/i18n/i18n';
+import { t } from '../ui/i18n/i18n';
 import type { AppTheme } from '../ui/theme/appTheme';
 import type { ColorScheme } from '../ui/theme/colorScheme';
 import { formulaFontSize, typesetFormula } from './FormulaView';

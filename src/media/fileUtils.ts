@@ -8,7 +8,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { logger } from '../core/logger';
 import { isIOS } from '../core/platformFlags';
-import type { TranslateFunction } from '../shell/i18n/createI18n';
+import type { TranslateFunction } from '../ui/i18n/createI18n';
 import { safeBaseName } from './safeFileName';
 import type { FileInfo } from './types';
 

@@ -4,7 +4,7 @@
  * caller is the voice input state machine, which makes its calls one at a time.
  */
 import { logger } from '../core/logger';
-import { t } from '../shell/i18n/i18n';
+import { t } from '../ui/i18n/i18n';
 import { recordingFiles } from './audioRecorder';
 import type { RecordingFiles, VoiceRecorder } from './audioRecorder';
 import { speechToText } from './speechToText';

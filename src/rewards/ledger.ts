@@ -3,7 +3,7 @@
  * out, the next offset and whether more may follow taken from the page the service answered.
  */
 import { getCardConfig } from '../chat/cards/cardConfig';
-import type { TranslateFunction } from '../shell/i18n/createI18n';
+import type { TranslateFunction } from '../ui/i18n/createI18n';
 import type { PointsLedgerEntry, PointsLedgerPage } from './pointsTypes';
 
 export const LEDGER_PAGE_SIZE = 20;

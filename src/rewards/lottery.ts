@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from '../core/persistedKeys';
 import { publicConfigService } from '../core/publicConfig/publicConfigService';
 import { encryptStorage } from '../core/storage';
 import { buildWebViewUrl } from '../core/urlHelpers';
-import type { TranslateFunction } from '../shell/i18n/createI18n';
+import type { TranslateFunction } from '../ui/i18n/createI18n';
 
 export const LOTTERY_DISMISS_INTERVAL_MS = 86_400_000;
 

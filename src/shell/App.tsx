@@ -1,5 +1,5 @@
 // The translation engine and the stored language are set up before the first screen draws.
-import './i18n/i18n';
+import '../ui/i18n/i18n';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';

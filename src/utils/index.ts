@@ -33,7 +33,7 @@ export {
   markJSLoaded,
   resetPerformanceMonitor,
 } from '../shell/startupMarks';
-export { pickLocalizedField } from '../shell/i18n/i18n';
+export { pickLocalizedField } from '../ui/i18n/i18n';
 export { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
 export { TABLE_CONFIG, getTableWidthArr } from '../markdown/tableWidth';
 export {

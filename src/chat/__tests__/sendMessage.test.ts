@@ -6,7 +6,7 @@ import type * as UserModesModule from '../../auth/userModes';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type { FileInfo } from '../../media/types';
 import type * as PointsStoreModule from '../../rewards/usePointsStore';
-import type * as I18nModule from '../../shell/i18n/i18n';
+import type * as I18nModule from '../../ui/i18n/i18n';
 import type * as CardStoreModule from '../../stores/useCardStore';
 import type * as ChatStoreModule from '../../stores/useChatStore';
 import type * as DrawerStoreModule from '../../stores/useDrawerStore';
@@ -53,7 +53,7 @@ beforeEach(() => {
     points: require('../../rewards/usePointsStore'),
     auth: require('../../core/authStorage'),
     modes: require('../../auth/userModes'),
-    i18n: require('../../shell/i18n/i18n'),
+    i18n: require('../../ui/i18n/i18n'),
     streamChatCompletion,
     getCachedLocation,
     updateLocationSilently,

@@ -25,7 +25,7 @@ import {
   validateFileUpload,
 } from '../fileUtils';
 // eslint-disable-next-line import/first
-import { t } from '../../shell/i18n/i18n';
+import { t } from '../../ui/i18n/i18n';
 
 const disk = jest.requireMock<MemoryFiles>('expo-file-system').__disk;
 const STORE = `${DOCUMENTS}files`;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import loginBackground from '../../assets/images/login_bg.png';
 import { OTAAwareImage } from '../../shell/components/OTAAwareImage';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import { PolicySheetHost, usePolicySheet } from '../../shell/policy/usePolicySheet';
 import type { AppTheme } from '../../ui/theme/appTheme';

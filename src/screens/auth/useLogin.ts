@@ -8,7 +8,7 @@ import { clearPendingPassword, setPendingPassword } from '../../auth/pendingPass
 import { logger } from '../../core/logger';
 import { PASSWORD_MAX_LENGTH, validateEmail, validatePhone } from '../../core/validators';
 import { useToast } from '../../shell/toast/useToast';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../stores/useLoginMethodStore';

@@ -8,7 +8,7 @@ import { setGuestMode } from '../../auth/userModes';
 import { logger } from '../../core/logger';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
 import { useToast } from '../../shell/toast/useToast';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../stores/useLoginMethodStore';

@@ -9,7 +9,7 @@ import { logger } from '../../core/logger';
 import { filterPasswordInput } from '../../core/validators';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
 import { useToast } from '../../shell/toast/useToast';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { EmailPhoneLoginType, RootStackScreenProps } from '../../shell/navigation/types';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
 import { isValidIdentifier, useLogin } from './useLogin';

@@ -18,7 +18,7 @@ import type {
 import { logger } from '../../core/logger';
 import { usePointsStore } from '../../rewards/usePointsStore';
 import { useKeyboardHeight } from '../../shell/hooks/useKeyboardHeight';
-import { t } from '../../shell/i18n/i18n';
+import { t } from '../../ui/i18n/i18n';
 import { ChatStatus } from '../../stores/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';
 import { useSSEStore } from '../../stores/useSSEStore';

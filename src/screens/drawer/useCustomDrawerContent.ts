@@ -12,7 +12,7 @@ import { logger } from '../../core/logger';
 import { groupChatListByDate } from '../../drawer/dateGrouping';
 import { createDrawerPanel, type DrawerPanel, type MenuChat } from '../../drawer/drawerPanel';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useToast } from '../../shell/toast/useToast';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../shell/icons/SvgIcons';
 import type { IconName } from '../../shell/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';

@@ -2,8 +2,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TranslateFunction } from '../../shell/i18n/createI18n';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import type { TranslateFunction } from '../../ui/i18n/createI18n';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

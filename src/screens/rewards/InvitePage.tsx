@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
 import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

@@ -6,7 +6,7 @@ import { LOGIN_SUCCESS_EVENT } from '../../auth/authResult';
 import type { AuthResult } from '../../auth/authResult';
 import { eventBus } from '../../core/eventBus';
 import { hasNewUserCampaignCode } from '../../rewards/invitationCodes';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useAuthStore } from '../../stores/useAuthStore';
 import type { ScreenToast } from './RewardsScreenFrame';
 

@@ -2,7 +2,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { useCallback } from 'react';
 
 import { logger } from '../../core/logger';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { CONTACT_INFO } from './contactInfo';
 import { useScreenToast } from './components/useScreenToast';

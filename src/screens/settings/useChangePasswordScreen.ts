@@ -6,7 +6,7 @@ import { thrownText } from '../../auth/authResult';
 import { signOut } from '../../auth/signOut';
 import { filterPasswordInput } from '../../core/validators';
 import { changePasswordError } from '../../settings/changePasswordRules';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { navigationRef } from '../../shell/navigationRef';
 import { useScreenToast } from './components/useScreenToast';

@@ -15,7 +15,7 @@ import { pickFeedbackPicture, uploadFeedbackPicture } from '../../media/feedback
 import { MAX_FILES_PER_MESSAGE } from '../../media/fileUtils';
 import type { StripFile } from '../../media/messageFiles';
 import { FileType } from '../../stores/sharedEnums';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { useScreenToast } from './components/useScreenToast';
 

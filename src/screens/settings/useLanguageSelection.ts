@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { availableLanguages, changeLanguage } from '../../shell/i18n/i18n';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { availableLanguages, changeLanguage } from '../../ui/i18n/i18n';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 
 /** The offered languages, the current one, and switching the whole app to another. */

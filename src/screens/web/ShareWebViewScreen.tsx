@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../shell/navigation/types';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { CloseIcon } from '../../shell/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../shell/links/ExternalLinkWarningModal';
 import { useExternalLink } from '../../shell/links/useExternalLink';

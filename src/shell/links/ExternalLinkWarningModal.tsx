@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isValidUrl } from '../../core/urlHelpers';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { showOpenInBrowserAlert } from './systemBrowser';

@@ -5,7 +5,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useOpenInBrowserModalStore } from '../../stores/useOpenInBrowserModalStore';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';
 import { displayAddress } from './systemBrowser';

@@ -6,7 +6,7 @@
 import { logger } from '../../core/logger';
 import { isDownloadFileType, isOwnDomain } from '../../core/urlHelpers';
 import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
-import type { TranslateFunction } from '../i18n/createI18n';
+import type { TranslateFunction } from '../../ui/i18n/createI18n';
 import { shouldShowExternalLinkWarning } from './externalLinkStorage';
 import { showDownloadFileAlert } from './systemBrowser';
 

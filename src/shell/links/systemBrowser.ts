@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { useOpenInBrowserModalStore } from '../../stores/useOpenInBrowserModalStore';
-import type { TranslateFunction } from '../i18n/createI18n';
+import type { TranslateFunction } from '../../ui/i18n/createI18n';
 import { showSystemAlert } from './systemAlert';
 
 /** A complete http or https address: the only kind handed to the system browser. */

@@ -6,7 +6,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { logger } from '../../core/logger';
-import { t } from '../i18n/i18n';
+import { t } from '../../ui/i18n/i18n';
 import { setExternalLinkWarningDisabled } from './externalLinkStorage';
 import { decideLinkRoute, openLinkInApp } from './linkRouting';
 

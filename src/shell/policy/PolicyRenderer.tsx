@@ -10,7 +10,7 @@ import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-rende
 
 import { whenIdle } from '../../core/idle';
 import { SpinnerLoading } from '../components/SpinnerLoading';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { pickPolicyLanguage, policyMarkdownToHtml } from './policyMarkdown';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { SvgIcon } from '../icons/SvgIcons';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import type { ToastLook } from './toastLook';

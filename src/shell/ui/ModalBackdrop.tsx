@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 
 /**

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SpinnerLoading } from '../components/SpinnerLoading';
-import type { TranslateFunction } from '../i18n/createI18n';
-import { useTranslation } from '../i18n/useTranslation';
+import type { TranslateFunction } from '../../ui/i18n/createI18n';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import type { PageError } from './pageLoadState';

@@ -11,7 +11,7 @@ import { logger } from '../../core/logger';
 import { isValidUrl } from '../../core/urlHelpers';
 import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
 import { useModalFocus } from '../hooks/useModalFocus';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../links/ExternalLinkWarningModal';
 import { OpenInBrowserButton } from '../links/OpenInBrowserButton';

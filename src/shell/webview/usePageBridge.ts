@@ -11,7 +11,7 @@ import { logger } from '../../core/logger';
 import { downloadPageFileAsBase64 } from '../../media/fileUtilsDownload';
 import { openShareSheet } from '../../media/shareService';
 import { shareFiles } from '../../media/shareServiceFiles';
-import { t } from '../i18n/i18n';
+import { t } from '../../ui/i18n/i18n';
 import { buildShareBridgeScript } from './bridge/bridgeScript';
 import { createShareBridgeServer, POINTS_FAILED_MESSAGE } from './bridge/shareBridgeServer';
 import type { BridgePage, ShareBridgeServer } from './bridge/shareBridgeServer';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../../core/config';
 import { logger } from '../../core/logger';
 import { useAppUpdateStore, type AppUpdateType } from '../../stores/useAppUpdateStore';
-import { useTranslation } from '../../shell/i18n/useTranslation';
+import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useToast } from '../../shell/toast/useToast';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../appUpdateBridge';
 import { appUpdateService } from '../appUpdateService';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';

@@ -13,7 +13,7 @@ import { filterPasswordInput, validateEmail, validatePhone } from '../../../core
 import { useCountdown } from '../../../shell/hooks/useCountdown';
 import { useOTPInput } from '../../../shell/hooks/useOTPInput';
 import { useToast } from '../../../shell/toast/useToast';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useVersionTap } from '../../../shell/hooks/useVersionTap';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 
 export interface AuthLogoTitleProps {
   logoWidth?: number;

@@ -1,6 +1,6 @@
 import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';

@@ -1,5 +1,5 @@
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { TextInputWithError } from '../controls/TextInputWithError';
 import { FIELD_ICON_SIZE } from './IdentifierField';

@@ -5,7 +5,7 @@ import {
   RoundCheckboxCheckedIcon,
   RoundCheckboxUncheckedIcon,
 } from '../../../shell/components/RoundCheckboxIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { PolicyType } from '../../../shell/policy/policyService';

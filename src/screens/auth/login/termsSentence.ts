@@ -1,4 +1,4 @@
-import type { TranslateFunction } from '../../../shell/i18n/createI18n';
+import type { TranslateFunction } from '../../../ui/i18n/createI18n';
 import { PolicyType } from '../../../shell/policy/policyService';
 
 const isChinese = (language: string) => language === 'zh-TW' || language === 'zh';

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { RichTrans } from '../../../shell/i18n/RichTrans';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { RichTrans } from '../../../ui/i18n/RichTrans';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

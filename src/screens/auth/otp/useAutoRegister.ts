@@ -1,5 +1,5 @@
 import { registerWithCredentials } from '../../../auth/authService';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { DEFAULT_COUNTRY_CODE } from './codeSteps';
 import { useCodeVerification } from './useCodeVerification';

@@ -14,7 +14,7 @@ import type { AuthResult } from '../../../auth/authResult';
 import { useCountdown } from '../../../shell/hooks/useCountdown';
 import { useOTPInput } from '../../../shell/hooks/useOTPInput';
 import { useToast } from '../../../shell/toast/useToast';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { CODE_LENGTH, RESEND_SECONDS, failureText, unreportedFailureText } from './codeSteps';

@@ -1,5 +1,5 @@
 import { emailCodeSignin, phoneCodeSignin } from '../../../auth/authService';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { useCodeVerification } from './useCodeVerification';
 import type { CodeVerificationController } from './useCodeVerification';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';

@@ -9,7 +9,7 @@ import type { SourceItem } from '../../../chat/types';
 import { logger } from '../../../core/logger';
 import { CachedImage } from '../../../shell/components/CachedImage';
 import { isAllowedImageUri } from '../../../shell/components/imageAddress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

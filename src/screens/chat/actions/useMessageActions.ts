@@ -8,7 +8,7 @@ import { getMessageDisplayText } from '../../../chat/messageTransform';
 import { filterSources } from '../../../chat/sourceFilter';
 import { toggleReadAloud } from '../../../media/readAloudToggle';
 import type { ChatMessage, SourceItem } from '../../../chat/types';
-import { t } from '../../../shell/i18n/i18n';
+import { t } from '../../../ui/i18n/i18n';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
 import { useToast } from '../../../shell/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { LocationIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { createCardButtonStyles } from './cardButtonStyles';
 

@@ -8,7 +8,7 @@ import {
 } from '../../../chat/sendMessage';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { ChevronDownIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useCardStore } from '../../../stores/useCardStore';
 import { createCardButtonStyles } from './cardButtonStyles';

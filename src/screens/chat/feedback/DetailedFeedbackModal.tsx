@@ -17,7 +17,7 @@ import type { TextStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';

@@ -7,7 +7,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { submitMessageFeedback } from '../../../chat/messageFeedback';
 import type { ChatMessage, MessageAnnotation } from '../../../chat/types';
 import { logger } from '../../../core/logger';
-import { t } from '../../../shell/i18n/i18n';
+import { t } from '../../../ui/i18n/i18n';
 import { useToast } from '../../../shell/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';

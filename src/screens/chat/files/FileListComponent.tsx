@@ -6,7 +6,7 @@ import { getFullFileUrl } from '../../../media/fileUtils';
 import { convertServerFileToFileInfo } from '../../../media/messageFiles';
 import type { StripFile } from '../../../media/messageFiles';
 import { openShareSheet } from '../../../media/shareService';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { ImageViewer } from './ImageViewer';
 import { useToast } from '../../../shell/toast/useToast';
 import { FileType } from '../../../stores/sharedEnums';

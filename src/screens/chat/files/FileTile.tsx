@@ -6,7 +6,7 @@ import { API_CONFIG } from '../../../core/config/apiConfig';
 import { getEffectiveToken } from '../../../core/authStorage';
 import type { FileInfo } from '../../../media/types';
 import { CloseIcon, SvgIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { FileType } from '../../../stores/sharedEnums';

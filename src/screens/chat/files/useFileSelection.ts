@@ -9,7 +9,7 @@ import { MAX_DOCUMENT_SIZE_TEXT } from '../../../media/fileUtils';
 import { pickPicture, takePicture } from '../../../media/imagePicker';
 import type { FileInfo } from '../../../media/types';
 import type { IconName } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../shell/toast/useToast';
 
 export interface FileSourceOption {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { checkFileNumberLimit, MAX_FILES_PER_MESSAGE } from '../../../media/fileUtils';
 import { uploadMultipleFiles } from '../../../media/fileUploadService';
 import type { FileInfo } from '../../../media/types';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../shell/toast/useToast';
 import { useChatStore } from '../../../stores/useChatStore';
 

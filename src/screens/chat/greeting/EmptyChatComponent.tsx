@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import emptyBackground from '../../../assets/images/empty_bg.png';
 import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
 import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { TypewriterText } from './TypewriterText';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { usePointsStore } from '../../../rewards/usePointsStore';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { IconName } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';

@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, TextStyle } from 'react-native';
 
 import type { BusEventHandlers, ParkingEventHandlers } from '../../../chat/streamTypes';
 import { SendUpIcon, StreamingStopIcon } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useCardStore } from '../../../stores/useCardStore';

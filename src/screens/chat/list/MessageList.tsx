@@ -17,7 +17,7 @@ import { isAnyGuestMode } from '../../../auth/userModes';
 import type { ChatMessage } from '../../../chat/types';
 import { logger } from '../../../core/logger';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useStopReadAloudOnChatChange } from '../../../media/readAloudToggle';
 import { MessageRole } from '../../../stores/sharedEnums';

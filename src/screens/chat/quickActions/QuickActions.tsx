@@ -9,7 +9,7 @@ import { logger } from '../../../core/logger';
 import { publicConfigService } from '../../../core/publicConfig/publicConfigService';
 import { buildWebViewUrl } from '../../../core/urlHelpers';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -4,7 +4,7 @@ import type { Tokenizer } from 'marked';
 
 import { Markdown } from '../../../markdown/Markdown';
 import type { MarkdownNodeRenderer, MarkdownStyleOverrides } from '../../../markdown/rendererTypes';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';
 

@@ -12,7 +12,7 @@ import {
 import Modal from 'react-native-modal';
 
 import type { SourceItem } from '../../../chat/types';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
 import { useExternalLink } from '../../../shell/links/useExternalLink';

@@ -3,7 +3,7 @@ import { filterSources } from '../../../chat/sourceFilter';
 import type { SourceItem } from '../../../chat/types';
 import { shouldShowCitationIndex } from '../../../core/citationIndex';
 import { isDownloadFileType, isOwnDomain } from '../../../core/urlHelpers';
-import type { TranslateFunction } from '../../../shell/i18n/createI18n';
+import type { TranslateFunction } from '../../../ui/i18n/createI18n';
 import { shouldShowExternalLinkWarning } from '../../../shell/links/externalLinkStorage';
 
 /** A source with the server fields the sheet reads beside the usual ones. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SourceItem } from '../../../chat/types';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { GradientFlowText } from './GradientFlowText';

@@ -5,7 +5,7 @@ import type { Animated } from 'react-native';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { CheckIcon, CloseIcon } from '../../../shell/icons/SvgIcons';
 import type { IconComponent } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { VoiceUIState } from '../../../stores/sharedEnums';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { VoiceRecordingService } from '../../../media/voiceRecordingService';
 import { requestMicrophone } from '../../../media/microphonePermission';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../shell/toast/useToast';
 import { VoiceUIState } from '../../../stores/sharedEnums';
 

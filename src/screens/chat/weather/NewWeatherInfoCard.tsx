@@ -9,7 +9,7 @@ import {
   WindIcon,
   type IconComponent,
 } from '../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { WeatherTextDisplay } from './WeatherTextDisplay';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../shell/icons/SvgIcons';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { AppLogoTitle } from '../../chat/header/AppLogoTitle';

@@ -5,7 +5,7 @@ import { submitInvitationCode } from '../../../auth/accountService';
 import { clearUserInfo, saveUserInfo } from '../../../core/authStorage';
 import { eventBus } from '../../../core/eventBus';
 import type { UserInfoRecord } from '../../../core/userInfo';
-import { changeLanguage } from '../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ActivityCenterScreen } from '../ActivityCenterScreen';

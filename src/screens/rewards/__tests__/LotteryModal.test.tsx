@@ -8,7 +8,7 @@ import chinesePicture from '../../../assets/images/lottery_activity_zh.png';
 import { STORAGE_KEYS } from '../../../core/persistedKeys';
 import { encryptStorage } from '../../../core/storage';
 import { checkLotteryModal } from '../../../rewards/lottery';
-import { changeLanguage } from '../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { LotteryModal } from '../lottery/LotteryModal';
 import { LOTTERY_SHOW_DELAY_MS, useLotteryModal } from '../lottery/useLotteryModal';

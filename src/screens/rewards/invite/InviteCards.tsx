@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InviteProgress } from '../../../rewards/inviteProgress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { IconName } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { IdCardError, NameError } from '../../../rewards/personalInfo';
-import type { TranslateFunction } from '../../../shell/i18n/createI18n';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import type { TranslateFunction } from '../../../ui/i18n/createI18n';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

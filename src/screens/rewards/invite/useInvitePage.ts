@@ -13,7 +13,7 @@ import { boundReferralCodes } from '../../../rewards/invitationCodes';
 import { generateInviteLink, getInvitationInfo } from '../../../rewards/invitationService';
 import type { InvitationInfo } from '../../../rewards/invitationService';
 import { inviteProgress } from '../../../rewards/inviteProgress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { copyInviteText } from './inviteClipboard';
 import { usePersonalInfoForm } from './usePersonalInfoForm';

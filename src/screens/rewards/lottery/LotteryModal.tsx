@@ -16,7 +16,7 @@ import {
 } from '../../../rewards/lottery';
 import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../ui/theme/appTheme';

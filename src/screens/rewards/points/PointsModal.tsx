@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatTimestampForLedger } from '../../../core/timeFormat';
 import { ledgerAmountText, ledgerDescription, ledgerRowKey } from '../../../rewards/ledger';
 import type { PointsLedgerEntry } from '../../../rewards/pointsTypes';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -15,7 +15,7 @@ import {
 import Modal from 'react-native-modal';
 
 import { pointsRulesCardSize, splitAntiScamNotice } from '../../../rewards/pointsRules';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

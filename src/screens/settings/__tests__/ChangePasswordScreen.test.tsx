@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changePassword } from '../../../auth/accountService';
 import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
-import { changeLanguage } from '../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import type { RootStackScreenProps } from '../../../shell/navigation/types';
 import { navigationRef } from '../../../shell/navigationRef';
 import { renderWithProviders } from '../../../testing/renderWithProviders';

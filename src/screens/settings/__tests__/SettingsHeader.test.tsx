@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { changeLanguage } from '../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { SettingsHeader } from '../SettingsHeader';
 

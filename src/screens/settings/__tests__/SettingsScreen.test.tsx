@@ -7,7 +7,7 @@ import { startNewChat } from '../../../chat/chatHistoryService';
 import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
 import { ttsService } from '../../../media/ttsService';
 import { registerVersionTapServices } from '../../../shell/hooks/useVersionTap';
-import { changeLanguage } from '../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import type { RootStackScreenProps } from '../../../shell/navigation/types';
 import { navigationRef } from '../../../shell/navigationRef';
 import { useAuthStore } from '../../../stores/useAuthStore';

@@ -6,7 +6,7 @@ import {
   RoundCheckboxCheckedIcon,
   RoundCheckboxUncheckedIcon,
 } from '../../../shell/components/RoundCheckboxIcons';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../shell/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

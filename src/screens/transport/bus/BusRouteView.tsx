@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { buildRouteItems, type TransitRouteItem } from '../../../transport/bus/transitRoutes';
 import type { GpsPoint, TransitRouteData } from '../../../transport/transportTypes';
 import { EmptyResult } from '../common/ListStatus';

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useWebViewModalStore } from '../../../stores/useWebViewModalStore';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { MapAppOption, MapCoordinates } from '../../../transport/maps/mapApps';
 import { checkAvailableMaps, handleMapSelect } from '../../../transport/maps/mapNavigation';
 

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import {
   ChevronDownIcon,
   NavigateIcon,

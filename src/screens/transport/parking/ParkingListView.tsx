@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useTranslation } from '../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { filterParkingLots, parkingLotKey } from '../../../transport/parking/parkingLots';
 import type {
   GpsPoint,

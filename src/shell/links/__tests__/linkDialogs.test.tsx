@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { useOpenInBrowserModalStore } from '../../../stores/useOpenInBrowserModalStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { t } from '../../i18n/i18n';
+import { t } from '../../../ui/i18n/i18n';
 import { ExternalLinkWarningModal } from '../ExternalLinkWarningModal';
 import { OpenInBrowserButton } from '../OpenInBrowserButton';
 import { OpenInBrowserModal, OpenInBrowserModalHost } from '../OpenInBrowserModal';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { i18n } from '../../i18n/i18n';
+import { i18n } from '../../../ui/i18n/i18n';
 import { PolicyPage } from '../PolicyPage';
 import { PolicyType, getPolicyData } from '../policyService';
 import type { PolicyDocument } from '../policyService';

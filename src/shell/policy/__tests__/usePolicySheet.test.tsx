@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { TermsRow } from '../../../screens/auth/login/TermsRow';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { i18n } from '../../i18n/i18n';
+import { i18n } from '../../../ui/i18n/i18n';
 import { getPolicyData, preloadAllPolicies } from '../policyService';
 import { PolicySheetHost, usePolicySheet } from '../usePolicySheet';
 

@@ -4,7 +4,7 @@ import { Modal as NativeModal } from 'react-native';
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
 import { useOpenInBrowserModalStore } from '../../../stores/useOpenInBrowserModalStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { i18n } from '../../i18n/i18n';
+import { i18n } from '../../../ui/i18n/i18n';
 import { WebViewModal, takeOver } from '../WebViewModal';
 import type { ModalPage } from '../WebViewModal';
 

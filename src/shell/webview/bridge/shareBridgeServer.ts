@@ -8,7 +8,7 @@ import { logger } from '../../../core/logger';
 import { isOwnDomain } from '../../../core/urlHelpers';
 import type { ShareFiles, ShareItem } from '../../../media/shareServiceFiles.types';
 import type { OpenShareSheet, ShareSheetRequest } from '../../../media/shareService.types';
-import type { TranslateFunction } from '../../i18n/createI18n';
+import type { TranslateFunction } from '../../../ui/i18n/createI18n';
 import type {
   BridgeFileEntry,
   BridgeMessage,

@@ -1,5 +1,5 @@
-import { i18n } from '../../../../shell/i18n/i18n';
-import { translate } from '../../../../shell/i18n/createI18n';
+import { i18n } from '../../../../ui/i18n/i18n';
+import { translate } from '../../../../ui/i18n/createI18n';
 import { termsSentence } from '../termsSentence';
 
 describe('termsSentence', () => {

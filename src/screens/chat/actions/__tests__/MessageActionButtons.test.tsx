@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ChatMessage, MessageAnnotation, SourceItem } from '../../../../chat/types';
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { useMessageActionBarStore } from '../../../../stores/useMessageActionBarStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { DetailedFeedbackModal } from '../DetailedFeedbackModal';
 import type { DetailedFeedbackModalProps } from '../DetailedFeedbackModal';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../../../chat/types';
 import { usePointsStore } from '../../../../rewards/usePointsStore';
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
 import { useAuthStore } from '../../../../stores/useAuthStore';
 import { useChatStore } from '../../../../stores/useChatStore';

@@ -5,7 +5,7 @@ import { sendMessage } from '../../../../chat/sendMessage';
 import { stopAllConnections, stopSSEConnection } from '../../../../chat/streamService';
 import type { ChatMessage } from '../../../../chat/types';
 import type { FileInfo, FileUploadStatus } from '../../../../media/types';
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus } from '../../../../stores/sharedEnums';
 import { useCardStore } from '../../../../stores/useCardStore';
 import { useChatStore } from '../../../../stores/useChatStore';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCardConfig } from '../../../../chat/cards/cardConfig';
 import { CloseIcon } from '../../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
 import { getRippleColor } from '../../../../ui/theme/colorScheme';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';

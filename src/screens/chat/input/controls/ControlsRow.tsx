@@ -6,7 +6,7 @@ import { publicConfigService } from '../../../../core/publicConfig/publicConfigS
 import type { FileInfo } from '../../../../media/types';
 import { useDebouncePress } from '../../../../shell/hooks/useDebouncePress';
 import type { IconComponent } from '../../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../../stores/sharedEnums';

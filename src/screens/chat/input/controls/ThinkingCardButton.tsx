@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThinkLongerIcon } from '../../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 import { CustomSwitch } from './CustomSwitch';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CameraIcon, VoiceIcon } from '../../../../shell/icons/SvgIcons';
 import type { IconComponent } from '../../../../shell/icons/SvgIcons';
-import { useTranslation } from '../../../../shell/i18n/useTranslation';
+import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 
 export interface ToolbarIconButtonProps {

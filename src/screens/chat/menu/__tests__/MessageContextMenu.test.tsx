@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { useTTSStore } from '../../../../stores/useTTSStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { placeMenu, nextMenuWidth } from '../menuPlacement';

@@ -8,7 +8,7 @@ import {
   saveIAMSmartToken,
 } from '../../../../core/authStorage';
 import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { useCardStore } from '../../../../stores/useCardStore';
 import { useChatStore } from '../../../../stores/useChatStore';
 import type { FileInfo } from '../../../../media/types';

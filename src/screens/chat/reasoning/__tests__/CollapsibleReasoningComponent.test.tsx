@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus } from '../../../../stores/sharedEnums';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';

@@ -3,7 +3,7 @@ import Modal from 'react-native-modal';
 
 import type { MockWebView, WebViewMockModule } from '../../../../../jest/mocks/webview';
 import type { SourceItem } from '../../../../chat/types';
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import {
   isExternalLinkWarningDisabled,
   setExternalLinkWarningDisabled,

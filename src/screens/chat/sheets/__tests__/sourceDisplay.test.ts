@@ -1,5 +1,5 @@
 import type { SourceItem } from '../../../../chat/types';
-import { t } from '../../../../shell/i18n/i18n';
+import { t } from '../../../../ui/i18n/i18n';
 import { setExternalLinkWarningDisabled } from '../../../../shell/links/externalLinkStorage';
 import {
   routeSourcePress,

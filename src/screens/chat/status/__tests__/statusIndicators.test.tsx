@@ -3,8 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import loadingDotsAnimation from '../../../../assets/animations/loadingDotsAnimation.json';
 import type { SourceItem } from '../../../../chat/types';
-import { translate } from '../../../../shell/i18n/createI18n';
-import { changeLanguage, i18n } from '../../../../shell/i18n/i18n';
+import { translate } from '../../../../ui/i18n/createI18n';
+import { changeLanguage, i18n } from '../../../../ui/i18n/i18n';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { DotsLoadingAnimation } from '../DotsLoadingAnimation';

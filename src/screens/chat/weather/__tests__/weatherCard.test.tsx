@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../../../chat/types';
-import { changeLanguage } from '../../../../shell/i18n/i18n';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { WeatherComponent } from '../WeatherComponent';
 import { WeatherWidgetParser } from '../WeatherWidgetParser';

@@ -1,4 +1,4 @@
-import { t as translate } from '../../../i18n/i18n';
+import { t as translate } from '../../../../ui/i18n/i18n';
 import { createShareBridgeServer } from '../shareBridgeServer';
 import type { ShareBridgeDependencies } from '../shareBridgeServer';
 import { replyOf } from './runReply';
