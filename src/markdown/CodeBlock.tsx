@@ -7,7 +7,7 @@ import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
 import { afterPaint } from '../core/idle';
 import type { Cancel } from '../core/idle';
 import { logger } from '../core/logger';
-import { CheckIcon, CopyIcon } from '../shell/icons/SvgIcons';
+import { CheckIcon, CopyIcon } from '../ui/icons/SvgIcons';
 import type { ColorScheme } from '../ui/theme/colorScheme';
 import { setClipboardText } from './codeClipboard';
 import type { HighlightTheme } from './codeHighlightStyles';

@@ -3,7 +3,7 @@
  * their icons and what a press does. Read afresh on every drawing from the permission set.
  */
 import type { SettingsPermissions } from '../auth/userModes';
-import type { IconName } from '../shell/icons/SvgIcons';
+import type { IconName } from '../ui/icons/SvgIcons';
 import type { PolicyType } from '../shell/policy/policyService';
 
 export type SettingsAction =

@@ -11,7 +11,7 @@ import {
   ThinkingIcon,
   TranslateIcon,
   WeatherIconSvg,
-} from '../../shell/icons/SvgIcons';
+} from '../../ui/icons/SvgIcons';
 import { GACHAPON_PAGE_URL, LOTTERY_PAGE_URL } from './cardWebPages';
 
 export interface CardIconProps {

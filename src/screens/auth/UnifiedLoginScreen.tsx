@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SvgIcon } from '../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';

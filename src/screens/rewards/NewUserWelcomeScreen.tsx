@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

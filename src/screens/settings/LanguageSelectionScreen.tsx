@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SvgIcon } from '../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { CloseIcon } from '../../shell/icons/SvgIcons';
+import { CloseIcon } from '../../ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../shell/links/ExternalLinkWarningModal';
 import { useExternalLink } from '../../shell/links/useExternalLink';
 import type { AppTheme } from '../../ui/theme/appTheme';

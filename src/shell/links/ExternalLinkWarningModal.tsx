@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';
 

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Button } from '../ui/Button';

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isValidUrl } from '../../core/urlHelpers';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { showOpenInBrowserAlert } from './systemBrowser';
 

@@ -8,7 +8,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Sheet } from '../ui/Sheet';

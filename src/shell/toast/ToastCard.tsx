@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { SvgIcon } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

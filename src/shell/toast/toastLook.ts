@@ -1,5 +1,5 @@
 import type { ToastType } from '../../stores/useToastStore';
-import type { IconName } from '../icons/SvgIcons';
+import type { IconName } from '../../ui/icons/SvgIcons';
 import type { CustomColors } from '../../ui/theme/palette';
 
 type ColorRole = keyof CustomColors;

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SvgIcon } from '../icons/SvgIcons';
-import type { IconName } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
+import type { IconName } from '../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 

@@ -12,7 +12,7 @@ import { isValidUrl } from '../../core/urlHelpers';
 import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
 import { useModalFocus } from '../hooks/useModalFocus';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../icons/SvgIcons';
+import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../links/ExternalLinkWarningModal';
 import { OpenInBrowserButton } from '../links/OpenInBrowserButton';
 import { useExternalLink } from '../links/useExternalLink';

@@ -11,7 +11,7 @@ import {
 } from '../cardConfig';
 
 // Icons are opaque to the table; stubs keep this test independent of the drawings.
-jest.mock('../../../shell/icons/SvgIcons', () => {
+jest.mock('../../../ui/icons/SvgIcons', () => {
   const stub = () => null;
   return {
     BusIcon: stub,
@@ -24,7 +24,7 @@ jest.mock('../../../shell/icons/SvgIcons', () => {
     WeatherIconSvg: stub,
   };
 });
-jest.mock('../../../shell/icons/PictureIcons', () => ({
+jest.mock('../../../ui/icons/PictureIcons', () => ({
   LotteryIcon: () => null,
   BallIcon: () => null,
 }));

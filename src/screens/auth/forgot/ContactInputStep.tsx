@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';

@@ -1,5 +1,5 @@
 import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';

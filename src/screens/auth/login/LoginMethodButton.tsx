@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { IconName } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
+import type { IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

@@ -1,4 +1,4 @@
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { TextInputWithError } from '../controls/TextInputWithError';

@@ -19,8 +19,8 @@ import {
 import type { SourceItem } from '../../../chat/types';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { IconName } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
+import type { IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useChatStore } from '../../../stores/useChatStore';

@@ -10,7 +10,7 @@ import { logger } from '../../../core/logger';
 import { CachedImage } from '../../../shell/components/CachedImage';
 import { isAllowedImageUri } from '../../../shell/components/imageAddress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { citationSourcesOf } from './citationSources';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { LocationIcon } from '../../../shell/icons/SvgIcons';
+import { LocationIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { createCardButtonStyles } from './cardButtonStyles';

@@ -7,7 +7,7 @@ import {
   getLanguageDisplayName,
 } from '../../../chat/sendMessage';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { ChevronDownIcon } from '../../../shell/icons/SvgIcons';
+import { ChevronDownIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useCardStore } from '../../../stores/useCardStore';

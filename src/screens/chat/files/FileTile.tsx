@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { API_CONFIG } from '../../../core/config/apiConfig';
 import { getEffectiveToken } from '../../../core/authStorage';
 import type { FileInfo } from '../../../media/types';
-import { CloseIcon, SvgIcon } from '../../../shell/icons/SvgIcons';
+import { CloseIcon, SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

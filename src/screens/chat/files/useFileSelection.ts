@@ -8,7 +8,7 @@ import type { DocumentRefusal, PictureOutcome } from '../../../media/fileSelecti
 import { MAX_DOCUMENT_SIZE_TEXT } from '../../../media/fileUtils';
 import { pickPicture, takePicture } from '../../../media/imagePicker';
 import type { FileInfo } from '../../../media/types';
-import type { IconName } from '../../../shell/icons/SvgIcons';
+import type { IconName } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../shell/toast/useToast';
 

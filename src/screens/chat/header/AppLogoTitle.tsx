@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useVersionTap } from '../../../shell/hooks/useVersionTap';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 
 export interface AppLogoTitleProps {

@@ -5,8 +5,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { usePointsStore } from '../../../rewards/usePointsStore';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
-import type { IconName } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
+import type { IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { LayoutChangeEvent, TextStyle } from 'react-native';
 
 import type { BusEventHandlers, ParkingEventHandlers } from '../../../chat/streamTypes';
-import { SendUpIcon, StreamingStopIcon } from '../../../shell/icons/SvgIcons';
+import { SendUpIcon, StreamingStopIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ModalToast } from '../../../shell/toast/ModalToast';

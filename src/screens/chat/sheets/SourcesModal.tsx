@@ -13,7 +13,7 @@ import { CachedImage } from '../../../shell/components/CachedImage';
 import { isAllowedImageUri } from '../../../shell/components/imageAddress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { TranslateFunction } from '../../../ui/i18n/createI18n';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { setExternalLinkWarningDisabled } from '../../../shell/links/externalLinkStorage';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
 import { OpenInBrowserButton } from '../../../shell/links/OpenInBrowserButton';

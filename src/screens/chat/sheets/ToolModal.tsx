@@ -13,7 +13,7 @@ import Modal from 'react-native-modal';
 
 import type { SourceItem } from '../../../chat/types';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
 import type { AppTheme } from '../../../ui/theme/appTheme';

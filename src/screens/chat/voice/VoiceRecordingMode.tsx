@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Animated } from 'react-native';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
-import { CheckIcon, CloseIcon } from '../../../shell/icons/SvgIcons';
-import type { IconComponent } from '../../../shell/icons/SvgIcons';
+import { CheckIcon, CloseIcon } from '../../../ui/icons/SvgIcons';
+import type { IconComponent } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -8,7 +8,7 @@ import {
   WeatherIcon,
   WindIcon,
   type IconComponent,
-} from '../../../shell/icons/SvgIcons';
+} from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

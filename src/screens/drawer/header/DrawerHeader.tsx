@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon, type IconName } from '../../../shell/icons/SvgIcons';
+import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { AppLogoTitle } from '../../chat/header/AppLogoTitle';
 

@@ -5,7 +5,7 @@ import type { GestureResponderEvent } from 'react-native';
 import type { ChatSummary } from '../../../chat/types';
 import { highlightSearchTerm } from '../../../drawer/highlightSearchTerm';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

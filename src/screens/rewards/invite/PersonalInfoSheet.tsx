@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { IdCardError, NameError } from '../../../rewards/personalInfo';
 import type { TranslateFunction } from '../../../ui/i18n/createI18n';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';

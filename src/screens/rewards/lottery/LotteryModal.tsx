@@ -17,7 +17,7 @@ import {
 import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -19,7 +19,7 @@ import { formatTimestampForLedger } from '../../../core/timeFormat';
 import { ledgerAmountText, ledgerDescription, ledgerRowKey } from '../../../rewards/ledger';
 import type { PointsLedgerEntry } from '../../../rewards/pointsTypes';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Sheet } from '../../../shell/ui/Sheet';

@@ -16,7 +16,7 @@ import Modal from 'react-native-modal';
 
 import { pointsRulesCardSize, splitAntiScamNotice } from '../../../rewards/pointsRules';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '../../../shell/icons/SvgIcons';
+import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../shell/ui/Button';

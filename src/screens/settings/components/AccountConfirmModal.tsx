@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import Modal from 'react-native-modal';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon, type IconName } from '../../../shell/icons/SvgIcons';
+import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

@@ -7,7 +7,7 @@ import {
   RoundCheckboxUncheckedIcon,
 } from '../../../shell/components/RoundCheckboxIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { DisplayMode, FileListComponent } from '../../chat/files/FileListComponent';

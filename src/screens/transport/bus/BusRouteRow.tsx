@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { BusIcon, SignalIcon } from '../../../shell/icons/SvgIcons';
+import { BusIcon, SignalIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import {

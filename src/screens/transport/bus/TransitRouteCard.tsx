@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { BusIcon, MapLocationIcon, WalkingIcon } from '../../../shell/icons/SvgIcons';
+import { BusIcon, MapLocationIcon, WalkingIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeyboardHeight } from '../../../shell/hooks/useKeyboardHeight';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../shell/icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

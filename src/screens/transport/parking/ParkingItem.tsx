@@ -22,7 +22,7 @@ import {
   NavigateIcon,
   ParkingIcon,
   StreetParkingIcon,
-} from '../../../shell/icons/SvgIcons';
+} from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import {

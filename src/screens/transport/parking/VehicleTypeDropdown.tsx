@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { CheckIcon, ChevronDownIcon } from '../../../shell/icons/SvgIcons';
+import { CheckIcon, ChevronDownIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { SvgIcon } from '../../icons/SvgIcons';
+import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { lightColors } from '../../../ui/theme/palette';
 import { ModalToast } from '../ModalToast';
 import type { ModalToastProps } from '../ModalToast';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCardConfig } from '../../../../chat/cards/cardConfig';
-import { CloseIcon } from '../../../../shell/icons/SvgIcons';
+import { CloseIcon } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
 import { getRippleColor } from '../../../../ui/theme/colorScheme';

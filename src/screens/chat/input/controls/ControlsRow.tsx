@@ -5,7 +5,7 @@ import { getCardConfig, isFileUploadSupported } from '../../../../chat/cards/car
 import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
 import type { FileInfo } from '../../../../media/types';
 import { useDebouncePress } from '../../../../shell/hooks/useDebouncePress';
-import type { IconComponent } from '../../../../shell/icons/SvgIcons';
+import type { IconComponent } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThinkLongerIcon } from '../../../../shell/icons/SvgIcons';
+import { ThinkLongerIcon } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 import { CustomSwitch } from './CustomSwitch';

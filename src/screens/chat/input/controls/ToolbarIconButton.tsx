@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CameraIcon, VoiceIcon } from '../../../../shell/icons/SvgIcons';
-import type { IconComponent } from '../../../../shell/icons/SvgIcons';
+import { CameraIcon, VoiceIcon } from '../../../../ui/icons/SvgIcons';
+import type { IconComponent } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';
 

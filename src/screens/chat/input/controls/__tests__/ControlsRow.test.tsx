@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ChatMessage } from '../../../../../chat/types';
 import { publicConfigService } from '../../../../../core/publicConfig/publicConfigService';
 import type { FileInfo } from '../../../../../media/types';
-import { SendUpIcon, StreamingStopIcon } from '../../../../../shell/icons/SvgIcons';
+import { SendUpIcon, StreamingStopIcon } from '../../../../../ui/icons/SvgIcons';
 import { ChatStatus } from '../../../../../stores/sharedEnums';
 import { useCardStore } from '../../../../../stores/useCardStore';
 import { useChatStore } from '../../../../../stores/useChatStore';

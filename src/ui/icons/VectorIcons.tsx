@@ -6,7 +6,7 @@
  */
 import Svg, { Circle, ClipPath, Defs, G, Image, Path, Rect } from 'react-native-svg';
 
-import { lightColors } from '../../ui/theme/palette';
+import { lightColors } from '../theme/palette';
 import type { IconProps } from './iconTypes';
 import { PARTY_POPPER_PNG } from './partyPopperPicture';
 

@@ -4,7 +4,7 @@
  */
 import Svg, { Circle, Path, Text } from 'react-native-svg';
 
-import { lightColors } from '../../ui/theme/palette';
+import { lightColors } from '../theme/palette';
 import type { IconProps } from './iconTypes';
 
 const BRAND_PURPLE = lightColors.primary;
