@@ -9,7 +9,7 @@ import type {
   RenderersProps,
 } from 'react-native-render-html';
 
-import { isAllowedImageUri } from '../shell/components/imageAddress';
+import { isAllowedImageUri } from '../ui/components/imageAddress';
 import type { AppTheme } from '../ui/theme/appTheme';
 import type { ColorScheme } from '../ui/theme/colorScheme';
 

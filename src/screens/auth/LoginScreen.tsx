@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import loginBackground from '../../assets/images/login_bg.png';
-import { OTAAwareImage } from '../../shell/components/OTAAwareImage';
+import { OTAAwareImage } from '../../ui/components/OTAAwareImage';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import { PolicySheetHost, usePolicySheet } from '../../shell/policy/usePolicySheet';

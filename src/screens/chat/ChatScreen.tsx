@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
+import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
 import { BusModal } from '../transport/bus/BusModal';
 import { ParkingModal } from '../transport/parking/ParkingModal';

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
-import { SpinnerLoading } from '../../shell/components/SpinnerLoading';
+import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';

@@ -9,7 +9,7 @@ import RenderHTML from 'react-native-render-html';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { whenIdle } from '../../core/idle';
-import { SpinnerLoading } from '../components/SpinnerLoading';
+import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

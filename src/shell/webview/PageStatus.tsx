@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SpinnerLoading } from '../components/SpinnerLoading';
+import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import type { TranslateFunction } from '../../ui/i18n/createI18n';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';

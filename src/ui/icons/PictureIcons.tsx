@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import ballPicture from '../../assets/images/ball.png';
 import lotteryPicture from '../../assets/images/lottery.png';
 import micPicture from '../../assets/images/mic.png';
-import { OTAAwareImage } from '../../shell/components/OTAAwareImage';
+import { OTAAwareImage } from '../components/OTAAwareImage';
 
 export interface PictureIconProps {
   width?: number;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
+import { RegionFlagIcon } from '../../../ui/components/RegionFlagIcon';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';

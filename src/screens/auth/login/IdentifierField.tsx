@@ -1,4 +1,4 @@
-import { RegionFlagIcon } from '../../../shell/components/RegionFlagIcon';
+import { RegionFlagIcon } from '../../../ui/components/RegionFlagIcon';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import {
   RoundCheckboxCheckedIcon,
   RoundCheckboxUncheckedIcon,
-} from '../../../shell/components/RoundCheckboxIcons';
+} from '../../../ui/components/RoundCheckboxIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SourceItem } from '../../../chat/types';
 import { logger } from '../../../core/logger';
-import { CachedImage } from '../../../shell/components/CachedImage';
-import { isAllowedImageUri } from '../../../shell/components/imageAddress';
+import { CachedImage } from '../../../ui/components/CachedImage';
+import { isAllowedImageUri } from '../../../ui/components/imageAddress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';

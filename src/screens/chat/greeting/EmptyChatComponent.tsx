@@ -1,8 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import emptyBackground from '../../../assets/images/empty_bg.png';
-import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
-import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
+import { OTAAwareImage } from '../../../ui/components/OTAAwareImage';
+import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { TypewriterText } from './TypewriterText';

@@ -2,7 +2,7 @@ import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
+import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

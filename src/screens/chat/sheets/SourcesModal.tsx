@@ -9,8 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SourceItem } from '../../../chat/types';
 import { logger } from '../../../core/logger';
-import { CachedImage } from '../../../shell/components/CachedImage';
-import { isAllowedImageUri } from '../../../shell/components/imageAddress';
+import { CachedImage } from '../../../ui/components/CachedImage';
+import { isAllowedImageUri } from '../../../ui/components/imageAddress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { TranslateFunction } from '../../../ui/i18n/createI18n';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';

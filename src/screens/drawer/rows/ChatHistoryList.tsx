@@ -11,7 +11,7 @@ import type { GestureResponderEvent, SectionListRenderItem } from 'react-native'
 
 import type { ChatSummary } from '../../../chat/types';
 import type { ChatListSection } from '../../../drawer/dateGrouping';
-import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
+import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

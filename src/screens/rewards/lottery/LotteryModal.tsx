@@ -14,7 +14,7 @@ import {
   lotteryPageTarget,
   markLotteryModalAsClosed,
 } from '../../../rewards/lottery';
-import { OTAAwareImage } from '../../../shell/components/OTAAwareImage';
+import { OTAAwareImage } from '../../../ui/components/OTAAwareImage';
 import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';

@@ -5,7 +5,7 @@ import { FEEDBACK_MAX_LENGTH } from '../../../settings/systemFeedback';
 import {
   RoundCheckboxCheckedIcon,
   RoundCheckboxUncheckedIcon,
-} from '../../../shell/components/RoundCheckboxIcons';
+} from '../../../ui/components/RoundCheckboxIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';

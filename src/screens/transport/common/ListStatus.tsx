@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SpinnerLoading } from '../../../shell/components/SpinnerLoading';
+import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
 import { BrokenHeartIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

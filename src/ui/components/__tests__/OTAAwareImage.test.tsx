@@ -3,7 +3,7 @@ import { Image, Platform } from 'react-native';
 
 import type { MemoryFileSystemModule } from '../../../../jest/mocks/fileSystem';
 import lotteryPicture from '../../../assets/images/lottery.png';
-import { LotteryIcon } from '../../../ui/icons/SvgIcons';
+import { LotteryIcon } from '../../icons/SvgIcons';
 import { OTAAwareImage } from '../OTAAwareImage';
 
 jest.mock('expo-file-system', () =>

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-import type { TranslateFunction } from '../../ui/i18n/createI18n';
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import type { TranslateFunction } from '../i18n/createI18n';
+import { useTranslation } from '../i18n/useTranslation';
 import { AccessibleImage } from './AccessibleImage';
 
 export type StatusIconStatus = 'loading' | 'progress' | 'done' | 'error' | (string & {});

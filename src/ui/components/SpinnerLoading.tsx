@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import logoPicture from '../../assets/images/norvo.png';
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { OTAAwareImage } from './OTAAwareImage';
 
 export interface SpinnerLoadingProps {

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
-import { lightColors } from '../../ui/theme/palette';
+import { lightColors } from '../theme/palette';
 
 const BRAND = lightColors.primary;
 

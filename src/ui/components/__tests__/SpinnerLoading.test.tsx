@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { changeLanguage } from '../../../ui/i18n/i18n';
+import { changeLanguage } from '../../i18n/i18n';
 import { SpinnerLoading } from '../SpinnerLoading';
 
 /** The logo's current turn (degrees) and scale. */

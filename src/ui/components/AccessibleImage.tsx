@@ -8,7 +8,7 @@ import type {
 } from 'react-native';
 
 import { useOTAAsset } from '../../update/otaAssets';
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { CachedImage } from './CachedImage';
 
 export type AccessibleImageProps = Omit<ImageProps, 'source' | 'style' | 'accessibilityRole'> & {
