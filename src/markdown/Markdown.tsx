@@ -5,7 +5,7 @@ import type { Tokenizer } from 'marked';
 
 import type { SourceItem } from '../chat/types';
 import { logger } from '../core/logger';
-import { useSameContent, useStableHandler } from '../shell/hooks/useSameContent';
+import { useSameContent, useStableHandler } from '../ui/hooks/useSameContent';
 import { useAppTheme } from '../ui/theme/useAppTheme';
 import { ChatStatus } from '../stores/sharedEnums';
 import { Renderer } from './baseRenderer';

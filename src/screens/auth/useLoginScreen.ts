@@ -6,7 +6,7 @@ import { signInWithApple } from '../../auth/kits/appleSignIn';
 import { isGoogleSignInAvailable, signInWithGoogle } from '../../auth/kits/googleSignIn';
 import { setGuestMode } from '../../auth/userModes';
 import { logger } from '../../core/logger';
-import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useToast } from '../../shell/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';

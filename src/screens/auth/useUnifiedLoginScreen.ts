@@ -7,7 +7,7 @@ import type { ScrollView } from 'react-native';
 import { sendEmailCode, sendSmsCode } from '../../auth/accountService';
 import { logger } from '../../core/logger';
 import { filterPasswordInput } from '../../core/validators';
-import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useToast } from '../../shell/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { EmailPhoneLoginType, RootStackScreenProps } from '../../shell/navigation/types';

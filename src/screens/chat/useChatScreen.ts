@@ -17,7 +17,7 @@ import type {
 } from '../../chat/streamTypes';
 import { logger } from '../../core/logger';
 import { usePointsStore } from '../../rewards/usePointsStore';
-import { useKeyboardHeight } from '../../shell/hooks/useKeyboardHeight';
+import { useKeyboardHeight } from '../../ui/hooks/useKeyboardHeight';
 import { t } from '../../ui/i18n/i18n';
 import { ChatStatus } from '../../stores/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';

@@ -11,7 +11,7 @@ import { eventBus } from '../../core/eventBus';
 import { logger } from '../../core/logger';
 import { groupChatListByDate } from '../../drawer/dateGrouping';
 import { createDrawerPanel, type DrawerPanel, type MenuChat } from '../../drawer/drawerPanel';
-import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useToast } from '../../shell/toast/useToast';
 import { useDrawerStore } from '../../stores/useDrawerStore';

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { IconName } from '../../ui/icons/SvgIcons';

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
 import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
-import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
-import { useDebouncePress } from '../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';

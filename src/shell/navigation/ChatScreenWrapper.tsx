@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 import { startNewChat } from '../../chat/chatHistoryService';
 import { logger } from '../../core/logger';
 import { ChatScreen } from '../../screens/chat/ChatScreen';
-import { useDebouncePress } from '../hooks/useDebouncePress';
+import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import type { DrawerRouteScreenProps } from './types';
 import { useChatSwitching } from './useChatSwitching';

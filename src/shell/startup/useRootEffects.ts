@@ -11,7 +11,7 @@ import { initializeUserAgent } from '../../core/userAgent';
 import { useToastStore } from '../../stores/useToastStore';
 import { appUpdateService } from '../../update/appUpdateService';
 import { getInstalledVersion } from '../../update/installedVersion';
-import { registerVersionTapServices } from '../hooks/useVersionTap';
+import { registerVersionTapServices } from '../../ui/hooks/useVersionTap';
 
 /** A failed request reaches the user as one error toast; a cancelled one shows nothing. */
 export function showApiErrorToast(event: ApiErrorEvent): void {

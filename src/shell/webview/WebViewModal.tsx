@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../core/logger';
 import { isValidUrl } from '../../core/urlHelpers';
 import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
-import { useModalFocus } from '../hooks/useModalFocus';
+import { useModalFocus } from '../../ui/hooks/useModalFocus';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../links/ExternalLinkWarningModal';

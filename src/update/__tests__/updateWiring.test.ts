@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { NetInfoMock } from '../../../jest/mocks/netinfo';
-import { useVersionTap } from '../../shell/hooks/useVersionTap';
+import { useVersionTap } from '../../ui/hooks/useVersionTap';
 import { startupServices } from '../../shell/startup/startupServices';
 import { useRootEffects } from '../../shell/startup/useRootEffects';
 import { useToastStore } from '../../stores/useToastStore';

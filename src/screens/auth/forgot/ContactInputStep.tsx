@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { RegionFlagIcon } from '../../../ui/components/RegionFlagIcon';
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

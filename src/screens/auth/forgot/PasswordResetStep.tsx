@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useVersionTap } from '../../../shell/hooks/useVersionTap';
+import { useVersionTap } from '../../../ui/hooks/useVersionTap';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -17,8 +17,8 @@ import {
   validatePhone,
   validateUsername,
 } from '../../../core/validators';
-import { useCountdown } from '../../../shell/hooks/useCountdown';
-import { useOTPInput } from '../../../shell/hooks/useOTPInput';
+import { useCountdown } from '../../../ui/hooks/useCountdown';
+import { useOTPInput } from '../../../ui/hooks/useOTPInput';
 import { useToast } from '../../../shell/toast/useToast';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';

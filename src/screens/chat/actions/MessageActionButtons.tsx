@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import type { SourceItem } from '../../../chat/types';
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { IconName } from '../../../ui/icons/SvgIcons';

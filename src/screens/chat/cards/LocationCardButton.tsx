@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { LocationIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

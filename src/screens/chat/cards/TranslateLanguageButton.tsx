@@ -6,7 +6,7 @@ import {
   getLanguageCodeByType,
   getLanguageDisplayName,
 } from '../../../chat/sendMessage';
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { ChevronDownIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

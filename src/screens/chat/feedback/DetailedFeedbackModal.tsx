@@ -16,7 +16,7 @@ import {
 import type { TextStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

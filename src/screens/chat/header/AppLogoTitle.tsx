@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useVersionTap } from '../../../shell/hooks/useVersionTap';
+import { useVersionTap } from '../../../ui/hooks/useVersionTap';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

@@ -10,7 +10,7 @@ import { MathPreviewModal } from '../../../markdown/FormulaPreview';
 import { Markdown } from '../../../markdown/Markdown';
 import { CustomMarkdownRenderer } from '../../../markdown/MarkdownRenderer';
 import { useMarkdownRenderer } from '../../../markdown/MarkdownRendererProvider';
-import { useSameContent } from '../../../shell/hooks/useSameContent';
+import { useSameContent } from '../../../ui/hooks/useSameContent';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';

@@ -8,7 +8,7 @@ import { getEffectiveToken } from '../../../core/authStorage';
 import { logger } from '../../../core/logger';
 import { publicConfigService } from '../../../core/publicConfig/publicConfigService';
 import { buildWebViewUrl } from '../../../core/urlHelpers';
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../ui/theme/appTheme';

@@ -9,7 +9,7 @@ import type { LayoutChangeEvent, View } from 'react-native';
 
 import type { ChatMessage } from '../../../chat/types';
 import { logger } from '../../../core/logger';
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { t } from '../../../ui/i18n/i18n';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useChatStore } from '../../../stores/useChatStore';

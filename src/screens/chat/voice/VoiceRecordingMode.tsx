@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Animated } from 'react-native';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { CheckIcon, CloseIcon } from '../../../ui/icons/SvgIcons';
 import type { IconComponent } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';

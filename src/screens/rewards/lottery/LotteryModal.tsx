@@ -15,7 +15,7 @@ import {
   markLotteryModalAsClosed,
 } from '../../../rewards/lottery';
 import { OTAAwareImage } from '../../../ui/components/OTAAwareImage';
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { RootStackNavigation } from '../../../shell/navigation/types';

@@ -6,7 +6,7 @@ import { getGuestMode, setGuestMode } from '../../../auth/userModes';
 import { startNewChat } from '../../../chat/chatHistoryService';
 import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
 import { ttsService } from '../../../media/ttsService';
-import { registerVersionTapServices } from '../../../shell/hooks/useVersionTap';
+import { registerVersionTapServices } from '../../../ui/hooks/useVersionTap';
 import { changeLanguage } from '../../../ui/i18n/i18n';
 import type { RootStackScreenProps } from '../../../shell/navigation/types';
 import { navigationRef } from '../../../shell/navigationRef';

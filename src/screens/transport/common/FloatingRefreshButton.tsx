@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useKeyboardHeight } from '../../../shell/hooks/useKeyboardHeight';
+import { useKeyboardHeight } from '../../../ui/hooks/useKeyboardHeight';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import {
   ChevronDownIcon,

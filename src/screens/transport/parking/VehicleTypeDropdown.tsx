@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { useDebouncePress } from '../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { CheckIcon, ChevronDownIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';

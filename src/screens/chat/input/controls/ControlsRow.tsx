@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getCardConfig, isFileUploadSupported } from '../../../../chat/cards/cardConfig';
 import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
 import type { FileInfo } from '../../../../media/types';
-import { useDebouncePress } from '../../../../shell/hooks/useDebouncePress';
+import { useDebouncePress } from '../../../../ui/hooks/useDebouncePress';
 import type { IconComponent } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 
 /** Translated screen-reader labels for icons, images and actions, in the current language. */
 export interface AccessibilityLabels {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { iconAccessibilityProps, type IconAccessibilityProps } from '../../ui/icons/SvgIcons';
+import { iconAccessibilityProps, type IconAccessibilityProps } from '../icons/SvgIcons';
 import { useAccessibilityLabels } from './useAccessibilityLabels';
 import type { IconLabelName } from './useAccessibilityLabels';
 

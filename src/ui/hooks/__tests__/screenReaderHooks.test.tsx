@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 import type { View } from 'react-native';
 
-import { changeLanguage } from '../../../ui/i18n/i18n';
+import { changeLanguage } from '../../i18n/i18n';
 import { useAccessibilityLabels } from '../useAccessibilityLabels';
 import { useIconAccessibility } from '../useIconAccessibility';
 import { useKeyboardHeight } from '../useKeyboardHeight';

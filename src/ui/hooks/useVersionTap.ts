@@ -8,7 +8,7 @@ import {
 } from '../../core/config';
 import { logger } from '../../core/logger';
 import { useToastStore } from '../../stores/useToastStore';
-import { t } from '../../ui/i18n/i18n';
+import { t } from '../i18n/i18n';
 
 /** The part of the version check's answer the tap reads. */
 export interface VersionCheckOutcome {
