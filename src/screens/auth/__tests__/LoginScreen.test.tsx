@@ -6,7 +6,7 @@ import { loginWithApple, loginWithGoogle } from '../../../auth/authService';
 import { signInWithApple } from '../../../auth/kits/appleSignIn';
 import { isGoogleSignInAvailable, signInWithGoogle } from '../../../auth/kits/googleSignIn';
 import { setGuestMode } from '../../../auth/userModes';
-import { playHaptic } from '../../../shell/haptics/hapticPlayer';
+import { playHaptic } from '../../../ui/haptics/hapticPlayer';
 import type { RootStackScreenProps } from '../../../shell/navigation/types';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import { useToastStore } from '../../../stores/useToastStore';
@@ -23,7 +23,7 @@ jest.mock('../../../auth/kits/googleSignIn', () => ({
 }));
 jest.mock('../../../auth/kits/appleSignIn', () => ({ signInWithApple: jest.fn() }));
 jest.mock('../../../auth/userModes', () => ({ setGuestMode: jest.fn() }));
-jest.mock('../../../shell/haptics/hapticPlayer', () => ({ playHaptic: jest.fn() }));
+jest.mock('../../../ui/haptics/hapticPlayer', () => ({ playHaptic: jest.fn() }));
 
 const googleAvailable = jest.mocked(isGoogleSignInAvailable);
 const google = jest.mocked(signInWithGoogle);

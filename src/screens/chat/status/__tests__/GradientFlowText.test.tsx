@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticFeedback } from '../../../../shell/haptics/hapticFeedback';
+import { hapticFeedback } from '../../../../ui/haptics/hapticFeedback';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { GradientFlowText } from '../GradientFlowText';
 
