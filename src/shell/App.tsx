@@ -17,7 +17,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { createNavigationTheme } from './navigation/navigationTheme';
 import { createRouteChangeHandler } from './navigation/routeChangeKeyboard';
 import { navigationRef } from './navigationRef';
-import { Toast } from './toast/Toast';
+import { Toast } from '../ui/toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';
 import { useAppThemeProvider } from '../ui/theme/useAppTheme';

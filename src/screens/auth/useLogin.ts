@@ -7,7 +7,7 @@ import { loginWithCredentials } from '../../auth/authService';
 import { clearPendingPassword, setPendingPassword } from '../../auth/pendingPassword';
 import { logger } from '../../core/logger';
 import { PASSWORD_MAX_LENGTH, validateEmail, validatePhone } from '../../core/validators';
-import { useToast } from '../../shell/toast/useToast';
+import { useToast } from '../../ui/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';

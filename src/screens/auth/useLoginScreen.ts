@@ -7,7 +7,7 @@ import { isGoogleSignInAvailable, signInWithGoogle } from '../../auth/kits/googl
 import { setGuestMode } from '../../auth/userModes';
 import { logger } from '../../core/logger';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useToast } from '../../shell/toast/useToast';
+import { useToast } from '../../ui/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';

@@ -8,7 +8,7 @@ import { sendEmailCode, sendSmsCode } from '../../auth/accountService';
 import { logger } from '../../core/logger';
 import { filterPasswordInput } from '../../core/validators';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useToast } from '../../shell/toast/useToast';
+import { useToast } from '../../ui/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { EmailPhoneLoginType, RootStackScreenProps } from '../../shell/navigation/types';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';

@@ -13,7 +13,7 @@ import { groupChatListByDate } from '../../drawer/dateGrouping';
 import { createDrawerPanel, type DrawerPanel, type MenuChat } from '../../drawer/drawerPanel';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useToast } from '../../shell/toast/useToast';
+import { useToast } from '../../ui/toast/useToast';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];

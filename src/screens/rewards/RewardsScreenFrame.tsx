@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../shell/toast/ModalToast';
+import { ModalToast } from '../../ui/toast/ModalToast';
 import { SettingsHeader } from '../settings/SettingsHeader';
 
 export interface ScreenToast {

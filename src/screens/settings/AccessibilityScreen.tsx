@@ -6,7 +6,7 @@ import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../shell/toast/ModalToast';
+import { ModalToast } from '../../ui/toast/ModalToast';
 import { SETTINGS_EDGES } from './components/settingsEdges';
 import { SettingsHeader } from './SettingsHeader';
 import { useAccessibilityScreen } from './useAccessibilityScreen';

@@ -14,7 +14,7 @@ import { FEEDBACK_TABS } from '../../settings/systemFeedback';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../shell/toast/ModalToast';
+import { ModalToast } from '../../ui/toast/ModalToast';
 import { FeedbackInputBox } from './components/FeedbackInputBox';
 import { SETTINGS_EDGES } from './components/settingsEdges';
 import { SettingsHeader } from './SettingsHeader';

@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../../shell/navigation/types';
 import { PolicyPage } from '../../shell/policy/PolicyPage';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../shell/toast/ModalToast';
+import { ModalToast } from '../../ui/toast/ModalToast';
 import { CustomSwitch } from '../chat/input/controls/CustomSwitch';
 import { DeleteUserConfirmModal, LogoutConfirmModal } from './components/AccountConfirmModal';
 import { SettingsRow } from './components/SettingsRow';

@@ -5,7 +5,7 @@ import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../
 import { logger } from '../../core/logger';
 import { useAppUpdateStore, type AppUpdateType } from '../../stores/useAppUpdateStore';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useToast } from '../../shell/toast/useToast';
+import { useToast } from '../../ui/toast/useToast';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../appUpdateBridge';
 import { appUpdateService } from '../appUpdateService';
 import { BundleUpdate } from '../bundleUpdate';

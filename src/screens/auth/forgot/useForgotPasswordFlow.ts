@@ -12,7 +12,7 @@ import type { AuthResult } from '../../../auth/authResult';
 import { filterPasswordInput, validateEmail, validatePhone } from '../../../core/validators';
 import { useCountdown } from '../../../ui/hooks/useCountdown';
 import { useOTPInput } from '../../../ui/hooks/useOTPInput';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';

@@ -13,7 +13,7 @@ import type { CodePurpose } from '../../../auth/accountService';
 import type { AuthResult } from '../../../auth/authResult';
 import { useCountdown } from '../../../ui/hooks/useCountdown';
 import { useOTPInput } from '../../../ui/hooks/useOTPInput';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';

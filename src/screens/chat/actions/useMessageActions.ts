@@ -10,7 +10,7 @@ import { toggleReadAloud } from '../../../media/readAloudToggle';
 import type { ChatMessage, SourceItem } from '../../../chat/types';
 import { t } from '../../../ui/i18n/i18n';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { citationSourcesOf } from './citationSources';
 import { copyToClipboard } from './messageClipboard';

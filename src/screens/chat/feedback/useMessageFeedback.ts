@@ -8,7 +8,7 @@ import { submitMessageFeedback } from '../../../chat/messageFeedback';
 import type { ChatMessage, MessageAnnotation } from '../../../chat/types';
 import { logger } from '../../../core/logger';
 import { t } from '../../../ui/i18n/i18n';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 

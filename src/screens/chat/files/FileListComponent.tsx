@@ -8,7 +8,7 @@ import type { StripFile } from '../../../media/messageFiles';
 import { openShareSheet } from '../../../media/shareService';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { ImageViewer } from './ImageViewer';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { FileType } from '../../../stores/sharedEnums';
 import { FileTile } from './FileTile';
 

@@ -10,7 +10,7 @@ import { pickPicture, takePicture } from '../../../media/imagePicker';
 import type { FileInfo } from '../../../media/types';
 import type { IconName } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 
 export interface FileSourceOption {
   title: string;

@@ -4,7 +4,7 @@ import { checkFileNumberLimit, MAX_FILES_PER_MESSAGE } from '../../../media/file
 import { uploadMultipleFiles } from '../../../media/fileUploadService';
 import type { FileInfo } from '../../../media/types';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { useChatStore } from '../../../stores/useChatStore';
 
 /** Writes over the selection's records of this batch only, matched by their location. */

@@ -6,7 +6,7 @@ import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ModalToast } from '../../../shell/toast/ModalToast';
+import { ModalToast } from '../../../ui/toast/ModalToast';
 import { Button } from '../../../shell/ui/Button';
 import { Sheet } from '../../../shell/ui/Sheet';
 import { ChatStatus } from '../../../stores/sharedEnums';

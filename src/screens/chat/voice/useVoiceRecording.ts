@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { VoiceRecordingService } from '../../../media/voiceRecordingService';
 import { requestMicrophone } from '../../../media/microphonePermission';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../shell/toast/useToast';
+import { useToast } from '../../../ui/toast/useToast';
 import { VoiceUIState } from '../../../stores/sharedEnums';
 
 export const RECORDING_MAX_DURATION_SECONDS = 60;

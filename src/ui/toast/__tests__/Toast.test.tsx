@@ -3,8 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { lightColors } from '../../../ui/theme/palette';
+import { SvgIcon } from '../../icons/SvgIcons';
+import { lightColors } from '../../theme/palette';
 import { ModalToast } from '../ModalToast';
 import type { ModalToastProps } from '../ModalToast';
 import { Toast } from '../Toast';

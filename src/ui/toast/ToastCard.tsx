@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { SvgIcon } from '../icons/SvgIcons';
+import { useTranslation } from '../i18n/useTranslation';
+import type { AppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 import type { ToastLook } from './toastLook';
 
 export interface ToastCardProps {

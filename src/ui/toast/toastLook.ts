@@ -1,6 +1,6 @@
 import type { ToastType } from '../../stores/useToastStore';
-import type { IconName } from '../../ui/icons/SvgIcons';
-import type { CustomColors } from '../../ui/theme/palette';
+import type { IconName } from '../icons/SvgIcons';
+import type { CustomColors } from '../theme/palette';
 
 type ColorRole = keyof CustomColors;
 
