@@ -16,7 +16,7 @@ import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Button } from '../../shell/ui/Button';
+import { Button } from '../../ui/controls/Button';
 import { IdentifierField } from './login/IdentifierField';
 import { InvitationCodeField } from './login/InvitationCodeField';
 import { LoginTypeSelector } from './login/LoginTypeSelector';

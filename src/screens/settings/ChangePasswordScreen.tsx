@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../../shell/navigation/types';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ModalToast } from '../../ui/toast/ModalToast';
-import { Button } from '../../shell/ui/Button';
+import { Button } from '../../ui/controls/Button';
 import { TextInputWithError } from '../auth/controls/TextInputWithError';
 import { SETTINGS_EDGES } from './components/settingsEdges';
 import { SettingsHeader } from './SettingsHeader';

@@ -11,7 +11,7 @@ import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Sheet } from '../ui/Sheet';
+import { Sheet } from '../../ui/controls/Sheet';
 import { PolicyRenderer } from './PolicyRenderer';
 import { getPolicyData, PolicyType } from './policyService';
 import type { PolicyDocument } from './policyService';

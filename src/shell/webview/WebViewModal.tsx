@@ -18,7 +18,7 @@ import { OpenInBrowserButton } from '../links/OpenInBrowserButton';
 import { useExternalLink } from '../links/useExternalLink';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Sheet } from '../ui/Sheet';
+import { Sheet } from '../../ui/controls/Sheet';
 import { WebViewModalView } from './WebViewModalView';
 import type { WebViewModalViewHandle } from './WebViewModalView';
 

@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { logger } from '../../core/logger';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Button } from '../../shell/ui/Button';
-import { Sheet } from '../../shell/ui/Sheet';
+import { Button } from '../../ui/controls/Button';
+import { Sheet } from '../../ui/controls/Sheet';
 import { clearOTABundle } from '../otaAssets';
 import {
   collectDebugInfo,

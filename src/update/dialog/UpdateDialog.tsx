@@ -5,8 +5,8 @@ import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Button } from '../../shell/ui/Button';
-import { DialogModal } from '../../shell/ui/DialogModal';
+import { Button } from '../../ui/controls/Button';
+import { DialogModal } from '../../ui/controls/DialogModal';
 import type { UpdateMethod } from './useAppUpdate';
 
 export interface UpdateDialogProps {

@@ -6,7 +6,7 @@ import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';
 import { TextInputWithError } from '../controls/TextInputWithError';

@@ -5,7 +5,7 @@ import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 import { OTPInput } from '../controls/OTPInput';
 import { AuthStepFrame } from './AuthStepFrame';
 import { isWholeCode } from './codeSteps';

@@ -8,7 +8,7 @@ import type { IconName } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';
 import { TextInputWithError } from '../controls/TextInputWithError';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CheckIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { DialogModal } from '../../../shell/ui/DialogModal';
+import { DialogModal } from '../../../ui/controls/DialogModal';
 
 export interface LanguageChoice {
   value: number;

@@ -20,7 +20,7 @@ import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 
 /** The quick reasons in their order of display, with the keys of their labels. */
 export const FEEDBACK_OPTIONS = Object.freeze([

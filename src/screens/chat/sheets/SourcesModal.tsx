@@ -21,7 +21,7 @@ import { showDownloadFileAlert } from '../../../shell/links/systemBrowser';
 import { useExternalLink } from '../../../shell/links/useExternalLink';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Sheet } from '../../../shell/ui/Sheet';
+import { Sheet } from '../../../ui/controls/Sheet';
 import { WebViewModalView } from '../../../shell/webview/WebViewModalView';
 import { routeSourcePress, sourceContentOf, sourceNameOf, toDisplaySources } from './sourceDisplay';
 import type { DisplaySource, SheetSource } from './sourceDisplay';

@@ -18,7 +18,7 @@ import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarni
 import { useExternalLink } from '../../../shell/links/useExternalLink';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { sourceContentOf, sourceNameOf } from './sourceDisplay';
 import { SourceSections } from './SourceSections';
 import { useSourceMarkdown } from './useSourceMarkdown';

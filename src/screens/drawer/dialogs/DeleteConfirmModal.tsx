@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 
 export interface DeleteConfirmModalProps {
   visible: boolean;

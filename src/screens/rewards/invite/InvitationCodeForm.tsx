@@ -8,7 +8,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 import { useInvitationCodeForm } from './useInvitationCodeForm';
 import type { CodeSubmitResult } from './useInvitationCodeForm';
 

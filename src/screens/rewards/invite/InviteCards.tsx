@@ -8,7 +8,7 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
+import { Button } from '../../../ui/controls/Button';
 
 function useCardStyles() {
   const theme = useAppTheme();

@@ -8,8 +8,8 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
-import { Sheet } from '../../../shell/ui/Sheet';
+import { Button } from '../../../ui/controls/Button';
+import { Sheet } from '../../../ui/controls/Sheet';
 import type { usePersonalInfoForm } from './usePersonalInfoForm';
 
 export interface PersonalInfoSheetProps {

@@ -21,7 +21,7 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { RootStackNavigation } from '../../../shell/navigation/types';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { DialogModal } from '../../../shell/ui/DialogModal';
+import { DialogModal } from '../../../ui/controls/DialogModal';
 
 export interface LotteryModalProps {
   visible: boolean;

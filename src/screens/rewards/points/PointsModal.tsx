@@ -22,7 +22,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Sheet } from '../../../shell/ui/Sheet';
+import { Sheet } from '../../../ui/controls/Sheet';
 import { LedgerItem } from './LedgerItem';
 import { PointsListHeader } from './PointsListHeader';
 import { PointsQAModal } from './PointsQAModal';

@@ -19,8 +19,8 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../shell/ui/Button';
-import { ModalBackdrop } from '../../../shell/ui/ModalBackdrop';
+import { Button } from '../../../ui/controls/Button';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 
 export interface PointsQAModalProps {
   visible: boolean;

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Sheet } from '../../../shell/ui/Sheet';
+import { Sheet } from '../../../ui/controls/Sheet';
 import type { TransitRouteItem } from '../../../transport/bus/transitRoutes';
 import type {
   BusArrivalResult,

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../../ui/theme/appTheme';
+import type { AppTheme } from '../theme/appTheme';
 
 /** The title, message and button row that every centred dialog shares. */
 export function dialogTextStyles(theme: AppTheme): {

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { IconName } from '../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { SvgIcon } from '../icons/SvgIcons';
+import type { IconName } from '../icons/SvgIcons';
+import type { AppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'destructive';
 

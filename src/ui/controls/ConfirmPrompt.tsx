@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import type { AppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 import { Button } from './Button';
 import { DialogModal } from './DialogModal';
 import { dialogTextStyles } from './dialogStyles';

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import type { AppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 import { ModalBackdrop } from './ModalBackdrop';
 
 export interface SheetProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useTranslation } from '../i18n/useTranslation';
+import { useAppTheme } from '../theme/useAppTheme';
 
 /**
  * The dimmed layer behind a sheet or prompt. It is a button of its own, so a screen-reader or

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 import type { ModalProps } from 'react-native-modal';
 
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useAppTheme } from '../theme/useAppTheme';
 import { ModalBackdrop } from './ModalBackdrop';
 
 export interface DialogModalProps {
