@@ -21,7 +21,7 @@ import { Toast } from '../ui/toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';
 import { useAppThemeProvider } from '../ui/theme/useAppTheme';
-import { WebViewModalHost } from './webview/WebViewModal';
+import { WebViewModalHost } from '../webpages/webview/WebViewModal';
 
 const onNavigationStateChange = createRouteChangeHandler(navigationRef);
 

@@ -13,7 +13,7 @@ import { ExternalLinkWarningModal } from '../../shell/links/ExternalLinkWarningM
 import { useExternalLink } from '../../shell/links/useExternalLink';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { PageView } from '../../shell/webview/PageView';
+import { PageView } from '../../webpages/webview/PageView';
 import { useShareWebViewScreen } from './useShareWebViewScreen';
 
 export function ShareWebViewScreen({ navigation, route }: RootStackScreenProps<'ShareWebView'>) {

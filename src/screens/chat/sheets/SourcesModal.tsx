@@ -22,7 +22,7 @@ import { useExternalLink } from '../../../shell/links/useExternalLink';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Sheet } from '../../../ui/controls/Sheet';
-import { WebViewModalView } from '../../../shell/webview/WebViewModalView';
+import { WebViewModalView } from '../../../webpages/webview/WebViewModalView';
 import { routeSourcePress, sourceContentOf, sourceNameOf, toDisplaySources } from './sourceDisplay';
 import type { DisplaySource, SheetSource } from './sourceDisplay';
 import { SourceSections } from './SourceSections';
