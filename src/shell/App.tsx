@@ -12,7 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
 import { UpdateDialogHost } from '../update/dialog/UpdateDialogHost';
 import { AppLoadingFallback } from './AppLoadingFallback';
-import { OpenInBrowserModalHost } from './links/OpenInBrowserModal';
+import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createNavigationTheme } from './navigation/navigationTheme';
 import { createRouteChangeHandler } from './navigation/routeChangeKeyboard';

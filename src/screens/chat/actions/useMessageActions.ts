@@ -9,7 +9,7 @@ import { filterSources } from '../../../chat/sourceFilter';
 import { toggleReadAloud } from '../../../media/readAloudToggle';
 import type { ChatMessage, SourceItem } from '../../../chat/types';
 import { t } from '../../../ui/i18n/i18n';
-import { useExternalLink } from '../../../shell/links/useExternalLink';
+import { useExternalLink } from '../../../webpages/links/useExternalLink';
 import { useToast } from '../../../ui/toast/useToast';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { citationSourcesOf } from './citationSources';

@@ -16,7 +16,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { isAnyGuestMode } from '../../../auth/userModes';
 import type { ChatMessage } from '../../../chat/types';
 import { logger } from '../../../core/logger';
-import { ExternalLinkWarningModal } from '../../../shell/links/ExternalLinkWarningModal';
+import { ExternalLinkWarningModal } from '../../../webpages/links/ExternalLinkWarningModal';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useStopReadAloudOnChatChange } from '../../../media/readAloudToggle';

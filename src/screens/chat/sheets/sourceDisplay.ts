@@ -4,7 +4,7 @@ import type { SourceItem } from '../../../chat/types';
 import { shouldShowCitationIndex } from '../../../core/citationIndex';
 import { isDownloadFileType, isOwnDomain } from '../../../core/urlHelpers';
 import type { TranslateFunction } from '../../../ui/i18n/createI18n';
-import { shouldShowExternalLinkWarning } from '../../../shell/links/externalLinkStorage';
+import { shouldShowExternalLinkWarning } from '../../../webpages/links/externalLinkStorage';
 
 /** A source with the server fields the sheet reads beside the usual ones. */
 export type SheetSource = SourceItem & {

@@ -1,4 +1,4 @@
-import { showSystemAlert } from '../../../shell/links/systemAlert';
+import { showSystemAlert } from '../../../webpages/links/systemAlert';
 import { openAppSettings } from '../../../transport/maps/platformBridge';
 
 type Translate = (key: string) => string;

@@ -7,8 +7,8 @@ import { changeLanguage } from '../../../../ui/i18n/i18n';
 import {
   isExternalLinkWarningDisabled,
   setExternalLinkWarningDisabled,
-} from '../../../../shell/links/externalLinkStorage';
-import * as systemBrowser from '../../../../shell/links/systemBrowser';
+} from '../../../../webpages/links/externalLinkStorage';
+import * as systemBrowser from '../../../../webpages/links/systemBrowser';
 import { useWebViewModalStore } from '../../../../stores/useWebViewModalStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { SourcesModal } from '../SourcesModal';

@@ -1,6 +1,6 @@
 import type { SourceItem } from '../../../../chat/types';
 import { t } from '../../../../ui/i18n/i18n';
-import { setExternalLinkWarningDisabled } from '../../../../shell/links/externalLinkStorage';
+import { setExternalLinkWarningDisabled } from '../../../../webpages/links/externalLinkStorage';
 import {
   routeSourcePress,
   sourceContentOf,
