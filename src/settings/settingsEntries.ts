@@ -4,7 +4,7 @@
  */
 import type { SettingsPermissions } from '../auth/userModes';
 import type { IconName } from '../ui/icons/SvgIcons';
-import type { PolicyType } from '../shell/policy/policyService';
+import type { PolicyType } from '../webpages/policy/policyService';
 
 export type SettingsAction =
   | {

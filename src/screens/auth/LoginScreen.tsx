@@ -7,7 +7,7 @@ import loginBackground from '../../assets/images/login_bg.png';
 import { OTAAwareImage } from '../../ui/components/OTAAwareImage';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
-import { PolicySheetHost, usePolicySheet } from '../../shell/policy/usePolicySheet';
+import { PolicySheetHost, usePolicySheet } from '../../webpages/policy/usePolicySheet';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { LoginBottomBgIcon } from './login/LoginBottomBgIcon';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SettingsEntry } from '../../settings/settingsEntries';
 import type { RootStackScreenProps } from '../../shell/navigation/types';
-import { PolicyPage } from '../../shell/policy/PolicyPage';
+import { PolicyPage } from '../../webpages/policy/PolicyPage';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ModalToast } from '../../ui/toast/ModalToast';

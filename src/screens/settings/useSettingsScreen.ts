@@ -12,7 +12,7 @@ import { availableLanguages } from '../../ui/i18n/i18n';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../shell/navigation/types';
 import { navigationRef } from '../../shell/navigationRef';
-import type { PolicyType } from '../../shell/policy/policyService';
+import type { PolicyType } from '../../webpages/policy/policyService';
 import { useToastStore } from '../../stores/useToastStore';
 import { useScreenToast } from './components/useScreenToast';
 

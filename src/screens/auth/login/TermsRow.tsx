@@ -8,7 +8,7 @@ import {
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import type { PolicyType } from '../../../shell/policy/policyService';
+import type { PolicyType } from '../../../webpages/policy/policyService';
 import { termsSentence, termsSentenceParts } from './termsSentence';
 
 interface TermsRowProps {
