@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/shell/App';
 import { appManifest } from './src/shell/startup/appManifest';
-import { markAppStart, markJSLoaded } from './src/shell/startupMarks';
+import { markAppStart, markJSLoaded } from './src/core/startupMarks';
 
 // Everything the root imports has loaded by now, so these two bracket the script-load time.
 markAppStart();

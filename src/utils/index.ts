@@ -32,7 +32,7 @@ export {
   markFirstRender,
   markJSLoaded,
   resetPerformanceMonitor,
-} from '../shell/startupMarks';
+} from '../core/startupMarks';
 export { pickLocalizedField } from '../ui/i18n/i18n';
 export { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
 export { TABLE_CONFIG, getTableWidthArr } from '../markdown/tableWidth';

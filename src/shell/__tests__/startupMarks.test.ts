@@ -5,7 +5,7 @@ import {
   markJSLoaded,
   rateStartup,
   resetPerformanceMonitor,
-} from '../startupMarks';
+} from '../../core/startupMarks';
 
 const RULE = '━'.repeat(30);
 let now = 0;

@@ -15,7 +15,7 @@ import { LocationCacheService } from '../../transport/LocationCacheService';
 import { appUpdateService } from '../../update/appUpdateService';
 import { BundleUpdate } from '../../update/bundleUpdate';
 import { clearOTABundle } from '../../update/otaAssets';
-import { markFirstRender } from '../startupMarks';
+import { markFirstRender } from '../../core/startupMarks';
 
 export interface AutoCheckUpdateOptions {
   autoDownloadOnWiFi?: boolean;

@@ -1,4 +1,4 @@
-import { logger } from '../core/logger';
+import { logger } from './logger';
 
 const TAG = '[性能监控]';
 const RULE = '━'.repeat(30);
