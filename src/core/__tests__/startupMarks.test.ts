@@ -1,11 +1,11 @@
-import { logger } from '../../core/logger';
+import { logger } from '../logger';
 import {
   markAppStart,
   markFirstRender,
   markJSLoaded,
   rateStartup,
   resetPerformanceMonitor,
-} from '../../core/startupMarks';
+} from '../startupMarks';
 
 const RULE = '━'.repeat(30);
 let now = 0;
