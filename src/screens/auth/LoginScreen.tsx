@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import loginBackground from '../../assets/images/login_bg.png';
 import { OTAAwareImage } from '../../ui/components/OTAAwareImage';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import { PolicySheetHost, usePolicySheet } from '../../webpages/policy/usePolicySheet';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '../../ui/icons/SvgIcons';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Button } from '../../ui/controls/Button';

@@ -9,7 +9,7 @@ import { logger } from '../../core/logger';
 import { PASSWORD_MAX_LENGTH, validateEmail, validatePhone } from '../../core/validators';
 import { useToast } from '../../ui/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../shell/navigation/types';
+import type { RootStackNavigation } from '../../types/navigation';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../stores/useLoginMethodStore';
 import { runAfterInteractions } from './login/afterInteractions';

@@ -9,7 +9,7 @@ import { logger } from '../../core/logger';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useToast } from '../../ui/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../stores/useLoginMethodStore';
 import { runAfterInteractions } from './login/afterInteractions';

@@ -10,7 +10,7 @@ import { filterPasswordInput } from '../../core/validators';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useToast } from '../../ui/toast/useToast';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { EmailPhoneLoginType, RootStackScreenProps } from '../../shell/navigation/types';
+import type { EmailPhoneLoginType, RootStackScreenProps } from '../../types/navigation';
 import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
 import { isValidIdentifier, useLogin } from './useLogin';
 import { useLoginForm } from './useLoginForm';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslateFunction } from '../../ui/i18n/createI18n';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { CONTACT_INFO } from '../settings/contactInfo';

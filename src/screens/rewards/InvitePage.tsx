@@ -9,7 +9,7 @@ import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
 import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { CONTACT_INFO } from '../settings/contactInfo';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ModalToast } from '../../ui/toast/ModalToast';

@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FEEDBACK_TABS } from '../../settings/systemFeedback';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ModalToast } from '../../ui/toast/ModalToast';

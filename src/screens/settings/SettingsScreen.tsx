@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SettingsEntry } from '../../settings/settingsEntries';
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import { PolicyPage } from '../../webpages/policy/PolicyPage';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';

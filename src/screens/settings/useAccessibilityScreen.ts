@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { logger } from '../../core/logger';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../shell/navigation/types';
+import type { RootStackNavigation } from '../../types/navigation';
 import { CONTACT_INFO } from './contactInfo';
 import { useScreenToast } from './components/useScreenToast';
 

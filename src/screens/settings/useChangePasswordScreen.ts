@@ -7,7 +7,7 @@ import { signOut } from '../../auth/signOut';
 import { filterPasswordInput } from '../../core/validators';
 import { changePasswordError } from '../../settings/changePasswordRules';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../shell/navigation/types';
+import type { RootStackNavigation } from '../../types/navigation';
 import { navigationRef } from '../../shell/navigationRef';
 import { useScreenToast } from './components/useScreenToast';
 

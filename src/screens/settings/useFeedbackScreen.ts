@@ -16,7 +16,7 @@ import { MAX_FILES_PER_MESSAGE } from '../../media/fileUtils';
 import type { StripFile } from '../../media/messageFiles';
 import { FileType } from '../../stores/sharedEnums';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../shell/navigation/types';
+import type { RootStackNavigation } from '../../types/navigation';
 import { useScreenToast } from './components/useScreenToast';
 
 /** From the success toast to leaving the form. */

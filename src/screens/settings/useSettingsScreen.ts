@@ -10,7 +10,7 @@ import { buildSettingsGroups, getCurrentLanguageText } from '../../settings/sett
 import type { SettingsAction } from '../../settings/settingsEntries';
 import { availableLanguages } from '../../ui/i18n/i18n';
 import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../shell/navigation/types';
+import type { RootStackNavigation } from '../../types/navigation';
 import { navigationRef } from '../../shell/navigationRef';
 import type { PolicyType } from '../../webpages/policy/policyService';
 import { useToastStore } from '../../stores/useToastStore';

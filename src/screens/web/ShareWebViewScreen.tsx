@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../types/navigation';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { CloseIcon } from '../../ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../webpages/links/ExternalLinkWarningModal';

@@ -20,7 +20,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { withRouteGuard } from './RouteGuard';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../types/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { logger } from '../../core/logger';
 import { ChatScreen } from '../../screens/chat/ChatScreen';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
-import type { DrawerRouteScreenProps } from './types';
+import type { DrawerRouteScreenProps } from '../../types/navigation';
 import { useChatSwitching } from './useChatSwitching';
 
 const TAG = '[ChatScreenWrapper]';

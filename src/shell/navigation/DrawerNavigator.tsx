@@ -7,7 +7,7 @@ import { CustomDrawerContent } from '../../screens/drawer/CustomDrawerContent';
 import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../../types/navigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { hasAnyToken } from '../../core/authStorage';
 import { useAuthStore } from '../../stores/useAuthStore';
-import type { RootRouteName } from './types';
+import type { RootRouteName } from '../../types/navigation';
 
 export interface RouteGuardProps {
   children: ReactNode;

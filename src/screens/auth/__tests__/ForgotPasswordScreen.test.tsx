@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetPassword, sendEmailCode, sendSmsCode } from '../../../auth/accountService';
 import type { AuthResult } from '../../../auth/authResult';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { useToastStore } from '../../../stores/useToastStore';

@@ -7,7 +7,7 @@ import { signInWithApple } from '../../../auth/kits/appleSignIn';
 import { isGoogleSignInAvailable, signInWithGoogle } from '../../../auth/kits/googleSignIn';
 import { setGuestMode } from '../../../auth/userModes';
 import { playHaptic } from '../../../ui/haptics/hapticPlayer';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';

@@ -10,7 +10,7 @@ import {
   registerWithCredentials,
 } from '../../../auth/authService';
 import { setPendingPassword, takePendingPassword } from '../../../auth/pendingPassword';
-import type { OTPVerificationParams, RootStackScreenProps } from '../../../shell/navigation/types';
+import type { OTPVerificationParams, RootStackScreenProps } from '../../../types/navigation';
 import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { OTPVerificationScreen } from '../OTPVerificationScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sendEmailCode, sendSmsCode, validateInvitationCode } from '../../../auth/accountService';
 import type { AuthResult } from '../../../auth/authResult';
 import { registerWithCredentials } from '../../../auth/authService';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { useToastStore } from '../../../stores/useToastStore';

@@ -4,7 +4,7 @@ import { sendEmailCode, sendSmsCode } from '../../../auth/accountService';
 import type { AuthResult, SignInResponse } from '../../../auth/authResult';
 import { loginWithCredentials } from '../../../auth/authService';
 import { takePendingPassword } from '../../../auth/pendingPassword';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { useToastStore } from '../../../stores/useToastStore';

@@ -14,7 +14,7 @@ import { useCountdown } from '../../../ui/hooks/useCountdown';
 import { useOTPInput } from '../../../ui/hooks/useOTPInput';
 import { useToast } from '../../../ui/toast/useToast';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../../shell/navigation/types';
+import type { RootStackNavigation } from '../../../types/navigation';
 import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { RESEND_SECONDS, failureText, unreportedFailureText } from '../otp/codeSteps';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { EmailPhoneLoginType } from '../../../shell/navigation/types';
+import type { EmailPhoneLoginType } from '../../../types/navigation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 

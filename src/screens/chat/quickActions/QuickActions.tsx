@@ -10,7 +10,7 @@ import { publicConfigService } from '../../../core/publicConfig/publicConfigServ
 import { buildWebViewUrl } from '../../../core/urlHelpers';
 import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../../shell/navigation/types';
+import type { RootStackNavigation } from '../../../types/navigation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useCardStore } from '../../../stores/useCardStore';

@@ -11,7 +11,7 @@ import {
   updateInvitationUserData,
 } from '../../../rewards/invitationService';
 import type { InvitationInfo } from '../../../rewards/invitationService';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { InvitePage } from '../InvitePage';

@@ -18,7 +18,7 @@ import { OTAAwareImage } from '../../../ui/components/OTAAwareImage';
 import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { RootStackNavigation } from '../../../shell/navigation/types';
+import type { RootStackNavigation } from '../../../types/navigation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { DialogModal } from '../../../ui/controls/DialogModal';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changePassword } from '../../../auth/accountService';
 import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
 import { changeLanguage } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { navigationRef } from '../../../shell/navigationRef';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { submitSystemFeedback } from '../../../settings/systemFeedback';
 import { changeLanguage } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { FeedbackScreen } from '../FeedbackScreen';
 

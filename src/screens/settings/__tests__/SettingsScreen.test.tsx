@@ -8,7 +8,7 @@ import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
 import { ttsService } from '../../../media/ttsService';
 import { registerVersionTapServices } from '../../../ui/hooks/useVersionTap';
 import { changeLanguage } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { navigationRef } from '../../../shell/navigationRef';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useToastStore } from '../../../stores/useToastStore';

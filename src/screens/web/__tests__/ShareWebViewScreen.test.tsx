@@ -4,7 +4,7 @@ import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webv
 import { usePointsStore } from '../../../rewards/usePointsStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import type { ScreenElementProps } from '../../../testing/renderWithProviders';
-import type { RootStackScreenProps } from '../../../shell/navigation/types';
+import type { RootStackScreenProps } from '../../../types/navigation';
 import { ShareWebViewScreen } from '../ShareWebViewScreen';
 
 const { __webViews, __reset } = jest.requireMock<WebViewMockModule>('react-native-webview');

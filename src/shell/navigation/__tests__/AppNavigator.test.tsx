@@ -9,7 +9,7 @@ import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
 import { createAppTheme } from '../../../ui/theme/appTheme';
 import { AppNavigator } from '../AppNavigator';
-import type { RootStackParamList } from '../types';
+import type { RootStackParamList } from '../../../types/navigation';
 
 function renderNavigator() {
   const ref = createNavigationContainerRef<RootStackParamList>();
