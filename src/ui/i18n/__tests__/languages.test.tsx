@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { changeLanguage, i18n } from '../../ui/i18n/i18n';
-import { RichTrans } from '../../ui/i18n/RichTrans';
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import { changeLanguage, i18n } from '../i18n';
+import { RichTrans } from '../RichTrans';
+import { useTranslation } from '../useTranslation';
 
 /** A small screen over the real tables: a placeholder, a greeting and the disclaimer. */
 function ChatFooter() {
