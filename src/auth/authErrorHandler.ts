@@ -19,7 +19,7 @@ import {
 } from '../core/errors/authErrorEvent';
 import { eventBus } from '../core/eventBus';
 import { logger } from '../core/logger';
-import { navigationRef } from '../shell/navigationRef';
+import { navigationRef } from '../app/navigation/navigationRef';
 import { useAuthStore } from '../stores/useAuthStore';
 import { clearAllAppData } from './sessionCleanup';
 import { signOut } from './signOut';

@@ -16,7 +16,7 @@ import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
 import { AppNavigator } from '../app/navigation/AppNavigator';
 import { createNavigationTheme } from '../app/navigation/navigationTheme';
 import { createRouteChangeHandler } from '../app/navigation/routeChangeKeyboard';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../app/navigation/navigationRef';
 import { Toast } from '../ui/toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';

@@ -10,7 +10,7 @@ import {
 import { AUTH_ERROR_EVENT, type AuthErrorEvent } from '../../core/errors/authErrorEvent';
 import { eventBus } from '../../core/eventBus';
 import type { UserInfoRecord } from '../../core/userInfo';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { handleAuthError, initializeAuthErrorHandler, isBusinessError } from '../authErrorHandler';
 import { clearAllAppData } from '../sessionCleanup';
 

@@ -8,7 +8,7 @@ import type * as AuthStorageModule from '../../core/authStorage';
 import type * as StorageModule from '../../core/storage';
 import type * as StoresModule from '../../stores';
 import type * as PointsModule from '../../rewards/usePointsStore';
-import type * as NavigationModule from '../../shell/navigationRef';
+import type * as NavigationModule from '../../app/navigation/navigationRef';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 
 interface Loaded {
@@ -39,7 +39,7 @@ describe('a 401 signs the user out through the real stores', () => {
       stores: require('../../stores'),
       kv: require('../../core/storage'),
       points: require('../../rewards/usePointsStore'),
-      nav: require('../../shell/navigationRef'),
+      nav: require('../../app/navigation/navigationRef'),
     }));
     cleanup = m.auth.initializeAuthErrorHandler();
     m.kv.storage.set('norvo/chatListCache', JSON.stringify([{ id: 'c1', title: 'Old chat' }]));

@@ -8,7 +8,7 @@ import { filterPasswordInput } from '../../core/validators';
 import { changePasswordError } from '../../settings/changePasswordRules';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../types/navigation';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { useScreenToast } from './components/useScreenToast';
 
 /** From the success toast to the sign-out; it runs even when the screen is closed meanwhile. */

@@ -11,7 +11,7 @@ import type { SettingsAction } from '../../settings/settingsEntries';
 import { availableLanguages } from '../../ui/i18n/i18n';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../types/navigation';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import type { PolicyType } from '../../webpages/policy/policyService';
 import { useToastStore } from '../../stores/useToastStore';
 import { useScreenToast } from './components/useScreenToast';

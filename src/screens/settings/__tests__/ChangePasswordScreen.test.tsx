@@ -4,7 +4,7 @@ import { changePassword } from '../../../auth/accountService';
 import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
 import { changeLanguage } from '../../../ui/i18n/i18n';
 import type { RootStackScreenProps } from '../../../types/navigation';
-import { navigationRef } from '../../../shell/navigationRef';
+import { navigationRef } from '../../../app/navigation/navigationRef';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 

@@ -9,7 +9,7 @@ import { ttsService } from '../../../media/ttsService';
 import { registerVersionTapServices } from '../../../ui/hooks/useVersionTap';
 import { changeLanguage } from '../../../ui/i18n/i18n';
 import type { RootStackScreenProps } from '../../../types/navigation';
-import { navigationRef } from '../../../shell/navigationRef';
+import { navigationRef } from '../../../app/navigation/navigationRef';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';

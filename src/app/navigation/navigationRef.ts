@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../types/navigation';
+import type { RootStackParamList } from '../../types/navigation';
 
 /** The one navigation reference, attached to the navigation container by the root. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
