@@ -1,5 +1,5 @@
 // Order matters: each import is loaded before the next one starts.
-import './src/shell/startup/entrySetup';
+import './src/app/startup/entrySetup';
 import 'react-native-paper';
 // Also makes `logger` reachable without an import.
 import './src/core/logger';
@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/shell/App';
-import { appManifest } from './src/shell/startup/appManifest';
+import { appManifest } from './src/app/startup/appManifest';
 import { markAppStart, markJSLoaded } from './src/core/startupMarks';
 
 // Everything the root imports has loaded by now, so these two bracket the script-load time.

@@ -18,8 +18,8 @@ import { createNavigationTheme } from '../app/navigation/navigationTheme';
 import { createRouteChangeHandler } from '../app/navigation/routeChangeKeyboard';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { Toast } from '../ui/toast/Toast';
-import { useAppInitialization } from './startup/useAppInitialization';
-import { useRootEffects } from './startup/useRootEffects';
+import { useAppInitialization } from '../app/startup/useAppInitialization';
+import { useRootEffects } from '../app/startup/useRootEffects';
 import { useAppThemeProvider } from '../ui/theme/useAppTheme';
 import { WebViewModalHost } from '../webpages/webview/WebViewModal';
 

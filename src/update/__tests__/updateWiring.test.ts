@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { NetInfoMock } from '../../../jest/mocks/netinfo';
 import { useVersionTap } from '../../ui/hooks/useVersionTap';
-import { startupServices } from '../../shell/startup/startupServices';
-import { useRootEffects } from '../../shell/startup/useRootEffects';
+import { startupServices } from '../../app/startup/startupServices';
+import { useRootEffects } from '../../app/startup/useRootEffects';
 import { useToastStore } from '../../stores/useToastStore';
 import { appUpdateService } from '../appUpdateService';
 
