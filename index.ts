@@ -7,7 +7,7 @@ import './src/core/logger';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/shell/App';
+import App from './src/app/App';
 import { appManifest } from './src/app/startup/appManifest';
 import { markAppStart, markJSLoaded } from './src/core/startupMarks';
 

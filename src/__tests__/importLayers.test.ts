@@ -52,7 +52,7 @@ describe('import zones', () => {
     [
       'a store importing the app root',
       'src/stores/useToastStore.ts',
-      "import App from '../shell/App';",
+      "import App from '../app/App';",
       "import { usePointsStore } from '../rewards/usePointsStore';",
     ],
     [

@@ -5,7 +5,7 @@ import { emitApiError } from '../../core/errors/apiErrorChannel';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useToastStore } from '../../stores/useToastStore';
 import App from '../App';
-import { showApiErrorToast } from '../../app/startup/useRootEffects';
+import { showApiErrorToast } from '../startup/useRootEffects';
 
 // The window's safe areas as a phone reports them.
 jest.mock(
@@ -14,12 +14,12 @@ jest.mock(
 );
 
 // Start-up talks to the service; here every step succeeds at once unless a test holds one.
-jest.mock('../../app/startup/startupServices', () => {
-  const { recordingServices } = jest.requireActual('../../app/startup/__tests__/startupFixtures');
+jest.mock('../startup/startupServices', () => {
+  const { recordingServices } = jest.requireActual('../startup/__tests__/startupFixtures');
   return { startupServices: recordingServices({ hasAnyToken: () => false }).services };
 });
 
-const { startupServices } = jest.requireMock('../../app/startup/startupServices');
+const { startupServices } = jest.requireMock('../startup/startupServices');
 
 beforeEach(() => {
   clearAllAuthData();
