@@ -10,7 +10,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
-import { UpdateDialogHost } from '../update/dialog/UpdateDialogHost';
+import { UpdateDialogHost } from '../screens/update/dialog/UpdateDialogHost';
 import { AppLoadingFallback } from './AppLoadingFallback';
 import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../../core/config';
-import { logger } from '../../core/logger';
-import { useAppUpdateStore, type AppUpdateType } from '../../stores/useAppUpdateStore';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useToast } from '../../ui/toast/useToast';
-import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../appUpdateBridge';
-import { appUpdateService } from '../appUpdateService';
-import { BundleUpdate } from '../bundleUpdate';
+import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../../../core/config';
+import { logger } from '../../../core/logger';
+import { useAppUpdateStore, type AppUpdateType } from '../../../stores/useAppUpdateStore';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
+import { useToast } from '../../../ui/toast/useToast';
+import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../../../update/appUpdateBridge';
+import { appUpdateService } from '../../../update/appUpdateService';
+import { BundleUpdate } from '../../../update/bundleUpdate';
 import { getUpdateErrorMessage } from './updateErrorMessage';
 
 export type UpdateMethod = 'bundle' | 'play_store' | 'apk_download';

@@ -1,4 +1,4 @@
-import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../appUpdateBridge';
+import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../../../update/appUpdateBridge';
 
 type Translate = (key: string) => string;
 
