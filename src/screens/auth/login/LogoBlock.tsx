@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { OTADebugModal } from '../../../update/debug/OTADebugModal';
-import { useBundleInspectionTap } from '../../../update/debug/useBundleInspectionTap';
+import { OTADebugModal } from '../../update/debug/OTADebugModal';
+import { useBundleInspectionTap } from '../../update/debug/useBundleInspectionTap';
 import { AuthLogoTitle } from './AuthLogoTitle';
 
 /** The title artwork's colour on the sign-in backdrop. */
