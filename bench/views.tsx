@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import MarkdownDisplay from 'react-native-markdown-display';
 import { useMarkdown as useMarkedMarkdown } from 'react-native-marked';
 
-import type { ChatMessage, SourceItem } from '../src/chat/types';
+import type { ChatMessage, SourceItem } from '../src/types/chat';
 import { Markdown } from '../src/markdown/Markdown';
 import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
 import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';

@@ -3,7 +3,7 @@ import { get } from '../core/api/request';
 import { getEffectiveToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
-import type { ServerChatDetail } from './types';
+import type { ServerChatDetail } from '../types/chat';
 
 const TAG = 'ChatAPI';
 

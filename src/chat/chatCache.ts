@@ -6,7 +6,7 @@
 import { logger } from '../core/logger';
 import { STORAGE_KEYS } from '../core/persistedKeys';
 import { storage } from '../core/storage';
-import type { ChatSummary, ServerChatDetail } from './types';
+import type { ChatSummary, ServerChatDetail } from '../types/chat';
 
 const TAG = 'ChatStorage';
 

@@ -12,7 +12,7 @@ import { getChatDetailCache, saveChatDetailCache } from './chatCache';
 import { convertServerMessagesToLocal } from './messageTransform';
 import { stopAllConnections } from './streamForwarding';
 import { createTempChatItem, isTempChatId } from './tempChatId';
-import type { ChatMessage, ServerChatDetail } from './types';
+import type { ChatMessage, ServerChatDetail } from '../types/chat';
 
 const TAG = 'ChatHistory';
 

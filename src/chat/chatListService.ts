@@ -5,7 +5,7 @@
 import { del, get } from '../core/api/request';
 import { ENDPOINTS } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
-import type { ChatSummary } from './types';
+import type { ChatSummary } from '../types/chat';
 
 const TAG = 'ChatListService';
 

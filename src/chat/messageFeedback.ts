@@ -11,7 +11,7 @@ import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
 import { MessageRole } from '../stores/sharedEnums';
 import { getChatById } from './chatApi';
-import type { ChatMessage, ServerChatDetail, ServerMessage } from './types';
+import type { ChatMessage, ServerChatDetail, ServerMessage } from '../types/chat';
 
 const TAG = 'MessageFeedback';
 

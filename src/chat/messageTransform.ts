@@ -14,7 +14,7 @@ import type {
   ServerMessage,
   ServerSource,
   SourceItem,
-} from './types';
+} from '../types/chat';
 
 const TAG = 'messageTransform';
 

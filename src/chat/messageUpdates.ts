@@ -8,7 +8,7 @@ import { generateUUID } from '../core/storage';
 import { ChatStatus, MessageRole } from '../stores/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { cleanThinkTags } from './thinkStreamProcessor';
-import type { ChatMessage, MessageContent, MessageWidget, SourceItem } from './types';
+import type { ChatMessage, MessageContent, MessageWidget, SourceItem } from '../types/chat';
 
 const TAG = '[MessageUpdates]';
 

@@ -23,7 +23,7 @@ import {
 import { pollingPerformanceMonitor } from './pollRateLimiter';
 import { filterSources } from './sourceFilter';
 import { cleanupResources } from './streamForwarding';
-import type { ChatMessage, MessageContent, ServerChatDetail, SourceItem } from './types';
+import type { ChatMessage, MessageContent, ServerChatDetail, SourceItem } from '../types/chat';
 
 export { RefreshState, StreamInterruptionReason };
 

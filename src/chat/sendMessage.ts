@@ -23,7 +23,7 @@ import type {
   ParkingEventHandlers,
   StreamChatOptions,
 } from './streamTypes';
-import type { ChatMessage, MessageContent, MessageFile } from './types';
+import type { ChatMessage, MessageContent, MessageFile } from '../types/chat';
 
 const TAG = '[SendMessage]';
 

@@ -17,7 +17,7 @@ import { getSession, handleSSEError, isActiveSession } from './streamSessions';
 import { isTempChatId } from './tempChatId';
 import { handleBusMessage, handleParkingMessage, stopParkingSSEStream } from './toolResults';
 import type { StreamSession, WeatherInput } from './streamTypes';
-import type { ChatMessage, MessageWidget, SourceItem } from './types';
+import type { ChatMessage, MessageWidget, SourceItem } from '../types/chat';
 
 const TAG = '[SSEService]';
 

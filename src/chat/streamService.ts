@@ -50,7 +50,7 @@ import type {
 import { handleBackgroundDisconnect, startTimeoutDetection } from './streamWatchdog';
 import { ThinkStreamProcessor } from './thinkStreamProcessor';
 import { isTempChatId } from './tempChatId';
-import type { MessageWidget, ServerChatDetail, SourceItem } from './types';
+import type { MessageWidget, ServerChatDetail, SourceItem } from '../types/chat';
 import { createUserMessage } from './userMessage';
 
 export type { StreamChatOptions } from './streamTypes';

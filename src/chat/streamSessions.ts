@@ -11,7 +11,7 @@ import { useToastStore } from '../stores/useToastStore';
 import { stopAllSSE, stopSSE } from './sseBridge';
 import { handleStreamInterruption } from './streamInterruption';
 import type { StreamSession } from './streamTypes';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '../types/chat';
 
 const TAG = '[SSEService]';
 

@@ -4,7 +4,7 @@
  * search of the current account is handed on.
  */
 import { searchChatList } from '../chat/chatListService';
-import type { ChatSummary } from '../chat/types';
+import type { ChatSummary } from '../types/chat';
 import { logger } from '../core/logger';
 import { getAccountGeneration } from '../stores/useDrawerStore';
 

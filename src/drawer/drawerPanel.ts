@@ -24,7 +24,7 @@ import {
   refreshChatList,
 } from '../chat/chatListService';
 import { convertServerMessagesToLocal } from '../chat/messageTransform';
-import type { ChatMessage, ChatSummary } from '../chat/types';
+import type { ChatMessage, ChatSummary } from '../types/chat';
 import { logger } from '../core/logger';
 import { t } from '../ui/i18n/i18n';
 import { ChatStatus } from '../stores/sharedEnums';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Tokenizer } from 'marked';
 
-import type { SourceItem } from '../chat/types';
+import type { SourceItem } from '../types/chat';
 import { logger } from '../core/logger';
 import { useSameContent, useStableHandler } from '../ui/hooks/useSameContent';
 import { useAppTheme } from '../ui/theme/useAppTheme';

@@ -13,7 +13,7 @@ import {
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { ImageLoadEventData } from 'expo-image';
 
-import type { SourceItem } from '../chat/types';
+import type { SourceItem } from '../types/chat';
 import { logger } from '../core/logger';
 import type { AppTheme } from '../ui/theme/appTheme';
 import { CachedImage } from '../ui/components/CachedImage';

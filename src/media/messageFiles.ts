@@ -1,5 +1,5 @@
 /** A message's attachments as the file strip shows them. */
-import type { MessageFile } from '../chat/types';
+import type { MessageFile } from '../types/chat';
 import { API_CONFIG, getApiUrl } from '../core/config/apiConfig';
 import { FileType } from '../stores/sharedEnums';
 import { getFullFileUrl } from './fileUtils';

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 
-import type { ChatMessage } from '../chat/types';
+import type { ChatMessage } from '../types/chat';
 import { useTTSStore } from '../stores/useTTSStore';
 import { DEFAULT_TTS_LANGUAGE, ttsService } from './ttsService';
 

@@ -8,7 +8,7 @@ import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
 import { publicConfigService } from '../core/publicConfig/publicConfigService';
 import { getMessageDisplayText } from '../chat/messageTransform';
-import type { ChatMessage } from '../chat/types';
+import type { ChatMessage } from '../types/chat';
 import type { TTSErrorEvent, TTSMessageEvent } from '../native/TTSStreamPlayer/types';
 import { useTTSStore } from '../stores/useTTSStore';
 import {

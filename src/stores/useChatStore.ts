@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { ChatMessage } from '../chat/types';
+import type { ChatMessage } from '../types/chat';
 import { logger } from '../core/logger';
 import type { FileInfo } from '../media/types';
 import { runChatResetSteps } from './chatReset';

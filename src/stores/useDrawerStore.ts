@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { ChatSummary } from '../chat/types';
+import type { ChatSummary } from '../types/chat';
 import { logger } from '../core/logger';
 
 export type DrawerType = 'slide' | 'permanent';

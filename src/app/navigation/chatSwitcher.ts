@@ -6,7 +6,7 @@
 import { loadChatHistory, startNewChat } from '../../chat/chatHistoryService';
 import { getChatDetailCache } from '../../chat/chatCache';
 import { stopAllConnections } from '../../chat/streamForwarding';
-import type { ServerChatDetail } from '../../chat/types';
+import type { ServerChatDetail } from '../../types/chat';
 import { logger } from '../../core/logger';
 import { ChatStatus } from '../../stores/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';

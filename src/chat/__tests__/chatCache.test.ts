@@ -5,7 +5,7 @@ import {
   getChatDetailCache,
   getChatListCache,
 } from '../chatCache';
-import type { ChatSummary, ServerChatDetail } from '../types';
+import type { ChatSummary, ServerChatDetail } from '../../types/chat';
 
 const detail = (id: string): ServerChatDetail => ({
   id,

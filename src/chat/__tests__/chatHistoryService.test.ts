@@ -15,7 +15,7 @@ import type * as CacheModule from '../chatCache';
 import type * as HistoryModule from '../chatHistoryService';
 import { extractTextContent } from '../messageTransform';
 import type * as ForwardingModule from '../streamForwarding';
-import type { ServerChatDetail } from '../types';
+import type { ServerChatDetail } from '../../types/chat';
 
 const routes = require('../../../e2e/service/routes/chats') as {
   chatsData: (state: ServiceState) => {

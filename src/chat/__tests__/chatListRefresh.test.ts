@@ -1,6 +1,6 @@
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { refreshDrawerChatList } from '../chatListRefresh';
-import type { ChatSummary } from '../types';
+import type { ChatSummary } from '../../types/chat';
 
 const mockFetchChatList = jest.fn();
 jest.mock('../chatListService', () => ({

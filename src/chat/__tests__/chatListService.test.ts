@@ -8,7 +8,7 @@ import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as RefreshModule from '../chatListRefresh';
 import type * as ListModule from '../chatListService';
-import type { ChatSummary } from '../types';
+import type { ChatSummary } from '../../types/chat';
 
 interface StoredChat extends ChatSummary {
   archived?: boolean;

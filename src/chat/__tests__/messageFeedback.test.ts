@@ -7,7 +7,7 @@ import { MessageRole } from '../../stores/sharedEnums';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as FeedbackModule from '../messageFeedback';
 import { calculateMessageIndex, findServerMessage } from '../messageFeedback';
-import type { ChatMessage, ServerChatDetail, ServerMessage } from '../types';
+import type { ChatMessage, ServerChatDetail, ServerMessage } from '../../types/chat';
 
 const routes = require('../../../e2e/service/routes/chats') as {
   addChat: (state: ServiceState, chat: ServerChatDetail) => void;

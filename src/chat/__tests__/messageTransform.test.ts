@@ -11,7 +11,7 @@ import {
 } from '../messageTransform';
 import { shouldShowCitationIndex } from '../../core/citationIndex';
 import { filterSources } from '../sourceFilter';
-import type { ChatMessage, ServerMessage, ServerSource } from '../types';
+import type { ChatMessage, ServerMessage, ServerSource } from '../../types/chat';
 
 const msg = (id: string, extra: Partial<ServerMessage> = {}): ServerMessage => ({
   id,

@@ -1,7 +1,7 @@
 /** Streamed writes of an answer: one per animation frame, and the final write that marks it done. */
 import type * as ChatStoreModule from '../../stores/useChatStore';
 import type * as UpdatesModule from '../messageUpdates';
-import type { ChatMessage } from '../types';
+import type { ChatMessage } from '../../types/chat';
 
 let updates: typeof UpdatesModule;
 let chat: typeof ChatStoreModule.useChatStore;

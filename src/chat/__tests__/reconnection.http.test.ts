@@ -15,7 +15,7 @@ import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as ReconnectionModule from '../reconnectionService';
 import type * as SendModule from '../sendMessage';
 import type * as StreamServiceModule from '../streamService';
-import type { ChatMessage, ServerChatDetail } from '../types';
+import type { ChatMessage, ServerChatDetail } from '../../types/chat';
 
 type StreamStep = Record<string, unknown>;
 const streamRoutes = require('../../../e2e/service/routes/chatStream') as {

@@ -8,7 +8,7 @@ import type * as SSEStoreModule from '../../stores/useSSEStore';
 import type * as ToastStoreModule from '../../stores/useToastStore';
 import type * as LimiterModule from '../pollRateLimiter';
 import type * as ReconnectionModule from '../reconnectionService';
-import type { ChatMessage, ServerChatDetail, ServerMessage } from '../types';
+import type { ChatMessage, ServerChatDetail, ServerMessage } from '../../types/chat';
 
 interface Modules {
   reconnection: typeof ReconnectionModule;

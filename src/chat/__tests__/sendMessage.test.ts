@@ -13,7 +13,7 @@ import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import type * as SSEStoreModule from '../../stores/useSSEStore';
 import type * as SendModule from '../sendMessage';
 import type { StreamChatOptions } from '../streamTypes';
-import type { ChatMessage } from '../types';
+import type { ChatMessage } from '../../types/chat';
 
 interface Modules {
   send: typeof SendModule;

@@ -17,7 +17,7 @@ import type * as MessageUpdatesModule from '../messageUpdates';
 import type * as StreamServiceModule from '../streamService';
 import type { StreamChatOptions } from '../streamTypes';
 import type * as WatchdogModule from '../streamWatchdog';
-import type { ChatMessage } from '../types';
+import type { ChatMessage } from '../../types/chat';
 
 export interface NativeMock {
   startSSE: jest.Mock;

@@ -1,5 +1,5 @@
 import { searchChatList } from '../../chat/chatListService';
-import type { ChatSummary } from '../../chat/types';
+import type { ChatSummary } from '../../types/chat';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { createChatSearch, SEARCH_DEBOUNCE_MS } from '../chatSearch';
 

@@ -3,7 +3,7 @@ import { grantTestToken } from '../../../e2e/service/accounts';
 import { queueFault } from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as CacheModule from '../../chat/chatCache';
-import type { ChatSummary } from '../../chat/types';
+import type { ChatSummary } from '../../types/chat';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import { startStandIn, type StandIn } from '../../testing/standIn';

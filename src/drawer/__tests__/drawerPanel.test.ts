@@ -9,7 +9,7 @@ import {
 import { startNewChat } from '../../chat/chatHistoryService';
 import { refreshDrawerChatList } from '../../chat/chatListRefresh';
 import { deleteChatRecord, fetchChatList, refreshChatList } from '../../chat/chatListService';
-import type { ChatSummary, ServerChatDetail } from '../../chat/types';
+import type { ChatSummary, ServerChatDetail } from '../../types/chat';
 import {
   clearAuthToken,
   clearIAMSmartToken,

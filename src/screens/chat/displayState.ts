@@ -5,7 +5,7 @@
 import { logger } from '../../core/logger';
 import { getMessageDisplayText, getMessageThinkText } from '../../chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '../../chat/messageUpdates';
-import type { ChatMessage } from '../../chat/types';
+import type { ChatMessage } from '../../types/chat';
 import { ChatStatus, MessageRole } from '../../stores/sharedEnums';
 
 export interface MessageDisplayState {

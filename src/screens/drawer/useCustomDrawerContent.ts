@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { LOGIN_SUCCESS_EVENT } from '../../auth/authResult';
 import { signOut } from '../../auth/signOut';
 import { isAnyGuestMode } from '../../auth/userModes';
-import type { ChatMessage, ChatSummary } from '../../chat/types';
+import type { ChatMessage, ChatSummary } from '../../types/chat';
 import { eventBus } from '../../core/eventBus';
 import { logger } from '../../core/logger';
 import { groupChatListByDate } from '../../drawer/dateGrouping';

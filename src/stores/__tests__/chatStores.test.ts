@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../chat/types';
+import type { ChatMessage } from '../../types/chat';
 import type { FileInfo } from '../../media/types';
 import { useCardStore } from '../useCardStore';
 import { useChatStore } from '../useChatStore';

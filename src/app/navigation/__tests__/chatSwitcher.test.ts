@@ -6,7 +6,7 @@ import {
 } from '../../../chat/chatCache';
 import { loadChatHistory, startNewChat } from '../../../chat/chatHistoryService';
 import { extractTextContent } from '../../../chat/messageTransform';
-import type { ChatMessage, ServerChatDetail } from '../../../chat/types';
+import type { ChatMessage, ServerChatDetail } from '../../../types/chat';
 import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as chatHistory from '../../../chat/chatHistoryService';
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { MarkdownRendererProvider } from '../../../markdown/MarkdownRendererProvider';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';

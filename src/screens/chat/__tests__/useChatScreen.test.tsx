@@ -9,7 +9,7 @@ import type {
   ParkingSearchResult,
   TransitRouteData,
 } from '../../../chat/streamTypes';
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { usePointsStore } from '../../../rewards/usePointsStore';
 import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';

@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';

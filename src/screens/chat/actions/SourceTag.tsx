@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { CachedImage } from '../../../ui/components/CachedImage';
 import { isAllowedImageUri } from '../../../ui/components/imageAddress';

@@ -1,4 +1,4 @@
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { shouldShowCitationIndex } from '../../../core/citationIndex';
 
 /** The sources that carry a citation number, in their order; [] for anything but a list. */

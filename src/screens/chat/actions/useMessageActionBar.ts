@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { getMessageDisplayText } from '../../../chat/messageTransform';
 import { filterSources } from '../../../chat/sourceFilter';
 import { toggleReadAloud } from '../../../media/readAloudToggle';
-import type { ChatMessage, SourceItem } from '../../../chat/types';
+import type { ChatMessage, SourceItem } from '../../../types/chat';
 import { t } from '../../../ui/i18n/i18n';
 import { useExternalLink } from '../../../webpages/links/useExternalLink';
 import { useToast } from '../../../ui/toast/useToast';

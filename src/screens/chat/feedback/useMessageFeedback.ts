@@ -5,7 +5,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { submitMessageFeedback } from '../../../chat/messageFeedback';
-import type { ChatMessage, MessageAnnotation } from '../../../chat/types';
+import type { ChatMessage, MessageAnnotation } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { t } from '../../../ui/i18n/i18n';
 import { useToast } from '../../../ui/toast/useToast';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { useChatStore } from '../../../stores/useChatStore';
 
 /** The messages the chat screen shows, newest first; redraws only when the list changes. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { whenIdle } from '../../../core/idle';
 import { logger } from '../../../core/logger';
 import { ChatStatus } from '../../../stores/sharedEnums';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import type { ChatStatus } from '../../../stores/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { getMessageDisplayState } from '../displayState';

@@ -5,7 +5,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { isAnyGuestMode } from '../../../auth/userModes';
 import { getMessageDisplayText, getMessageThinkText } from '../../../chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { MathPreviewModal } from '../../../markdown/FormulaPreview';
 import { Markdown } from '../../../markdown/Markdown';
 import { CustomMarkdownRenderer } from '../../../markdown/MarkdownRenderer';

@@ -14,7 +14,7 @@ import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { isAnyGuestMode } from '../../../auth/userModes';
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { ExternalLinkWarningModal } from '../../../webpages/links/ExternalLinkWarningModal';
 import { useTranslation } from '../../../ui/i18n/useTranslation';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { getMessageDisplayText } from '../../../chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
-import type { ChatMessage, SourceItem } from '../../../chat/types';
+import type { ChatMessage, SourceItem } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { MessageRole } from '../../../stores/sharedEnums';
 import type { ChatStatus } from '../../../stores/sharedEnums';

@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatMessage, SourceItem } from '../../../chat/types';
+import type { ChatMessage, SourceItem } from '../../../types/chat';
 import type { ChatStatus, PressMode } from '../../../stores/sharedEnums';
 
 export interface MessageBubbleProps {

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 
 export interface MenuPosition {

@@ -2,7 +2,7 @@ import { forwardRef, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';

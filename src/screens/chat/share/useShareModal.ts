@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PixelRatio, Platform, StatusBar, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, View } from 'react-native';
 
-import type { ChatMessage } from '../../../chat/types';
+import type { ChatMessage } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
 import { t } from '../../../ui/i18n/i18n';

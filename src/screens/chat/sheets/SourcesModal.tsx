@@ -7,7 +7,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { CachedImage } from '../../../ui/components/CachedImage';
 import { isAllowedImageUri } from '../../../ui/components/imageAddress';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../../../webpages/links/ExternalLinkWarningModal';

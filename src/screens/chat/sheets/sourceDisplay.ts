@@ -1,6 +1,6 @@
 /** How the sources sheet and the quote dialog name, describe and route a cited source. */
 import { filterSources } from '../../../chat/sourceFilter';
-import type { SourceItem } from '../../../chat/types';
+import type { SourceItem } from '../../../types/chat';
 import { shouldShowCitationIndex } from '../../../core/citationIndex';
 import { isDownloadFileType, isOwnDomain } from '../../../core/urlHelpers';
 import type { TranslateFunction } from '../../../ui/i18n/createI18n';

@@ -2,7 +2,7 @@
  * Where an answer keeps its weather: `weatherData` from the stream, or the stored widget entries
  * that a reloaded chat brings back (wrapped in `widget`, or under `data.weather`).
  */
-import type { ChatMessage, MessageWidget } from '../../../chat/types';
+import type { ChatMessage, MessageWidget } from '../../../types/chat';
 import { MessageRole } from '../../../stores/sharedEnums';
 import { WeatherWidgetParser } from './WeatherWidgetParser';
 import type { WeatherCardData } from './WeatherWidgetParser';

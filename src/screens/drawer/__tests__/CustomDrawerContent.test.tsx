@@ -6,7 +6,7 @@ import { setGuestMode } from '../../../auth/userModes';
 import { saveChatDetailCache, saveChatListCache } from '../../../chat/chatCache';
 import { startNewChat } from '../../../chat/chatHistoryService';
 import { deleteChatRecord, fetchChatList, searchChatList } from '../../../chat/chatListService';
-import type { ChatSummary } from '../../../chat/types';
+import type { ChatSummary } from '../../../types/chat';
 import {
   clearAuthToken,
   clearIAMSmartToken,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { GestureResponderEvent, SectionListRenderItem } from 'react-native';
 
-import type { ChatSummary } from '../../../chat/types';
+import type { ChatSummary } from '../../../types/chat';
 import type { ChatListSection } from '../../../drawer/dateGrouping';
 import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
 import { useTranslation } from '../../../ui/i18n/useTranslation';

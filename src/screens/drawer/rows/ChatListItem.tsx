@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatSummary } from '../../../chat/types';
+import type { ChatSummary } from '../../../types/chat';
 import { highlightSearchTerm } from '../../../drawer/highlightSearchTerm';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../../ui/icons/SvgIcons';

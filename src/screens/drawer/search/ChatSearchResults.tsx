@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, ListRenderItem } from 'react-native';
 
-import type { ChatSummary } from '../../../chat/types';
+import type { ChatSummary } from '../../../types/chat';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';

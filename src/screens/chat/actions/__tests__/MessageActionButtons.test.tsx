@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ChatMessage, MessageAnnotation, SourceItem } from '../../../../chat/types';
+import type { ChatMessage, MessageAnnotation, SourceItem } from '../../../../types/chat';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
-import type { ChatMessage, SourceItem } from '../../../../chat/types';
+import type { ChatMessage, SourceItem } from '../../../../types/chat';
 import { MessageRole } from '../../../../stores/sharedEnums';
 import { useToastStore } from '../../../../stores/useToastStore';
 import { selectMessagesToShare } from '../shareSelection';

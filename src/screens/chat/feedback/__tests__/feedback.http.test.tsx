@@ -5,7 +5,7 @@
 import { grantTestToken } from '../../../../../e2e/service/accounts';
 import type { ServiceState } from '../../../../../e2e/service/types';
 import type * as ChatRoutes from '../../../../../e2e/service/routes/chats';
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import type * as AuthStorageModule from '../../../../core/authStorage';
 import type * as ChatStoreModule from '../../../../stores/useChatStore';
 import type * as RendererModule from '@testing-library/react-native/pure';

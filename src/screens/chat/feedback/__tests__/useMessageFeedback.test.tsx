@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { submitMessageFeedback } from '../../../../chat/messageFeedback';
-import type { ChatMessage, MessageAnnotation } from '../../../../chat/types';
+import type { ChatMessage, MessageAnnotation } from '../../../../types/chat';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { MessageRole } from '../../../../stores/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { usePointsStore } from '../../../../rewards/usePointsStore';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';

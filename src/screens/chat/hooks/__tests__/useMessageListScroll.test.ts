@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
 import { useMessageListScroll } from '../useMessageListScroll';
 import type { MessageListScrollOptions } from '../useMessageListScroll';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import * as messageTransform from '../../../../chat/messageTransform';
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';

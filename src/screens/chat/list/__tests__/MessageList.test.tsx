@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
 import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';

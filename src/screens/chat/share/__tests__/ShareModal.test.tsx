@@ -9,7 +9,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import type { MemoryFileSystemModule } from '../../../../../jest/mocks/fileSystem';
 import type { ShareMock } from '../../../../../jest/mocks/share';
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
 import { MessageRole } from '../../../../stores/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { MessageRole } from '../../../../stores/sharedEnums';
 import {
   captureFooterLine,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
 import type { MockWebView, WebViewMockModule } from '../../../../../jest/mocks/webview';
-import type { SourceItem } from '../../../../chat/types';
+import type { SourceItem } from '../../../../types/chat';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import {
   isExternalLinkWarningDisabled,

@@ -1,4 +1,4 @@
-import type { SourceItem } from '../../../../chat/types';
+import type { SourceItem } from '../../../../types/chat';
 import { t } from '../../../../ui/i18n/i18n';
 import { setExternalLinkWarningDisabled } from '../../../../webpages/links/externalLinkStorage';
 import {

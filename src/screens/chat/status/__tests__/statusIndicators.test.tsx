@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import loadingDotsAnimation from '../../../../assets/animations/loadingDotsAnimation.json';
-import type { SourceItem } from '../../../../chat/types';
+import type { SourceItem } from '../../../../types/chat';
 import { translate } from '../../../../ui/i18n/createI18n';
 import { changeLanguage, i18n } from '../../../../ui/i18n/i18n';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../chat/types';
+import type { ChatMessage } from '../../../../types/chat';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { WeatherComponent } from '../WeatherComponent';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ChatMessage } from '../../../../../chat/types';
+import type { ChatMessage } from '../../../../../types/chat';
 import { publicConfigService } from '../../../../../core/publicConfig/publicConfigService';
 import type { FileInfo } from '../../../../../media/types';
 import { SendUpIcon, StreamingStopIcon } from '../../../../../ui/icons/SvgIcons';
