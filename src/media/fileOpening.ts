@@ -8,7 +8,7 @@ import SHA256 from 'crypto-js/sha256';
 
 import { downloadFileFromUrlAsBase64 } from './fileUtilsDownload';
 import { localFileExists, openInSystemViewer, writeDocumentFile } from './localFiles';
-import type { FileInfo } from './types';
+import type { FileInfo } from '../types/media';
 
 const COPY_EXTENSIONS = ['txt', 'json', 'md', 'pdf', 'docx', 'doc', 'xlsx', 'jpg', 'jpeg', 'png'];
 const VIEWER_DELAY_MS = 100;

@@ -19,7 +19,7 @@ import { compressImage } from './imageCompression';
 import { compressPicture, pictureDetails } from './imageCompressor';
 import type { PictureReport } from './imagePicker';
 import { storePickedFile } from './localFiles';
-import type { FileInfo } from './types';
+import type { FileInfo } from '../types/media';
 
 const TAG = '[FileSelection]';
 

@@ -8,7 +8,7 @@ import { logger } from '../core/logger';
 import { FileType } from '../stores/sharedEnums';
 import { getFullFileUrl } from './fileUtils';
 import { formFilePart } from './localFiles';
-import type { FileInfo } from './types';
+import type { FileInfo } from '../types/media';
 
 export const UPLOAD_TIMEOUT_MS = 120000;
 const UPLOAD_PATH = `${API_CONFIG.ENDPOINTS.FILE.UPLOAD}?type=chat`;

@@ -3,7 +3,7 @@ import type { MessageFile } from '../types/chat';
 import { API_CONFIG, getApiUrl } from '../core/config/apiConfig';
 import { FileType } from '../stores/sharedEnums';
 import { getFullFileUrl } from './fileUtils';
-import type { FileInfo, FileUploadStatus } from './types';
+import type { FileInfo, FileUploadStatus } from '../types/media';
 
 /** A message file, with the upload state of a file still chosen for the next question. */
 export interface StripFile extends MessageFile {

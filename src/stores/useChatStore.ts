@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import type { ChatMessage } from '../types/chat';
 import { logger } from '../core/logger';
-import type { FileInfo } from '../media/types';
+import type { FileInfo } from '../types/media';
 import { runChatResetSteps } from './chatReset';
 import { ChatStatus } from './sharedEnums';
 

@@ -8,7 +8,7 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
-import type { FileInfo } from '../../media/types';
+import type { FileInfo } from '../../types/media';
 import type * as StoresModule from '../../stores';
 import { FileType } from '../../stores/sharedEnums';
 import { startStandIn, type StandIn } from '../../testing/standIn';

@@ -4,7 +4,7 @@
  */
 import type * as UserModesModule from '../../auth/userModes';
 import type * as AuthStorageModule from '../../core/authStorage';
-import type { FileInfo } from '../../media/types';
+import type { FileInfo } from '../../types/media';
 import type * as PointsStoreModule from '../../rewards/usePointsStore';
 import type * as I18nModule from '../../ui/i18n/i18n';
 import type * as CardStoreModule from '../../stores/useCardStore';

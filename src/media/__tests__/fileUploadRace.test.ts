@@ -1,7 +1,7 @@
 /** The 120 s race of each file of a batch, with fake timers and an upload that never answers. */
 import { put } from '../../core/api/request';
 import { UPLOAD_TIMEOUT_MS, uploadMultipleFiles } from '../fileUploadService';
-import type { FileInfo } from '../types';
+import type { FileInfo } from '../../types/media';
 
 jest.mock('../../core/api/request', () => ({ put: jest.fn() }));
 jest.mock('../localFiles', () => ({

@@ -4,7 +4,7 @@ import type * as NodeBuffer from 'node:buffer';
 import type * as AuthStorage from '../../core/authStorage';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as Upload from '../fileUploadService';
-import type { FileInfo } from '../types';
+import type { FileInfo } from '../../types/media';
 
 // The platform's file part is the only piece faked: the bytes go out over HTTP for real.
 jest.mock('../localFiles', () => ({

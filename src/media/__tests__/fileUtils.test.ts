@@ -1,4 +1,4 @@
-import type { FileInfo } from '../types';
+import type { FileInfo } from '../../types/media';
 import type { MemoryFiles } from './memoryFileSystem';
 import { DOCUMENTS } from './memoryFileSystem';
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 
 import { API_CONFIG } from '../../../core/config/apiConfig';
 import { getEffectiveToken } from '../../../core/authStorage';
-import type { FileInfo } from '../../../media/types';
+import type { FileInfo } from '../../../types/media';
 import { CloseIcon, SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';

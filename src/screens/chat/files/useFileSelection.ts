@@ -7,7 +7,7 @@ import { processPickedDocuments, processPictureReport } from '../../../media/fil
 import type { DocumentRefusal, PictureOutcome } from '../../../media/fileSelection';
 import { MAX_DOCUMENT_SIZE_TEXT } from '../../../media/fileUtils';
 import { pickPicture, takePicture } from '../../../media/imagePicker';
-import type { FileInfo } from '../../../media/types';
+import type { FileInfo } from '../../../types/media';
 import type { IconName } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../ui/toast/useToast';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { checkFileNumberLimit, MAX_FILES_PER_MESSAGE } from '../../../media/fileUtils';
 import { uploadMultipleFiles } from '../../../media/fileUploadService';
-import type { FileInfo } from '../../../media/types';
+import type { FileInfo } from '../../../types/media';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../ui/toast/useToast';
 import { useChatStore } from '../../../stores/useChatStore';

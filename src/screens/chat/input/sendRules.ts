@@ -1,4 +1,4 @@
-import type { FileInfo } from '../../../media/types';
+import type { FileInfo } from '../../../types/media';
 import { ChatStatus } from '../../../stores/sharedEnums';
 import type { SendButtonLook } from './controls/ControlsRow';
 

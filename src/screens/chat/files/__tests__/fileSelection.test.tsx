@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { uploadMultipleFiles } from '../../../../media/fileUploadService';
 import { storePickedFile } from '../../../../media/localFiles';
-import type { FileInfo } from '../../../../media/types';
+import type { FileInfo } from '../../../../types/media';
 import type {
   DocumentPickerMock,
   ImagePickerMock,

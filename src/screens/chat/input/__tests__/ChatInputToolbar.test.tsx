@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { sendMessage } from '../../../../chat/sendMessage';
 import { stopAllConnections, stopSSEConnection } from '../../../../chat/streamService';
 import type { ChatMessage } from '../../../../types/chat';
-import type { FileInfo, FileUploadStatus } from '../../../../media/types';
+import type { FileInfo, FileUploadStatus } from '../../../../types/media';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus } from '../../../../stores/sharedEnums';
 import { useCardStore } from '../../../../stores/useCardStore';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getCardConfig, isFileUploadSupported } from '../../../../chat/cards/cardConfig';
 import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
-import type { FileInfo } from '../../../../media/types';
+import type { FileInfo } from '../../../../types/media';
 import { useDebouncePress } from '../../../../ui/hooks/useDebouncePress';
 import type { IconComponent } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';

@@ -11,7 +11,7 @@ import { publicConfigService } from '../../../../core/publicConfig/publicConfigS
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { useCardStore } from '../../../../stores/useCardStore';
 import { useChatStore } from '../../../../stores/useChatStore';
-import type { FileInfo } from '../../../../media/types';
+import type { FileInfo } from '../../../../types/media';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { QuickActions } from '../QuickActions';
 import { selectQuickActionCards } from '../quickActionCards';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ChatMessage } from '../../../../../types/chat';
 import { publicConfigService } from '../../../../../core/publicConfig/publicConfigService';
-import type { FileInfo } from '../../../../../media/types';
+import type { FileInfo } from '../../../../../types/media';
 import { SendUpIcon, StreamingStopIcon } from '../../../../../ui/icons/SvgIcons';
 import { ChatStatus } from '../../../../../stores/sharedEnums';
 import { useCardStore } from '../../../../../stores/useCardStore';
