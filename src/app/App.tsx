@@ -17,11 +17,16 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { createNavigationTheme } from './navigation/navigationTheme';
 import { createRouteChangeHandler } from './navigation/routeChangeKeyboard';
 import { navigationRef } from './navigation/navigationRef';
+import { registerBundlePictureHook } from '../ui/components/bundlePictures';
 import { Toast } from '../ui/toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';
 import { useAppThemeProvider } from '../ui/theme/useAppTheme';
+import { useOTAAsset } from '../update/otaAssets';
 import { WebViewModalHost } from '../webpages/webview/WebViewModal';
+
+// The kit's pictures show an installed bundle's own copy where it has one.
+registerBundlePictureHook(useOTAAsset);
 
 const onNavigationStateChange = createRouteChangeHandler(navigationRef);
 

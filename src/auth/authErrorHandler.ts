@@ -18,8 +18,8 @@ import {
   type AuthErrorEvent,
 } from '../core/errors/authErrorEvent';
 import { eventBus } from '../core/eventBus';
+import { resetToSignIn } from '../core/appNavigation';
 import { logger } from '../core/logger';
-import { navigationRef } from '../app/navigation/navigationRef';
 import { useAuthStore } from '../stores/useAuthStore';
 import { clearAllAppData } from './sessionCleanup';
 import { signOut } from './signOut';
@@ -99,8 +99,7 @@ export function isBusinessError(event: AuthErrorEvent): boolean {
 }
 
 function resetToLogin(): void {
-  if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  if (resetToSignIn()) {
     logger.info('🔐 [AuthError] 已返回登录页');
   } else {
     logger.warn('⚠️ [AuthError] 导航尚未就绪，无法跳转登录页');

@@ -8,7 +8,7 @@ import { filterPasswordInput } from '../../core/validators';
 import { changePasswordError } from '../../settings/changePasswordRules';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../types/navigation';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { resetToSignIn } from '../../core/appNavigation';
 import { useScreenToast } from './components/useScreenToast';
 
 /** From the success toast to the sign-out; it runs even when the screen is closed meanwhile. */
@@ -64,9 +64,7 @@ export function useChangePasswordScreen(navigation: RootStackNavigation<'ChangeP
         showInternalToast(t('changePassword.successMessage'), 'success');
         setTimeout(() => {
           signOut();
-          if (navigationRef.isReady()) {
-            navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
-          }
+          resetToSignIn();
         }, SIGN_OUT_AFTER_CHANGE_MS);
         return;
       }

@@ -11,7 +11,7 @@ import type { SettingsAction } from '../../settings/settingsEntries';
 import { availableLanguages } from '../../ui/i18n/i18n';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../types/navigation';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { openNewChat } from '../../core/appNavigation';
 import type { PolicyType } from '../../webpages/policy/policyService';
 import { useToastStore } from '../../stores/useToastStore';
 import { useScreenToast } from './components/useScreenToast';
@@ -60,9 +60,7 @@ export function useSettingsScreen(navigation: RootStackNavigation<'Settings'>) {
         void startNewChat()
           .catch((error: unknown) => logger.error(`❌ ${TAG} 开始新对话失败`, error))
           .then(() => {
-            if (navigationRef.isReady()) {
-              navigationRef.navigate('Drawer', { screen: 'Chat', params: { sessionId: null } });
-            }
+            openNewChat();
           });
       }, GUEST_SWITCH_NAVIGATION_MS);
     },

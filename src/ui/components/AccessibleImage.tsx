@@ -7,7 +7,7 @@ import type {
   StyleProp,
 } from 'react-native';
 
-import { useOTAAsset } from '../../update/otaAssets';
+import { useBundlePicture } from './bundlePictures';
 import { useTranslation } from '../i18n/useTranslation';
 import { CachedImage } from './CachedImage';
 
@@ -38,7 +38,7 @@ function PackagedImage({
   style?: StyleProp<ImageStyle>;
   rest: Omit<ImageProps, 'source' | 'style' | 'accessibilityRole'>;
 }) {
-  const shown = useOTAAsset(source);
+  const shown = useBundlePicture(source);
   if (isDecorative) {
     return (
       <Image

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 import type { ImageProps, ImageSourcePropType } from 'react-native';
 
-import { useOTAAsset } from '../../update/otaAssets';
+import { useBundlePicture } from './bundlePictures';
 
 export type OTAAwareImageProps = Omit<ImageProps, 'source'> & { source: ImageSourcePropType };
 
@@ -10,6 +10,6 @@ export type OTAAwareImageProps = Omit<ImageProps, 'source'> & { source: ImageSou
  * an installed over-the-air bundle carries once that lookup completes.
  */
 export function OTAAwareImage({ source, ...rest }: OTAAwareImageProps) {
-  const shown = useOTAAsset(source);
+  const shown = useBundlePicture(source);
   return <Image {...rest} source={shown} />;
 }

@@ -5,6 +5,11 @@ import type { MemoryFileSystemModule } from '../../../../jest/mocks/fileSystem';
 import lotteryPicture from '../../../assets/images/lottery.png';
 import { LotteryIcon } from '../../icons/SvgIcons';
 import { OTAAwareImage } from '../OTAAwareImage';
+import { useOTAAsset } from '../../../update/otaAssets';
+import { registerBundlePictureHook } from '../bundlePictures';
+
+// As the app's root does at start-up.
+registerBundlePictureHook(useOTAAsset);
 
 jest.mock('expo-file-system', () =>
   require('../../../../jest/mocks/fileSystem').createMemoryFileSystem(),

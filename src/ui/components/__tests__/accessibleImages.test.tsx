@@ -7,6 +7,11 @@ import { isAllowedImageUri, isAppImageUri } from '../imageAddress';
 import { RegionFlagIcon } from '../RegionFlagIcon';
 import { RoundCheckboxCheckedIcon, RoundCheckboxUncheckedIcon } from '../RoundCheckboxIcons';
 import { StatusIcon, statusIconLabel } from '../StatusIcon';
+import { useOTAAsset } from '../../../update/otaAssets';
+import { registerBundlePictureHook } from '../bundlePictures';
+
+// As the app's root does at start-up.
+registerBundlePictureHook(useOTAAsset);
 
 jest.mock('expo-file-system', () =>
   require('../../../../jest/mocks/fileSystem').createMemoryFileSystem(),
