@@ -47,7 +47,7 @@ describe('import zones', () => {
       'a store calling a service',
       'src/stores/useToastStore.ts',
       "import { fetchChatList } from '../chat/chatListService';",
-      "import { getCardConfig } from '../chat/cards/cardConfig';",
+      "import { getCardConfig } from '../stores/cards/cardConfig';",
     ],
     [
       'a store importing the app root',

@@ -13,7 +13,7 @@ import { useChatStore, type SystemPrompt } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { LocationCacheService } from '../transport/LocationCacheService';
-import { buildCustomFeatures } from './cards/cardConfig';
+import { buildCustomFeatures } from '../stores/cards/cardConfig';
 import { extractTextContent } from './messageTransform';
 import { streamChatCompletion } from './streamService';
 import type {

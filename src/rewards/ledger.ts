@@ -2,7 +2,7 @@
  * The points ledger as the points sheet pages through it: pages of 20, rows without points left
  * out, the next offset and whether more may follow taken from the page the service answered.
  */
-import { getCardConfig } from '../chat/cards/cardConfig';
+import { getCardConfig } from '../stores/cards/cardConfig';
 import type { TranslateFunction } from '../ui/i18n/createI18n';
 import type { PointsLedgerEntry, PointsLedgerPage } from './pointsTypes';
 

@@ -2,7 +2,7 @@
  * The lottery pop-up's rules: the campaign switch of the public configuration, a 24-hour quiet
  * time after each close or tap, the card's size and the campaign page it opens.
  */
-import { getCardConfig } from '../chat/cards/cardConfig';
+import { getCardConfig } from '../stores/cards/cardConfig';
 import { getEffectiveToken } from '../core/authStorage';
 import { logger } from '../core/logger';
 import { STORAGE_KEYS } from '../core/persistedKeys';

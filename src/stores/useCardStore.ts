@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { getAllFeatureKeys, getCardConfig } from '../chat/cards/cardConfig';
+import { getAllFeatureKeys, getCardConfig } from './cards/cardConfig';
 import { logger } from '../core/logger';
 import { onChatReset } from './chatReset';
 import { useChatStore } from './useChatStore';

@@ -19,7 +19,7 @@ import { clearAllAppData } from '../sessionCleanup';
 import { signOut } from '../signOut';
 
 jest.mock(
-  '../../chat/cards/cardConfig',
+  '../../stores/cards/cardConfig',
   () => require('../../stores/__tests__/cardTableFixture').cardTableMock,
 );
 

@@ -1,5 +1,5 @@
-import * as cardConfig from '../../chat/cards/cardConfig';
-import type { CardConfig } from '../../chat/cards/cardConfig';
+import * as cardConfig from '../../stores/cards/cardConfig';
+import type { CardConfig } from '../../stores/cards/cardConfig';
 import { saveAuthToken, clearAuthToken } from '../../core/authStorage';
 import { STORAGE_KEYS } from '../../core/persistedKeys';
 import { encryptStorage } from '../../core/storage';

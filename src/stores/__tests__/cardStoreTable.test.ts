@@ -1,4 +1,4 @@
-import { getAllFeatureKeys, getCardConfig } from '../../chat/cards/cardConfig';
+import { getAllFeatureKeys, getCardConfig } from '../cards/cardConfig';
 import { useCardStore } from '../useCardStore';
 
 // Against the real card table: the store must speak the table's keys and flags.

@@ -4,7 +4,7 @@ import { useCardStore } from '../useCardStore';
 import { useChatStore } from '../useChatStore';
 import { useTTSStore } from '../useTTSStore';
 
-jest.mock('../../chat/cards/cardConfig', () => require('./cardTableFixture').cardTableMock);
+jest.mock('../cards/cardConfig', () => require('./cardTableFixture').cardTableMock);
 
 const message = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,

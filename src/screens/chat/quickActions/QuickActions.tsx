@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
-import type { CardConfig } from '../../../chat/cards/cardConfig';
+import type { CardConfig } from '../../../stores/cards/cardConfig';
 import { getEffectiveToken } from '../../../core/authStorage';
 import { logger } from '../../../core/logger';
 import { publicConfigService } from '../../../core/publicConfig/publicConfigService';

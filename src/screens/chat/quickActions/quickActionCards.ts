@@ -1,5 +1,5 @@
-import { cardConfigs } from '../../../chat/cards/cardConfig';
-import type { CardConfig } from '../../../chat/cards/cardConfig';
+import { cardConfigs } from '../../../stores/cards/cardConfig';
+import type { CardConfig } from '../../../stores/cards/cardConfig';
 
 /** The server's feature-button switch: feature name to value; only the boolean false hides. */
 export type FeatureButtonConfig = Record<string, unknown> | null;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getCardConfig } from '../../../../chat/cards/cardConfig';
+import { getCardConfig } from '../../../../stores/cards/cardConfig';
 import { CloseIcon } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';

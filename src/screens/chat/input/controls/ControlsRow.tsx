@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getCardConfig, isFileUploadSupported } from '../../../../chat/cards/cardConfig';
+import { getCardConfig, isFileUploadSupported } from '../../../../stores/cards/cardConfig';
 import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
 import type { FileInfo } from '../../../../types/media';
 import { useDebouncePress } from '../../../../ui/hooks/useDebouncePress';

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { QuickActions } from '../QuickActions';
 
 // Card pages outside the service's own https site: a plain-http own host and a look-alike host.
-jest.mock('../../../../chat/cards/cardWebPages', () => ({
+jest.mock('../../../../stores/cards/cardWebPages', () => ({
   LOTTERY_PAGE_URL: 'http://campaign.merivo.test/',
   GACHAPON_PAGE_URL: 'https://app.merivo.test.example/newyear-lottery?year=2026',
 }));
