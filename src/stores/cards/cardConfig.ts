@@ -1,24 +1,4 @@
-import type { ComponentType } from 'react';
-
-import {
-  BallIcon,
-  BusIcon,
-  EducationIcon,
-  FinanceIcon,
-  LegalIcon,
-  LotteryIcon,
-  ParkingIcon,
-  ThinkingIcon,
-  TranslateIcon,
-  WeatherIconSvg,
-} from '../../ui/icons/SvgIcons';
 import { GACHAPON_PAGE_URL, LOTTERY_PAGE_URL } from './cardWebPages';
-
-export interface CardIconProps {
-  width?: number;
-  height?: number;
-  color?: string;
-}
 
 /** One feature card: a mode for the next question, or a shortcut to a campaign page. */
 export interface CardConfig {
@@ -28,7 +8,6 @@ export interface CardConfig {
   placeholderKey?: string;
   /** After normalisation: every feature of the table, true only for the card's own. */
   features: Record<string, boolean>;
-  icon: ComponentType<CardIconProps>;
   color: string;
   /** Offered as a quick action when the server's feature-button switch does not name it. */
   isShow: boolean;
@@ -62,7 +41,6 @@ const RAW_CARDS: CardConfig[] = [
     key: 'lottery',
     labelKey: 'quickActions.lottery',
     features: { lottery: true },
-    icon: LotteryIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: false,
@@ -74,7 +52,6 @@ const RAW_CARDS: CardConfig[] = [
     key: 'gachapon',
     labelKey: 'quickActions.gachapon',
     features: { gachapon: true },
-    icon: BallIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: false,
@@ -87,7 +64,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.bus',
     placeholderKey: 'chat.busPlaceholder',
     features: { bus: true },
-    icon: BusIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: false,
@@ -97,7 +73,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.parking',
     placeholderKey: 'chat.parkingPlaceholder',
     features: { parking: true },
-    icon: ParkingIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: false,
@@ -107,7 +82,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.finance',
     placeholderKey: 'chat.financePlaceholder',
     features: { finance: true },
-    icon: FinanceIcon,
     color: CARD_COLOR,
     isShow: false,
     supportFileUpload: false,
@@ -117,7 +91,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.translation',
     placeholderKey: 'chat.translationPlaceholder',
     features: { translation: true },
-    icon: TranslateIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: true,
@@ -127,7 +100,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.legal',
     placeholderKey: 'chat.legalPlaceholder',
     features: { legal: true },
-    icon: LegalIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: false,
@@ -137,7 +109,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.weather',
     placeholderKey: 'chat.weatherPlaceholder',
     features: { weather: true },
-    icon: WeatherIconSvg,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: false,
@@ -149,7 +120,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.thinkLonger',
     placeholderKey: 'chat.thinkLongerPlaceholder',
     features: { thinking: true },
-    icon: ThinkingIcon,
     color: CARD_COLOR,
     isShow: true,
     supportFileUpload: true,
@@ -161,7 +131,6 @@ const RAW_CARDS: CardConfig[] = [
     labelKey: 'quickActions.education',
     placeholderKey: 'chat.educationPlaceholder',
     features: { education: true },
-    icon: EducationIcon,
     color: CARD_COLOR,
     isShow: false,
     supportFileUpload: false,

@@ -9,6 +9,7 @@ import { logger } from '../../../core/logger';
 import { publicConfigService } from '../../../core/publicConfig/publicConfigService';
 import { buildWebViewUrl } from '../../../core/urlHelpers';
 import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
+import { cardIcon } from '../../../ui/icons/cardIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../types/navigation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
@@ -104,7 +105,8 @@ function QuickActionsRow({ onSetInputText, onRecalculateHeight }: QuickActionsPr
       testID="chat-quick-actions"
     >
       {cards.map((card) => {
-        const Icon = card.icon;
+        const Icon = cardIcon(card.key);
+        if (!Icon) return null;
         const label = t(card.labelKey);
         return (
           <Pressable

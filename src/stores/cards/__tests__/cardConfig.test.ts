@@ -10,25 +10,6 @@ import {
   isFileUploadSupported,
 } from '../cardConfig';
 
-// Icons are opaque to the table; stubs keep this test independent of the drawings.
-jest.mock('../../../ui/icons/SvgIcons', () => {
-  const stub = () => null;
-  return {
-    BusIcon: stub,
-    EducationIcon: stub,
-    FinanceIcon: stub,
-    LegalIcon: stub,
-    ParkingIcon: stub,
-    ThinkingIcon: stub,
-    TranslateIcon: stub,
-    WeatherIconSvg: stub,
-  };
-});
-jest.mock('../../../ui/icons/PictureIcons', () => ({
-  LotteryIcon: () => null,
-  BallIcon: () => null,
-}));
-
 const ALL_FEATURES = [
   'bus',
   'education',

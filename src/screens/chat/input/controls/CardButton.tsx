@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCardConfig } from '../../../../stores/cards/cardConfig';
+import { cardIcon } from '../../../../ui/icons/cardIcons';
 import { CloseIcon } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
@@ -22,9 +23,9 @@ export function CardButton({ cardKey, isActive, onPress, showCloseButton }: Card
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const card = getCardConfig(cardKey);
-  if (!card) return null;
+  const Icon = cardIcon(cardKey);
+  if (!card || !Icon) return null;
 
-  const Icon = card.icon;
   const colour = isActive ? card.color : theme.customColors.text;
   const label = t(card.labelKey);
   const closable = showCloseButton ?? isActive;
