@@ -7,6 +7,7 @@ import { create } from 'zustand';
 import { getUserInfo } from '../core/authStorage';
 import { eventBus } from '../core/eventBus';
 import { logger } from '../core/logger';
+import { onSignOutReset } from '../stores/signOutReset';
 import { getPointsAccount, processPointsAction } from './pointsApi';
 import type { PointsAccount, PointsActionRequest } from './pointsTypes';
 
@@ -141,3 +142,6 @@ export const usePointsStore = create<PointsState>()((set, get) => ({
     set({ points: null, account: null, lastSyncTime: null, isSyncingAccount: false });
   },
 }));
+
+// Signing out empties the points with the rest of the account's stores.
+onSignOutReset(() => usePointsStore.getState().clear());

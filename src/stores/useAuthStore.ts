@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { getUserInfo, hasAnyToken } from '../core/authStorage';
 import type { UserInfoRecord } from '../core/userInfo';
-import { usePointsStore } from '../rewards/usePointsStore';
+import { runSignOutResetSteps } from './signOutReset';
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -25,7 +25,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   setUserInfo: (user) => set({ userInfo: user, isAuthenticated: user !== null }),
   setAuthenticated: (value) => set({ isAuthenticated: value }),
   logout: () => {
-    usePointsStore.getState().clear();
+    runSignOutResetSteps();
     set({ isAuthenticated: false, userInfo: null });
   },
 }));
