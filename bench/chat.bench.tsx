@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MarkdownRendererProvider } from '../src/markdown/MarkdownRendererProvider';
 import { MessageList } from '../src/screens/chat/list/MessageList';
-import { ChatStatus } from '../src/stores/sharedEnums';
+import { ChatStatus } from '../src/types/sharedEnums';
 import { useChatStore } from '../src/stores/useChatStore';
 import { renderWithProviders } from '../src/testing/renderWithProviders';
 import { buildAnswer, streamPrefixes } from './fixtures';

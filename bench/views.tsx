@@ -9,7 +9,7 @@ import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
 import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
 import { createAppTheme } from '../src/ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '../src/ui/theme/colorScheme';
-import { ChatStatus, MessageRole } from '../src/stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../src/types/sharedEnums';
 
 export const benchTheme = createAppTheme();
 const colors = createColorSchemeFromTheme(benchTheme);

@@ -12,7 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { MarkdownRendererProvider } from '../../src/markdown/MarkdownRendererProvider';
 import { MessageList } from '../../src/screens/chat/list/MessageList';
-import { ChatStatus } from '../../src/stores/sharedEnums';
+import { ChatStatus } from '../../src/types/sharedEnums';
 import { useChatStore } from '../../src/stores/useChatStore';
 import { buildAnswer, streamPrefixes } from '../fixtures';
 import {

@@ -3,7 +3,7 @@
  * temporary ids under which a chat can be listed before the server names it.
  */
 import { logger } from '../core/logger';
-import { ChatStatus } from '../stores/sharedEnums';
+import { ChatStatus } from '../types/sharedEnums';
 import { useCardStore } from '../stores/useCardStore';
 import { useChatStore } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';

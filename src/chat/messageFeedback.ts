@@ -9,7 +9,7 @@ import { post } from '../core/api/request';
 import { getEffectiveToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
-import { MessageRole } from '../stores/sharedEnums';
+import { MessageRole } from '../types/sharedEnums';
 import { getChatById } from './chatApi';
 import type { ChatMessage, ServerChatDetail, ServerMessage } from '../types/chat';
 

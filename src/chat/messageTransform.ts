@@ -1,6 +1,6 @@
 import { logger } from '../core/logger';
 import { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
-import type { MessageRole } from '../stores/sharedEnums';
+import type { MessageRole } from '../types/sharedEnums';
 import {
   parseFinanceMessage,
   readFinanceItems,

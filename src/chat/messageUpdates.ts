@@ -5,7 +5,7 @@
  */
 import { logger } from '../core/logger';
 import { generateUUID } from '../core/storage';
-import { ChatStatus, MessageRole } from '../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { cleanThinkTags } from './thinkStreamProcessor';
 import type { ChatMessage, MessageContent, MessageWidget, SourceItem } from '../types/chat';

@@ -4,7 +4,7 @@
  * At most 10 polls, 5000 ms apart, under the app-wide limiter of pollRateLimiter.
  */
 import { logger } from '../core/logger';
-import { ChatStatus, MessageRole } from '../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import {
   RefreshState,

@@ -7,7 +7,7 @@ import { isAnyGuestMode } from '../auth/userModes';
 import { logger } from '../core/logger';
 import { usePointsStore } from '../rewards/usePointsStore';
 import { t } from '../ui/i18n/i18n';
-import { ChatStatus, MessageRole } from '../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../types/sharedEnums';
 import { useCardStore } from '../stores/useCardStore';
 import { useChatStore, type SystemPrompt } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';

@@ -5,7 +5,7 @@
  */
 import { logger } from '../core/logger';
 import type { SSEEvent } from '../native/SSEStreamManager/types';
-import { ChatStatus } from '../stores/sharedEnums';
+import { ChatStatus } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';

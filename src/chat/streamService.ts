@@ -10,7 +10,7 @@ import { logger } from '../core/logger';
 import { generateUUID } from '../core/storage';
 import { getCachedUserAgent } from '../core/userAgent';
 import type { SSECompleteData } from '../native/SSEStreamManager/types';
-import { ChatStatus, MessageRole } from '../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';

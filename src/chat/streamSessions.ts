@@ -4,7 +4,7 @@
  * active is ever acted on; steps for any other session do nothing.
  */
 import { logger } from '../core/logger';
-import { ChatStatus, MessageRole } from '../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { useToastStore } from '../stores/useToastStore';

@@ -4,7 +4,7 @@
  * is stopped.
  */
 import { logger } from '../core/logger';
-import { MessageRole } from '../stores/sharedEnums';
+import { MessageRole } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { getMessageDisplayText } from './messageTransform';
 import { cleanup, getSession, setIdleIfRunning, stopSSEConnection } from './streamSessions';

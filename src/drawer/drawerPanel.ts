@@ -27,7 +27,7 @@ import { convertServerMessagesToLocal } from '../chat/messageTransform';
 import type { ChatMessage, ChatSummary } from '../types/chat';
 import { logger } from '../core/logger';
 import { t } from '../ui/i18n/i18n';
-import { ChatStatus } from '../stores/sharedEnums';
+import { ChatStatus } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { getAccountGeneration, useDrawerStore } from '../stores/useDrawerStore';
 import { useToastStore, type ToastType } from '../stores/useToastStore';

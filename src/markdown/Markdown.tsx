@@ -7,7 +7,7 @@ import type { SourceItem } from '../types/chat';
 import { logger } from '../core/logger';
 import { useSameContent, useStableHandler } from '../ui/hooks/useSameContent';
 import { useAppTheme } from '../ui/theme/useAppTheme';
-import { ChatStatus } from '../stores/sharedEnums';
+import { ChatStatus } from '../types/sharedEnums';
 import { Renderer } from './baseRenderer';
 import { parseMarkdown } from './incrementalParse';
 import type { ParseState } from './incrementalParse';

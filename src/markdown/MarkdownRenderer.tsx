@@ -20,7 +20,7 @@ import { CachedImage } from '../ui/components/CachedImage';
 import { isAllowedImageUri } from '../ui/components/imageAddress';
 import { useTranslation } from '../ui/i18n/useTranslation';
 import type { ColorScheme } from '../ui/theme/colorScheme';
-import { PressMode } from '../stores/sharedEnums';
+import { PressMode } from '../types/sharedEnums';
 import { Renderer } from './baseRenderer';
 import {
   handleCitationPress,

@@ -4,7 +4,7 @@
  * come back as values for the caller to show.
  */
 import { logger } from '../core/logger';
-import { FileType } from '../stores/sharedEnums';
+import { FileType } from '../types/sharedEnums';
 import type { PickedDocument } from './documentPicker';
 import {
   decodeLocation,

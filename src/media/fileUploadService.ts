@@ -5,7 +5,7 @@
 import { API_CONFIG } from '../core/config/apiConfig';
 import { put } from '../core/api/request';
 import { logger } from '../core/logger';
-import { FileType } from '../stores/sharedEnums';
+import { FileType } from '../types/sharedEnums';
 import { getFullFileUrl } from './fileUtils';
 import { formFilePart } from './localFiles';
 import type { FileInfo } from '../types/media';

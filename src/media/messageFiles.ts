@@ -1,7 +1,7 @@
 /** A message's attachments as the file strip shows them. */
 import type { MessageFile } from '../types/chat';
 import { API_CONFIG, getApiUrl } from '../core/config/apiConfig';
-import { FileType } from '../stores/sharedEnums';
+import { FileType } from '../types/sharedEnums';
 import { getFullFileUrl } from './fileUtils';
 import type { FileInfo, FileUploadStatus } from '../types/media';
 

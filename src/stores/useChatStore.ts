@@ -4,7 +4,7 @@ import type { ChatMessage } from '../types/chat';
 import { logger } from '../core/logger';
 import type { FileInfo } from '../types/media';
 import { runChatResetSteps } from './chatReset';
-import { ChatStatus } from './sharedEnums';
+import { ChatStatus } from '../types/sharedEnums';
 
 export type LoadingState = 'complete' | 'loading';
 

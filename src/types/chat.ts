@@ -1,4 +1,4 @@
-import type { FileType, MessageRole } from '../stores/sharedEnums';
+import type { FileType, MessageRole } from './sharedEnums';
 
 /** Content record of a message: answer text, plus reasoning when there is some. */
 export interface MessageContent {

@@ -1,4 +1,4 @@
-import type { FileType } from '../stores/sharedEnums';
+import type { FileType } from './sharedEnums';
 
 export type FileUploadStatus = 'pending' | 'uploading' | 'success' | 'failed';
 

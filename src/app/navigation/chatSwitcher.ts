@@ -8,7 +8,7 @@ import { getChatDetailCache } from '../../chat/chatCache';
 import { stopAllConnections } from '../../chat/streamForwarding';
 import type { ServerChatDetail } from '../../types/chat';
 import { logger } from '../../core/logger';
-import { ChatStatus } from '../../stores/sharedEnums';
+import { ChatStatus } from '../../types/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 

@@ -3,7 +3,7 @@ import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import { MessageRole } from '../../stores/sharedEnums';
+import { MessageRole } from '../../types/sharedEnums';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as FeedbackModule from '../messageFeedback';
 import { calculateMessageIndex, findServerMessage } from '../messageFeedback';

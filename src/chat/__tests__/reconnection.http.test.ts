@@ -10,7 +10,7 @@ import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type { FileInfo } from '../../types/media';
 import type * as StoresModule from '../../stores';
-import { FileType } from '../../stores/sharedEnums';
+import { FileType } from '../../types/sharedEnums';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as ReconnectionModule from '../reconnectionService';
 import type * as SendModule from '../sendMessage';

@@ -3,7 +3,7 @@
  * plus a 5000 ms grace), the 180000 ms stream time-out, the return to the foreground and the
  * background cut-off.
  */
-import { ChatStatus } from '../../stores/sharedEnums';
+import { ChatStatus } from '../../types/sharedEnums';
 import { loadStreamHarness, type StreamHarness } from './streamHarness';
 
 let h: StreamHarness;

@@ -16,7 +16,7 @@ import {
   saveAuthToken,
   saveIAMSmartToken,
 } from '../../core/authStorage';
-import { ChatStatus } from '../../stores/sharedEnums';
+import { ChatStatus } from '../../types/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { useToastStore } from '../../stores/useToastStore';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppTheme } from '../../ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
-import { ChatStatus, PressMode } from '../../stores/sharedEnums';
+import { ChatStatus, PressMode } from '../../types/sharedEnums';
 import { MathPreviewModal } from '../FormulaPreview';
 import { parseMarkdown } from '../incrementalParse';
 import type { ParseState } from '../incrementalParse';

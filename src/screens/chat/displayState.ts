@@ -6,7 +6,7 @@ import { logger } from '../../core/logger';
 import { getMessageDisplayText, getMessageThinkText } from '../../chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '../../chat/messageUpdates';
 import type { ChatMessage } from '../../types/chat';
-import { ChatStatus, MessageRole } from '../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../types/sharedEnums';
 
 export interface MessageDisplayState {
   /** The newest answer is still only a placeholder while the chat runs: draw the dots. */

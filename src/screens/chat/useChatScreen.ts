@@ -19,7 +19,7 @@ import { logger } from '../../core/logger';
 import { usePointsStore } from '../../rewards/usePointsStore';
 import { useKeyboardHeight } from '../../ui/hooks/useKeyboardHeight';
 import { t } from '../../ui/i18n/i18n';
-import { ChatStatus } from '../../stores/sharedEnums';
+import { ChatStatus } from '../../types/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';
 import { useSSEStore } from '../../stores/useSSEStore';
 

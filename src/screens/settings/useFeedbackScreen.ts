@@ -14,7 +14,7 @@ import {
 import { pickFeedbackPicture, uploadFeedbackPicture } from '../../media/feedbackPictures';
 import { MAX_FILES_PER_MESSAGE } from '../../media/fileUtils';
 import type { StripFile } from '../../media/messageFiles';
-import { FileType } from '../../stores/sharedEnums';
+import { FileType } from '../../types/sharedEnums';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../types/navigation';
 import { useScreenToast } from './components/useScreenToast';

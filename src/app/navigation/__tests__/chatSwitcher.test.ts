@@ -7,7 +7,7 @@ import {
 import { loadChatHistory, startNewChat } from '../../../chat/chatHistoryService';
 import { extractTextContent } from '../../../chat/messageTransform';
 import type { ChatMessage, ServerChatDetail } from '../../../types/chat';
-import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { createChatSwitcher, type ChatSwitchServices } from '../chatSwitcher';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as chatHistory from '../../../chat/chatHistoryService';
 import type { ChatMessage } from '../../../types/chat';
 import { MarkdownRendererProvider } from '../../../markdown/MarkdownRendererProvider';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ChatScreen } from '../ChatScreen';

@@ -11,7 +11,7 @@ import type {
 } from '../../../chat/streamTypes';
 import type { ChatMessage } from '../../../types/chat';
 import { usePointsStore } from '../../../rewards/usePointsStore';
-import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useSSEStore } from '../../../stores/useSSEStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { ChatMessage } from '../../../types/chat';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
 import {

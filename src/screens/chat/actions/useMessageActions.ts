@@ -11,7 +11,7 @@ import type { ChatMessage, SourceItem } from '../../../types/chat';
 import { t } from '../../../ui/i18n/i18n';
 import { useExternalLink } from '../../../webpages/links/useExternalLink';
 import { useToast } from '../../../ui/toast/useToast';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { citationSourcesOf } from './citationSources';
 import { copyToClipboard } from './messageClipboard';
 import { findUserMessageForShare } from './shareSelection';

@@ -9,7 +9,7 @@ import type { ChatMessage, MessageAnnotation } from '../../../types/chat';
 import { logger } from '../../../core/logger';
 import { t } from '../../../ui/i18n/i18n';
 import { useToast } from '../../../ui/toast/useToast';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 
 const TAG = 'MessageFeedback';

@@ -9,7 +9,7 @@ import { openShareSheet } from '../../../media/shareService';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { ImageViewer } from './ImageViewer';
 import { useToast } from '../../../ui/toast/useToast';
-import { FileType } from '../../../stores/sharedEnums';
+import { FileType } from '../../../types/sharedEnums';
 import { FileTile } from './FileTile';
 
 export const DisplayMode = Object.freeze({ Edit: 'edit', Display: 'display' } as const);

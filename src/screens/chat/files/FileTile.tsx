@@ -9,7 +9,7 @@ import { CloseIcon, SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { FileType } from '../../../stores/sharedEnums';
+import { FileType } from '../../../types/sharedEnums';
 
 export interface FileTileProps {
   file: FileInfo;

@@ -9,7 +9,7 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useChatStore } from '../../../stores/useChatStore';
 import { AppLogoTitle } from './AppLogoTitle';

@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import type { ChatMessage } from '../../../types/chat';
 import { whenIdle } from '../../../core/idle';
 import { logger } from '../../../core/logger';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 
 const FOLLOW_DELAY_MS = 50;
 const SCROLL_DONE_MS = 300;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { ChatMessage } from '../../../types/chat';
-import type { ChatStatus } from '../../../stores/sharedEnums';
+import type { ChatStatus } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { getMessageDisplayState } from '../displayState';
 import type { MessageDisplayState } from '../displayState';

@@ -5,7 +5,7 @@ import { sendMessage } from '../../../chat/sendMessage';
 import { stopAllConnections, stopSSEConnection } from '../../../chat/streamService';
 import type { BusEventHandlers, ParkingEventHandlers } from '../../../chat/streamTypes';
 import { logger } from '../../../core/logger';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useSSEStore } from '../../../stores/useSSEStore';
 

@@ -13,8 +13,8 @@ import { useMarkdownRenderer } from '../../../markdown/MarkdownRendererProvider'
 import { useSameContent } from '../../../ui/hooks/useSameContent';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus, MessageRole } from '../../../stores/sharedEnums';
-import type { PressMode } from '../../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
+import type { PressMode } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
 import { MessageActionButtons } from '../actions/MessageActionButtons';

@@ -20,7 +20,7 @@ import { ExternalLinkWarningModal } from '../../../webpages/links/ExternalLinkWa
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useStopReadAloudOnChatChange } from '../../../media/readAloudToggle';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { useTTSStore } from '../../../stores/useTTSStore';

@@ -16,7 +16,7 @@ import { ChevronRightSmallIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
 import { extractPlainText, getStreamingThinkContent, getThinkPreview } from './thinkContentUtils';
 import { useThinkClock } from './useThinkClock';

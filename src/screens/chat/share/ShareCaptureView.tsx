@@ -5,7 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { ChatMessage } from '../../../types/chat';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareFooter } from './ShareFooter';
 import { hasContentStarted } from './shareLayout';

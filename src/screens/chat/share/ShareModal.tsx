@@ -9,7 +9,7 @@ import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ModalToast } from '../../../ui/toast/ModalToast';
 import { Button } from '../../../ui/controls/Button';
 import { Sheet } from '../../../ui/controls/Sheet';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareCaptureView } from './ShareCaptureView';
 import { ShareFooter } from './ShareFooter';

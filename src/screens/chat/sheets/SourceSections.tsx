@@ -6,7 +6,7 @@ import { Markdown } from '../../../markdown/Markdown';
 import type { MarkdownNodeRenderer, MarkdownStyleOverrides } from '../../../markdown/rendererTypes';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../stores/sharedEnums';
+import { ChatStatus } from '../../../types/sharedEnums';
 
 export interface SourceSectionsProps {
   name: string;

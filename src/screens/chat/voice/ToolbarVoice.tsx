@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { VoiceUIState } from '../../../stores/sharedEnums';
+import { VoiceUIState } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useAnimations } from '../hooks/useAnimations';
 import { useVoiceRecording } from './useVoiceRecording';

@@ -8,7 +8,7 @@ import type { IconComponent } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { VoiceUIState } from '../../../stores/sharedEnums';
+import { VoiceUIState } from '../../../types/sharedEnums';
 import { GradientFlowText } from '../status/GradientFlowText';
 import { AudioWaveAnimation } from './AudioWaveAnimation';
 

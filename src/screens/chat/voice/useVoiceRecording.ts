@@ -4,7 +4,7 @@ import { VoiceRecordingService } from '../../../media/voiceRecordingService';
 import { requestMicrophone } from '../../../media/microphonePermission';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { useToast } from '../../../ui/toast/useToast';
-import { VoiceUIState } from '../../../stores/sharedEnums';
+import { VoiceUIState } from '../../../types/sharedEnums';
 
 export const RECORDING_MAX_DURATION_SECONDS = 60;
 

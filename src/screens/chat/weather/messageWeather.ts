@@ -3,7 +3,7 @@
  * that a reloaded chat brings back (wrapped in `widget`, or under `data.weather`).
  */
 import type { ChatMessage, MessageWidget } from '../../../types/chat';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { WeatherWidgetParser } from './WeatherWidgetParser';
 import type { WeatherCardData } from './WeatherWidgetParser';
 

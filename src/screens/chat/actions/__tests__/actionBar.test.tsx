@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import type { ChatMessage } from '../../../../types/chat';
-import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { useDrawerStore } from '../../../../stores/useDrawerStore';
 import { useMessageActionBarStore } from '../../../../stores/useMessageActionBarStore';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { submitMessageFeedback } from '../../../../chat/messageFeedback';
 import type { ChatMessage, MessageAnnotation } from '../../../../types/chat';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { MessageRole } from '../../../../stores/sharedEnums';
+import { MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { useToastStore } from '../../../../stores/useToastStore';
 import { useMessageFeedback } from '../useMessageFeedback';

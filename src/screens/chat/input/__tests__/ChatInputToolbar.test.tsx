@@ -6,7 +6,7 @@ import { stopAllConnections, stopSSEConnection } from '../../../../chat/streamSe
 import type { ChatMessage } from '../../../../types/chat';
 import type { FileInfo, FileUploadStatus } from '../../../../types/media';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { ChatStatus } from '../../../../stores/sharedEnums';
+import { ChatStatus } from '../../../../types/sharedEnums';
 import { useCardStore } from '../../../../stores/useCardStore';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { useSSEStore } from '../../../../stores/useSSEStore';

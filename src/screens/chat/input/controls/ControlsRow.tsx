@@ -9,7 +9,7 @@ import type { IconComponent } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../../stores/sharedEnums';
+import { ChatStatus } from '../../../../types/sharedEnums';
 import { useCardStore } from '../../../../stores/useCardStore';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { CardButton } from './CardButton';

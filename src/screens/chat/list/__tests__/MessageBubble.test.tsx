@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import * as messageTransform from '../../../../chat/messageTransform';
 import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
-import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
-import { ChatStatus, MessageRole } from '../../../../stores/sharedEnums';
+import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { MessageList } from '../MessageList';

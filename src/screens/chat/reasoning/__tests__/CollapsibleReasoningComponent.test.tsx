@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { ChatStatus } from '../../../../stores/sharedEnums';
+import { ChatStatus } from '../../../../types/sharedEnums';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { CollapsibleReasoningComponent } from '../CollapsibleReasoningComponent';

@@ -11,7 +11,7 @@ import type { MemoryFileSystemModule } from '../../../../../jest/mocks/fileSyste
 import type { ShareMock } from '../../../../../jest/mocks/share';
 import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
-import { MessageRole } from '../../../../stores/sharedEnums';
+import { MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { useDrawerStore } from '../../../../stores/useDrawerStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';

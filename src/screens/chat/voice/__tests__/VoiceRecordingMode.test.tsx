@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { VoiceUIState } from '../../../../stores/sharedEnums';
+import { VoiceUIState } from '../../../../types/sharedEnums';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { barPeak } from '../AudioWaveAnimation';
 import { VoiceRecordingMode } from '../VoiceRecordingMode';

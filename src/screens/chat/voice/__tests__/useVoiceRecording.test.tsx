@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { checkAndRequest } from '../../../../core/permissions';
 import { speechToText } from '../../../../media/speechToText';
-import { VoiceUIState } from '../../../../stores/sharedEnums';
+import { VoiceUIState } from '../../../../types/sharedEnums';
 import { useToastStore } from '../../../../stores/useToastStore';
 import type { FakeRecording } from '../../../../media/__tests__/fakeRecorder';
 import { formatRecordingTime, useVoiceRecording } from '../useVoiceRecording';

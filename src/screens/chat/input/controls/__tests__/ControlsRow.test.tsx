@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../../../../types/chat';
 import { publicConfigService } from '../../../../../core/publicConfig/publicConfigService';
 import type { FileInfo } from '../../../../../types/media';
 import { SendUpIcon, StreamingStopIcon } from '../../../../../ui/icons/SvgIcons';
-import { ChatStatus } from '../../../../../stores/sharedEnums';
+import { ChatStatus } from '../../../../../types/sharedEnums';
 import { useCardStore } from '../../../../../stores/useCardStore';
 import { useChatStore } from '../../../../../stores/useChatStore';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
