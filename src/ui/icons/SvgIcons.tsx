@@ -290,6 +290,7 @@ export type { IconComponent, IconProps } from './iconTypes';
 export { iconAccessibilityProps, type IconAccessibilityProps } from './iconAccessibility';
 export { GiftIcon, LogoutIcon } from './VectorIcons';
 export { BallIcon, LotteryIcon, MicrophoneIcon, WeatherIcon } from './PictureIcons';
+export { CardIcon, hasCardIcon, type CardIconProps } from './CardIcon';
 export {
   CheckCircleFilledIcon,
   GoogleIcon,

@@ -9,7 +9,7 @@ import { logger } from '../../../core/logger';
 import { publicConfigService } from '../../../core/publicConfig/publicConfigService';
 import { buildWebViewUrl } from '../../../core/urlHelpers';
 import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { cardIcon } from '../../../ui/icons/cardIcons';
+import { CardIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { RootStackNavigation } from '../../../types/navigation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
@@ -105,8 +105,6 @@ function QuickActionsRow({ onSetInputText, onRecalculateHeight }: QuickActionsPr
       testID="chat-quick-actions"
     >
       {cards.map((card) => {
-        const Icon = cardIcon(card.key);
-        if (!Icon) return null;
         const label = t(card.labelKey);
         return (
           <Pressable
@@ -122,7 +120,7 @@ function QuickActionsRow({ onSetInputText, onRecalculateHeight }: QuickActionsPr
             accessibilityLabel={label}
             style={({ pressed }) => [styles.chip, pressed && staticStyles.pressed]}
           >
-            <Icon width={18} height={18} color={card.color} />
+            <CardIcon cardKey={card.key} width={18} height={18} color={card.color} />
             <Text style={styles.label} numberOfLines={1}>
               {label}
             </Text>

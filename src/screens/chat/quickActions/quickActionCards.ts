@@ -1,6 +1,6 @@
 import { cardConfigs } from '../../../stores/cards/cardConfig';
 import type { CardConfig } from '../../../stores/cards/cardConfig';
-import { cardIcon } from '../../../ui/icons/cardIcons';
+import { hasCardIcon } from '../../../ui/icons/SvgIcons';
 
 /** The server's feature-button switch: feature name to value; only the boolean false hides. */
 export type FeatureButtonConfig = Record<string, unknown> | null;
@@ -12,7 +12,7 @@ export type FeatureButtonConfig = Record<string, unknown> | null;
  */
 export function selectQuickActionCards(config: FeatureButtonConfig): CardConfig[] {
   return cardConfigs.filter((card) => {
-    if (card.isExcludedFromQuickActions === true || !cardIcon(card.key)) return false;
+    if (card.isExcludedFromQuickActions === true || !hasCardIcon(card.key)) return false;
     const own = Object.keys(card.features).filter((name) => card.features[name] === true);
     const named = config ? own.filter((name) => Object.hasOwn(config, name)) : [];
     if (config && named.length > 0) return named.every((name) => config[name] !== false);

@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCardConfig } from '../../../../stores/cards/cardConfig';
-import { cardIcon } from '../../../../ui/icons/cardIcons';
-import { CloseIcon } from '../../../../ui/icons/SvgIcons';
+import { CardIcon, CloseIcon, hasCardIcon } from '../../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../../ui/theme/appTheme';
 import { getRippleColor } from '../../../../ui/theme/colorScheme';
@@ -23,8 +22,7 @@ export function CardButton({ cardKey, isActive, onPress, showCloseButton }: Card
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const card = getCardConfig(cardKey);
-  const Icon = cardIcon(cardKey);
-  if (!card || !Icon) return null;
+  if (!card || !hasCardIcon(cardKey)) return null;
 
   const colour = isActive ? card.color : theme.customColors.text;
   const label = t(card.labelKey);
@@ -39,7 +37,7 @@ export function CardButton({ cardKey, isActive, onPress, showCloseButton }: Card
       accessibilityState={{ selected: isActive }}
       style={[styles.pill, isActive && styles.active]}
     >
-      <Icon width={20} height={20} color={colour} />
+      <CardIcon cardKey={cardKey} width={20} height={20} color={colour} />
       <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
         {label}
       </Text>

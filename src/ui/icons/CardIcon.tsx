@@ -1,17 +1,16 @@
 import type { ComponentType } from 'react';
 
 import {
-  BallIcon,
   BusIcon,
   EducationIcon,
   FinanceIcon,
   LegalIcon,
-  LotteryIcon,
   ParkingIcon,
   ThinkingIcon,
   TranslateIcon,
   WeatherIconSvg,
-} from './SvgIcons';
+} from './GlyphIcons';
+import { BallIcon, LotteryIcon } from './PictureIcons';
 
 export interface CardIconProps {
   width?: number;
@@ -33,7 +32,14 @@ const CARD_ICONS: Readonly<Record<string, ComponentType<CardIconProps>>> = Objec
   education: EducationIcon,
 });
 
-/** The card's drawing; undefined for a key the table of drawings does not know. */
-export function cardIcon(cardKey: string): ComponentType<CardIconProps> | undefined {
-  return Object.hasOwn(CARD_ICONS, cardKey) ? CARD_ICONS[cardKey] : undefined;
+/** Whether the table of drawings has one for the card. */
+export function hasCardIcon(cardKey: string): boolean {
+  return Object.hasOwn(CARD_ICONS, cardKey);
+}
+
+/** The card's drawing; nothing for a key the table of drawings does not know. */
+export function CardIcon({ cardKey, ...props }: CardIconProps & { cardKey: string }) {
+  if (!hasCardIcon(cardKey)) return null;
+  const Drawing = CARD_ICONS[cardKey];
+  return <Drawing {...props} />;
 }
