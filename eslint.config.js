@@ -6,10 +6,55 @@ const globals = require('globals');
 const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 /**
- * Who may import whom. Each zone names the files it governs (`target`), the folder they may not
+ * Who may import whom. The layers, top to bottom: the app's root (src/app), the screens, the
+ * feature rooms, the kit (src/ui), the stores, and at the ground core, the app's native modules
+ * and shared types. Each zone names the files it governs (`target`), the folder they may not
  * import from (`from`) and what inside it stays allowed (`except`, relative to `from`).
  */
+const FEATURE_ROOMS = [
+  'auth',
+  'chat',
+  'drawer',
+  'markdown',
+  'media',
+  'rewards',
+  'settings',
+  'transport',
+  'update',
+  'webpages',
+  // The import points of the services and the utilities sit with the rooms they gather.
+  'services',
+  'utils',
+];
+const GROUND = ['core', 'native', 'types'];
+const inSrc = (folders) => folders.map((folder) => `./src/${folder}`);
+
 const LAYER_ZONES = [
+  {
+    target: inSrc(['screens', ...FEATURE_ROOMS, 'ui', 'stores', ...GROUND, 'assets']),
+    from: './src/app',
+    message: "Nothing imports the app's root: it is the top, and it imports everything else.",
+  },
+  {
+    target: inSrc([...FEATURE_ROOMS, 'ui', 'stores', ...GROUND]),
+    from: './src/screens',
+    message:
+      "Only the app's root imports screens: rooms below reach it through an event or a registration.",
+  },
+  {
+    target: './src/ui',
+    from: './src',
+    except: ['./ui', './stores', ...GROUND.map((folder) => `./${folder}`), './assets'],
+    message:
+      "The kit imports only the kit, stores, core, native modules, src/types and pictures: a feature's data comes in as a prop or a registration.",
+  },
+  {
+    target: './src/stores',
+    from: './src',
+    except: ['./stores', ...GROUND.map((folder) => `./${folder}`)],
+    message:
+      'Stores call no service and no screen: they import other stores, core, native modules and src/types.',
+  },
   {
     target: './src/core',
     from: './src',
@@ -19,39 +64,22 @@ const LAYER_ZONES = [
       'Core is the ground floor: it imports only core, src/types, native modules and libraries.',
   },
   {
-    target: './src/stores',
-    from: './src',
-    except: [
-      './stores',
-      './core',
-      './types',
-      // The points store is a store too (it still calls the points client itself).
-      './rewards/usePointsStore.ts',
-      // Pure data and record types that the stores hold; they call nothing.
-      './chat/cards',
-      './chat/types.ts',
-      './media/types.ts',
-    ],
-    message:
-      'Stores call no service and no screen: they import other stores, core, src/types, the card table and record types.',
-  },
-  {
-    target: './src/markdown',
-    from: './src/chat',
-    except: ['./types.ts'],
-    message: 'The markdown view imports no chat service: shared rules belong in core.',
-  },
-  {
-    target: './src/markdown',
-    from: './src/screens',
-    message: 'The markdown view imports no screen.',
-  },
-  {
     target: './src/native',
     from: './src',
     except: ['./native', './core', './types'],
     message:
       'Native modules import no store, service or screen: only native modules, core, src/types and libraries.',
+  },
+  {
+    target: './src/types',
+    from: './src',
+    except: ['./types'],
+    message: 'Shared types lie beneath everything: they import only other shared types.',
+  },
+  {
+    target: './src/markdown',
+    from: './src/chat',
+    message: 'The markdown view imports no chat service: shared rules belong in core.',
   },
 ];
 

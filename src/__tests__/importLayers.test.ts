@@ -32,34 +32,64 @@ describe('import zones', () => {
 
   it.each<[string, string, string, string]>([
     [
+      'a screen importing the app root',
+      'src/screens/settings/useSettingsScreen.ts',
+      "import { navigationRef } from '../../app/navigation/navigationRef';",
+      "import { openNewChat } from '../../core/appNavigation';",
+    ],
+    [
+      'a feature room importing a screen',
+      'src/update/appUpdateService.ts',
+      "import { useAppUpdate } from '../screens/update/dialog/useAppUpdate';",
+      "import { useTranslation } from '../ui/i18n/useTranslation';",
+    ],
+    [
+      'a feature room importing the app root',
+      'src/auth/authErrorHandler.ts',
+      "import { navigationRef } from '../app/navigation/navigationRef';",
+      "import { resetToSignIn } from '../core/appNavigation';",
+    ],
+    [
+      'the kit importing a feature room',
+      'src/ui/components/OTAAwareImage.tsx',
+      "import { useOTAAsset } from '../../update/otaAssets';",
+      "import { useBundlePicture } from './bundlePictures';",
+    ],
+    [
+      'the kit importing a screen',
+      'src/ui/controls/Sheet.tsx',
+      "import { ChatScreen } from '../../screens/chat/ChatScreen';",
+      "import { useToastStore } from '../../stores/useToastStore';",
+    ],
+    [
+      'a store calling a service',
+      'src/stores/useToastStore.ts',
+      "import { fetchChatList } from '../chat/chatListService';",
+      "import { getCardConfig } from './cards/cardConfig';",
+    ],
+    [
+      'a store importing the kit',
+      'src/stores/useCardStore.ts',
+      "import { CardIcon } from '../ui/icons/SvgIcons';",
+      "import type { ChatMessage } from '../types/chat';",
+    ],
+    [
+      'a store importing a feature room store',
+      'src/stores/useAuthStore.ts',
+      "import { usePointsStore } from '../rewards/usePointsStore';",
+      "import { runSignOutResetSteps } from './signOutReset';",
+    ],
+    [
       'core importing a store',
       'src/core/errors/authErrorEvent.ts',
       "import { useAuthStore } from '../../stores/useAuthStore';",
       "import { eventBus } from '../eventBus';",
     ],
     [
-      'core importing the shell',
+      'core importing the kit',
       'src/core/api/client.ts',
-      "import { navigationRef } from '../../shell/navigationRef';",
+      "import { i18n } from '../../ui/i18n/i18n';",
       "import { getLanguage } from '../language';",
-    ],
-    [
-      'a store calling a service',
-      'src/stores/useToastStore.ts',
-      "import { fetchChatList } from '../chat/chatListService';",
-      "import { getCardConfig } from '../stores/cards/cardConfig';",
-    ],
-    [
-      'a store importing the app root',
-      'src/stores/useToastStore.ts',
-      "import App from '../app/App';",
-      "import { usePointsStore } from '../rewards/usePointsStore';",
-    ],
-    [
-      'the markdown view calling into the chat engine',
-      'src/markdown/MarkdownSanitizer.ts',
-      "import { filterSources } from '../chat/sourceFilter';",
-      "import { shouldShowCitationIndex } from '../core/citationIndex';",
     ],
     [
       'a native module importing a store',
@@ -67,8 +97,21 @@ describe('import zones', () => {
       "import { useSSEStore } from '../../stores/useSSEStore';",
       "import { eventBus } from '../../core/eventBus';",
     ],
+    [
+      'a shared type importing a store',
+      'src/types/chat.ts',
+      "import type { ChatState } from '../stores/useChatStore';",
+      "import type { FileType } from './sharedEnums';",
+    ],
+    [
+      'the markdown view calling into the chat engine',
+      'src/markdown/MarkdownSanitizer.ts',
+      "import { filterSources } from '../chat/sourceFilter';",
+      "import { shouldShowCitationIndex } from '../core/citationIndex';",
+    ],
   ])('%s fails, the import below it passes', async (_name, file, wrong, right) => {
-    expect(await failures(file, wrong)).toEqual(['import/no-restricted-paths']);
+    // An import may break more than one zone (the kit reaching a screen breaks two).
+    expect(new Set(await failures(file, wrong))).toEqual(new Set(['import/no-restricted-paths']));
     expect(await failures(file, right)).toEqual([]);
   });
 });
