@@ -1,6 +1,6 @@
 /**
  * Keeps the stored user record, the auth store's user and the points in step with the service
- * while the app runs: at start-up and on each return to the foreground (the shell calls
+ * while the app runs: at start-up and on each return to the foreground (the app's root calls
  * `syncUserInfo`), and after an invitation code was bound (the listener below).
  */
 import { hasAnyToken } from '../core/authStorage';

@@ -121,13 +121,13 @@ describe('translation keys used by the app', () => {
   // Lookups whose key this scan cannot read; each is a pass-through of keys it does read.
   const PASS_THROUGH_LOOKUPS: Record<string, string[]> = {
     // the engine itself, and the request layer's GENERIC_MESSAGE_KEY
-    'shell/i18n/createI18n.ts': ['key'],
-    'shell/i18n/i18n.ts': ['key'],
+    'ui/i18n/createI18n.ts': ['key'],
+    'ui/i18n/i18n.ts': ['key'],
     // keys from `altTextKey` / `i18nKey` props, read at the callers
-    'shell/components/AccessibleImage.tsx': ['altTextKey'],
-    'shell/i18n/RichTrans.tsx': ['i18nKey'],
+    'ui/components/AccessibleImage.tsx': ['altTextKey'],
+    'ui/i18n/RichTrans.tsx': ['i18nKey'],
     // keys from the `labelKey` fields of its own table
-    'shell/components/StatusIcon.tsx': ['labelKey'],
+    'ui/components/StatusIcon.tsx': ['labelKey'],
     // `chat.languages.<code>` for the codes of its own language table
     'chat/sendMessage.ts': ['key'],
     // `searchStatus.<code>` for whatever search status code the server sends
