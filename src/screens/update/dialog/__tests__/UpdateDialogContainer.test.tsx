@@ -6,7 +6,11 @@ import { encryptStorage } from '../../../../core/storage';
 import { useAppUpdateStore, type UpdateDialogRequest } from '../../../../stores/useAppUpdateStore';
 import { useToastStore } from '../../../../stores/useToastStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../../../../update/appUpdateBridge';
+import {
+  APP_UPDATE_ERROR_CODES,
+  AppUpdateError,
+  appUpdateBridge,
+} from '../../../../update/appUpdateBridge';
 import { BundleUpdate } from '../../../../update/bundleUpdate';
 import { getUpdateErrorMessage } from '../updateErrorMessage';
 import { UpdateDialogHost as Root } from '../UpdateDialogHost';
