@@ -8,6 +8,7 @@ import { encryptStorage } from '../core/storage';
 import { useAppUpdateStore, type AppUpdateType } from '../stores/useAppUpdateStore';
 import { appUpdateBridge } from './appUpdateBridge';
 import { getFileTypeFromUrl } from './updateFileType';
+import { decideUpdateMethod } from './updateMethod';
 import { checkVersionUpdate, type VersionCheckResult } from './versionCheck';
 
 export type UpdateType = AppUpdateType;
@@ -171,13 +172,20 @@ export class AppUpdateService {
         else if (type === 'apk') updateType = await this.packageOfferType();
       }
       if (!updateType) return;
+      // No dialog for an update that cannot complete here: a forced one would lock the app.
+      const decision = await decideUpdateMethod(updateType);
+      if (decision.method === null) {
+        logger.info(`ℹ️ ${TAG} 更新提示已撤回：${decision.reason}`);
+        return;
+      }
 
       useAppUpdateStore.getState().showUpdateDialog({
         downloadUrl: url,
         forceUpdate: result.force_update === true,
         updateType,
-        sha256: info.sha256,
-        bundleSize: info.file_size,
+        // Held to them only when the answer carries them.
+        sha256: typeof info.sha256 === 'string' && info.sha256 ? info.sha256 : undefined,
+        bundleSize: typeof info.file_size === 'number' ? info.file_size : undefined,
       });
     } catch (error) {
       logger.warn(`⚠️ ${TAG} 更新提示决定失败`, error);

@@ -6,7 +6,11 @@ import { encryptStorage } from '../../../../core/storage';
 import { useAppUpdateStore, type UpdateDialogRequest } from '../../../../stores/useAppUpdateStore';
 import { useToastStore } from '../../../../stores/useToastStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '../../../../update/appUpdateBridge';
+import {
+  APP_UPDATE_ERROR_CODES,
+  AppUpdateError,
+  appUpdateBridge,
+} from '../../../../update/appUpdateBridge';
 import { BundleUpdate } from '../../../../update/bundleUpdate';
 import { getUpdateErrorMessage } from '../updateErrorMessage';
 import { UpdateDialogHost as Root } from '../UpdateDialogHost';
@@ -52,6 +56,8 @@ beforeEach(() => {
   jest.spyOn(appUpdateBridge, 'getInstallSource').mockResolvedValue('sideload');
   jest.spyOn(appUpdateBridge, 'installApk').mockResolvedValue(true);
   jest.spyOn(appUpdateBridge, 'openPlayStore').mockResolvedValue(true);
+  // A build that can restart onto a downloaded bundle, as the browser's does.
+  jest.spyOn(BundleUpdate, 'canApplyBundle').mockReturnValue(true);
 });
 
 describe('dismissals', () => {
