@@ -97,8 +97,9 @@ export class AppUpdateService {
     }
     this.isChecking = true;
     const running = this.doCheckUpdate(settings).then(
-      (result) => {
-        this.lastCheckTime = startedAt;
+      ({ result, answered }) => {
+        // Only a check the service answered spaces the silent ones.
+        if (answered) this.lastCheckTime = startedAt;
         this.finish(running);
         return result;
       },
@@ -117,25 +118,26 @@ export class AppUpdateService {
     this.checkPromise = null;
   }
 
+  /** The check's result, and whether the service answered it (a silent one may not have). */
   private async doCheckUpdate(
     options: Required<UpdateCheckOptions>,
-  ): Promise<VersionCheckResult | null> {
+  ): Promise<{ result: VersionCheckResult | null; answered: boolean }> {
     try {
       if (!(await isNetworkConnected())) {
-        if (options.silent) return null;
+        if (options.silent) return { result: null, answered: false };
         throw new NoNetworkError();
       }
       const result = await checkVersionUpdate();
-      if (!result.need_update || !result.app_update) return null;
+      if (!result.need_update || !result.app_update) return { result: null, answered: true };
       if (!options.silent) {
         // The check resolves first; the offer follows on its own.
         void Promise.resolve().then(() => this.showUpdateDialog(result, options.force));
       }
-      return result;
+      return { result, answered: true };
     } catch (error) {
       if (options.silent) {
         logger.warn(`⚠️ ${TAG} 静默检查更新失败`, error);
-        return null;
+        return { result: null, answered: false };
       }
       throw error;
     }

@@ -12,6 +12,10 @@ import { withProgress } from './appUpdateBridge';
 
 export type { BundleDownloadOptions };
 
+/** The plain failure of a bundle operation where the bundle module is missing. */
+export const isBundleModuleUnavailable = (error: unknown): boolean =>
+  error instanceof Error && error.message === BUNDLE_MODULE_UNAVAILABLE;
+
 type BundleOperations = Pick<
   BundleUpdateModuleContract,
   'downloadBundle' | 'restartApp' | 'canRestartOntoBundle' | 'getCurrentBundleVersion'

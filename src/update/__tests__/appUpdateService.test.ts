@@ -100,6 +100,28 @@ describe('checkUpdate', () => {
     expect(check).toHaveBeenCalledTimes(4);
   });
 
+  it.each([
+    ['fails', () => check.mockRejectedValueOnce(new Error('502'))],
+    ['finds no network', () => net.__setState({ isConnected: false })],
+  ])(
+    'a silent check that %s leaves the spacing of silent checks as it was',
+    async (_case, fault) => {
+      check.mockResolvedValue({ need_update: false });
+      await service.checkUpdate({ silent: true });
+      now = T0 + 25 * HOUR;
+      fault();
+      await expect(service.checkUpdate({ silent: true })).resolves.toBeNull();
+      net.__reset();
+      // 1.5 h after the failed try, but 26.5 h after the last answered check: it goes ahead.
+      now = T0 + 26.5 * HOUR;
+      await service.checkUpdate({ silent: true });
+      expect(check).toHaveBeenCalledTimes(_case === 'fails' ? 3 : 2);
+      now = T0 + 27 * HOUR;
+      await service.checkUpdate({ silent: true });
+      expect(check).toHaveBeenCalledTimes(_case === 'fails' ? 3 : 2);
+    },
+  );
+
   it('resolves null and asks nothing offline when silent, and says "no network" otherwise', async () => {
     net.__setState({ isConnected: false });
     await expect(service.checkUpdate({ silent: true })).resolves.toBeNull();
