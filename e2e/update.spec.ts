@@ -56,7 +56,7 @@ test('a forced update as the service sends it is taken: "Update Now" reloads ont
     if (siteServes === 'the new bundle') await update.useScenario('none');
     await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     const before = await update.checks();
-    const reloaded = page.waitForEvent('load');
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 });
     await update.updateNow.click();
     await reloaded;
     expect(await marker()).toBeUndefined();
