@@ -151,6 +151,18 @@ describe('the bundle road', () => {
   });
 });
 
+describe('an update this build cannot complete', () => {
+  it('a forced bundle request where the app cannot restart onto it is withdrawn', async () => {
+    jest.mocked(BundleUpdate.canApplyBundle).mockReturnValue(false);
+    const download = jest.spyOn(BundleUpdate, 'downloadAndInstallBundle');
+    renderWithProviders(<Root />);
+    offer({ forceUpdate: true });
+    await waitFor(() => expect(useAppUpdateStore.getState().downloadUrl).toBeNull());
+    expect(screen.queryByTestId('update-dialog-card')).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+  });
+});
+
 describe('the package road', () => {
   const APK = { downloadUrl: 'https://cdn.merivo.test/app/0.7.0.apk', updateType: 'apk' as const };
 
