@@ -44,6 +44,8 @@ jest.mock('expo-constants', () => {
     },
     ownHosts: ['merivo.test'],
     uiFrameworkTag: 'RN',
+    // A registry loaded against a stand-in service is a build made for it.
+    standIn: process.env.MERIVO_TEST_BASE_URL !== undefined,
     logging: false,
   };
   const constants = { expoConfig: { name: '云杉伴', version: '0.6.1', extra } };

@@ -38,6 +38,47 @@ test('a forced update blocks the app with a dialog that cannot be dismissed', as
   await expect(update.maybeLater).toHaveCount(0);
 });
 
+test('a forced update as the service sends it is taken: "Update Now" reloads onto the new bundle', async ({
+  page,
+}) => {
+  await update.useScenario('forced_bundle');
+  // The service names the file alone, with no digest and no size.
+  const offer = await update.offer();
+  expect(offer).toMatchObject({ is_bundle: true, download_url: expect.stringMatching(/\.zip$/) });
+  expect(offer).not.toHaveProperty('sha256');
+  expect(offer).not.toHaveProperty('file_size');
+  await update.open();
+  await expect(update.maybeLater).toHaveCount(0);
+
+  // Until the site serves the new bundle, the reloaded page is offered it again, and can take it.
+  const marker = () => page.evaluate(() => (window as { beforeUpdate?: true }).beforeUpdate);
+  for (const siteServes of ['the old bundle', 'the new bundle']) {
+    if (siteServes === 'the new bundle') await update.useScenario('none');
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    const before = await update.checks();
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+    await update.updateNow.click();
+    await reloaded;
+    expect(await marker()).toBeUndefined();
+    await expect(update.signInEntry).toBeVisible();
+    await expect.poll(() => update.checks()).toBeGreaterThan(before);
+    await expect(update.toast(/failed|unavailable/i)).toHaveCount(0);
+  }
+
+  // On the new bundle the app is current: no dialog, and the sign-in is reachable.
+  await expect(update.dialog).toHaveCount(0);
+  expect(await update.reaches(update.emailMethod)).toBe(true);
+});
+
+for (const scenario of ['forced_package', 'store'] as const) {
+  test(`a package offer (${scenario}), which a browser cannot take, shows no dialog`, async () => {
+    await update.useScenario(scenario);
+    await update.open();
+    await expect(update.dialog).toHaveCount(0);
+    expect(await update.reaches(update.emailMethod)).toBe(true);
+  });
+}
+
 test('an optional update can be postponed and stays away for its window', async ({ page }) => {
   const start = new Date('2026-06-01T08:00:00Z').getTime();
   await page.clock.install({ time: start });

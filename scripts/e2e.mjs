@@ -21,6 +21,8 @@ const settingsFor = (baseUrl, key) => ({
   // The lottery campaign's page: the stand-in's sample page, over plain http.
   MERIVO_CAMPAIGN_WEB_HOST_PRODUCTION: `${baseUrl}/pages/campaign`,
   MERIVO_AES_ENCRYPTION_KEY: key,
+  // Built for the stand-in: its update files come over plain http from this machine.
+  MERIVO_STAND_IN: '1',
 });
 
 /** Which of a build's service address and auth-body key its exported bundle does not hold. */

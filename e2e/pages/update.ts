@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 export type UpdateScenario =
-  'none' | 'optional_bundle' | 'forced_bundle' | 'optional_package' | 'store';
+  'none' | 'optional_bundle' | 'forced_bundle' | 'optional_package' | 'forced_package' | 'store';
 
 /** The update dialog and the stand-in's version-check switch, as a journey meets them. */
 export class UpdatePages {
@@ -43,6 +43,15 @@ export class UpdatePages {
   async useScenario(scenario: UpdateScenario): Promise<void> {
     const answer = await this.request.post('/__update/scenario', { data: { scenario } });
     expect(answer.status()).toBe(204);
+  }
+
+  /** The offer a check from this build gets now, as the service sends it. */
+  async offer(): Promise<Record<string, unknown>> {
+    const answer = await this.request.post('/goapi/v1/version/check', {
+      data: { platform: 'ios', version: '0.6.1', build_version: '1' },
+    });
+    const body = (await answer.json()) as { data: { app_update: Record<string, unknown> } };
+    return body.data.app_update;
   }
 
   /** How many version checks the stand-in has answered so far. */

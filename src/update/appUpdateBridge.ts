@@ -52,8 +52,9 @@ export function createAppUpdateBridge(native: AppUpdateModuleContract | null) {
     isAppUpdateAvailable: (platform: string) => platform === 'android' && native !== null,
 
     /**
-     * Downloads the package at `url`; it is kept only when it matches `integrity` (the SHA-256
-     * digest and size the version check gave), else the download-failed error.
+     * Downloads the package at `url`, which must be one of the service's; it is kept only when
+     * it matches what `integrity` gives (the digest and size of the version check, if any), else
+     * the download-failed error. The system installer checks its signature.
      */
     async downloadApk(
       url: string,

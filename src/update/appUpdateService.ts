@@ -8,6 +8,7 @@ import { encryptStorage } from '../core/storage';
 import { useAppUpdateStore, type AppUpdateType } from '../stores/useAppUpdateStore';
 import { appUpdateBridge } from './appUpdateBridge';
 import { getFileTypeFromUrl } from './updateFileType';
+import { decideUpdateMethod } from './updateMethod';
 import { checkVersionUpdate, type VersionCheckResult } from './versionCheck';
 
 export type UpdateType = AppUpdateType;
@@ -96,8 +97,9 @@ export class AppUpdateService {
     }
     this.isChecking = true;
     const running = this.doCheckUpdate(settings).then(
-      (result) => {
-        this.lastCheckTime = startedAt;
+      ({ result, answered }) => {
+        // Only a check the service answered spaces the silent ones.
+        if (answered) this.lastCheckTime = startedAt;
         this.finish(running);
         return result;
       },
@@ -116,25 +118,26 @@ export class AppUpdateService {
     this.checkPromise = null;
   }
 
+  /** The check's result, and whether the service answered it (a silent one may not have). */
   private async doCheckUpdate(
     options: Required<UpdateCheckOptions>,
-  ): Promise<VersionCheckResult | null> {
+  ): Promise<{ result: VersionCheckResult | null; answered: boolean }> {
     try {
       if (!(await isNetworkConnected())) {
-        if (options.silent) return null;
+        if (options.silent) return { result: null, answered: false };
         throw new NoNetworkError();
       }
       const result = await checkVersionUpdate();
-      if (!result.need_update || !result.app_update) return null;
+      if (!result.need_update || !result.app_update) return { result: null, answered: true };
       if (!options.silent) {
         // The check resolves first; the offer follows on its own.
         void Promise.resolve().then(() => this.showUpdateDialog(result, options.force));
       }
-      return result;
+      return { result, answered: true };
     } catch (error) {
       if (options.silent) {
         logger.warn(`⚠️ ${TAG} 静默检查更新失败`, error);
-        return null;
+        return { result: null, answered: false };
       }
       throw error;
     }
@@ -171,13 +174,20 @@ export class AppUpdateService {
         else if (type === 'apk') updateType = await this.packageOfferType();
       }
       if (!updateType) return;
+      // No dialog for an update that cannot complete here: a forced one would lock the app.
+      const decision = await decideUpdateMethod(updateType);
+      if (decision.method === null) {
+        logger.info(`ℹ️ ${TAG} 更新提示已撤回：${decision.reason}`);
+        return;
+      }
 
       useAppUpdateStore.getState().showUpdateDialog({
         downloadUrl: url,
         forceUpdate: result.force_update === true,
         updateType,
-        sha256: info.sha256,
-        bundleSize: info.file_size,
+        // Held to them only when the answer carries them.
+        sha256: typeof info.sha256 === 'string' && info.sha256 ? info.sha256 : undefined,
+        bundleSize: typeof info.file_size === 'number' ? info.file_size : undefined,
       });
     } catch (error) {
       logger.warn(`⚠️ ${TAG} 更新提示决定失败`, error);

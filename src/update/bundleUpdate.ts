@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { BundleUpdateModule } from '../native/BundleUpdateModule';
 import { requireVerifiableDownload } from '../native/BundleUpdateModule/downloadPolicy';
 import {
@@ -10,9 +12,13 @@ import { withProgress } from './appUpdateBridge';
 
 export type { BundleDownloadOptions };
 
+/** The plain failure of a bundle operation where the bundle module is missing. */
+export const isBundleModuleUnavailable = (error: unknown): boolean =>
+  error instanceof Error && error.message === BUNDLE_MODULE_UNAVAILABLE;
+
 type BundleOperations = Pick<
   BundleUpdateModuleContract,
-  'downloadBundle' | 'restartApp' | 'getCurrentBundleVersion'
+  'downloadBundle' | 'restartApp' | 'canRestartOntoBundle' | 'getCurrentBundleVersion'
 >;
 
 /** The script-bundle side of updates over the native module, or over none. */
@@ -25,9 +31,14 @@ export function createBundleUpdate(native: BundleOperations | null) {
   const bundle = {
     isBundleUpdateAvailable: (platform: string) => platform === 'android' && native !== null,
 
+    /** Whether a downloaded bundle can come into force here: the app restarts onto it. */
+    canApplyBundle: (): boolean => native !== null && native.canRestartOntoBundle(),
+
     /**
-     * Downloads and installs the bundle at `url`; resolves the downloaded file's path. The file
-     * must match the SHA-256 digest and size in `options`, else the download-failed error.
+     * Downloads and installs the bundle at `url`; resolves the downloaded file's path. The
+     * address must be one of the service's, and the file must match the digest and size that
+     * `options` give, else the download-failed error. A browser fetches nothing: its page loads
+     * the site's new bundle.
      */
     async downloadBundle(
       url: string,
@@ -35,7 +46,7 @@ export function createBundleUpdate(native: BundleOperations | null) {
       onProgress?: (percent: number) => void,
     ): Promise<string> {
       const module = requireModule();
-      requireVerifiableDownload(url, options);
+      if (Platform.OS !== 'web') requireVerifiableDownload(url, options);
       return withProgress(BUNDLE_DOWNLOAD_PROGRESS_EVENT, onProgress, () =>
         module.downloadBundle(url, options),
       );

@@ -16,9 +16,9 @@ export interface AppUpdateInfo {
   version?: string;
   build_version?: string;
   download_url?: string;
-  /** SHA-256 digest of the file at download_url, as 64 hex digits. */
+  /** SHA-256 digest of the file at download_url, as 64 hex digits; only some answers carry it. */
   sha256?: string;
-  /** Size of that file in bytes. */
+  /** Size of that file in bytes; only some answers carry it. */
   file_size?: number;
 }
 

@@ -1,14 +1,17 @@
 // @ts-check
 /**
  * Updates: the version check POST `/goapi/v1/version/check` (public) and the files it offers.
- * The answer is the envelope `{code, message, data}`; `data.app_update` names the file with its
- * `sha256` digest (hex) and `file_size` in bytes.
+ * The answer is the envelope `{code, message, data}`; `data.app_update` names the file by its
+ * `download_url` alone, as the service does. The `digest_` scenarios add the file's `sha256`
+ * digest (hex) and `file_size` in bytes, which an app checks when they are there.
  *
  * Scenarios, chosen per request by `?scenario=` or for every later check by the switch below:
  * - `none`: no update;
- * - `optional_bundle` / `forced_bundle`: a script bundle (zip), offered or mandatory;
- * - `optional_package`: an installer package of a new app build;
- * - `store`: a new app build whose package a store build takes from the store (no digest);
+ * - `optional_bundle` / `forced_bundle`: a script bundle (zip), offered or mandatory; a check
+ *   from a bundle at the offered build version or later gets no update;
+ * - `optional_package` / `forced_package`: an installer package of a new app build;
+ * - `store`: a new app build, which a store build takes from the store page;
+ * - `digest_bundle` / `digest_package`: the optional bundle or package with its digest and size;
  * - `tampered_bundle` / `tampered_package`: the genuine digest and size, different bytes;
  * - `error_code`: envelope code 500; `text_code`: code "200" as text; `zero_code`: the optional
  *   bundle under envelope code 0.
@@ -32,7 +35,10 @@ const SCENARIOS = new Set([
   'optional_bundle',
   'forced_bundle',
   'optional_package',
+  'forced_package',
   'store',
+  'digest_bundle',
+  'digest_package',
   'tampered_bundle',
   'tampered_package',
   'error_code',
@@ -151,18 +157,21 @@ function send(res, status, body) {
   return true;
 }
 
+/** The build version of the bundle the scenarios offer. */
+const OFFERED_BUILD = 2;
+
 /**
+ * Where the file is, and, when `genuine` is given, the digest and size of those bytes.
  * @param {import('../types').ServiceRequest} request
  * @param {string} file
- * @param {Buffer} genuine
+ * @param {Buffer} [genuine]
  */
 function offerOf(request, file, genuine) {
   const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
-  return {
-    download_url: `${origin}${FILES}${file}`,
-    sha256: sha256(genuine),
-    file_size: genuine.length,
-  };
+  const download_url = `${origin}${FILES}${file}`;
+  return genuine
+    ? { download_url, sha256: sha256(genuine), file_size: genuine.length }
+    : { download_url };
 }
 
 /**
@@ -175,24 +184,31 @@ function answerFor(request, scenario) {
     message: 'success',
     data,
   });
-  const bundle = (/** @type {string} */ file, /** @type {boolean} */ force) =>
+  const latest = () =>
+    ok({ need_update: false, force_update: false, message: 'Already the latest version' });
+  const body = /** @type {Record<string, unknown>} */ (
+    typeof request.body === 'object' && request.body !== null ? request.body : {}
+  );
+  const bundle = (/** @type {Record<string, unknown>} */ file, /** @type {boolean} */ force) =>
+    Number(body.build_version) >= OFFERED_BUILD
+      ? latest()
+      : ok({
+          need_update: true,
+          force_update: force,
+          message: force ? 'This version is no longer supported' : 'A new version is available',
+          app_update: {
+            is_bundle: true,
+            is_update_app: false,
+            version: '0.6.1',
+            build_version: String(OFFERED_BUILD),
+            ...file,
+          },
+        });
+  const app = (/** @type {Record<string, unknown>} */ file, /** @type {boolean} */ force = false) =>
     ok({
       need_update: true,
       force_update: force,
       message: force ? 'This version is no longer supported' : 'A new version is available',
-      app_update: {
-        is_bundle: true,
-        is_update_app: false,
-        version: '0.6.1',
-        build_version: '2',
-        ...offerOf(request, file, BUNDLE),
-      },
-    });
-  const app = (/** @type {Record<string, unknown>} */ file) =>
-    ok({
-      need_update: true,
-      force_update: false,
-      message: 'A new version is available',
       app_update: {
         is_bundle: false,
         is_update_app: true,
@@ -203,27 +219,31 @@ function answerFor(request, scenario) {
     });
   switch (scenario) {
     case 'optional_bundle':
-      return bundle('bundle.zip', false);
+      return bundle(offerOf(request, 'bundle.zip'), false);
     case 'forced_bundle':
-      return bundle('bundle.zip', true);
+      return bundle(offerOf(request, 'bundle.zip'), true);
+    case 'digest_bundle':
+      return bundle(offerOf(request, 'bundle.zip', BUNDLE), false);
     case 'tampered_bundle':
-      return bundle('tampered-bundle.zip', false);
+      return bundle(offerOf(request, 'tampered-bundle.zip', BUNDLE), false);
     case 'optional_package':
+    case 'store':
+      // One answer for both: which road a package takes is the app's to tell from its build.
+      return app(offerOf(request, 'package.apk'));
+    case 'forced_package':
+      return app(offerOf(request, 'package.apk'), true);
+    case 'digest_package':
       return app(offerOf(request, 'package.apk', PACKAGE));
     case 'tampered_package':
       return app(offerOf(request, 'tampered-package.apk', PACKAGE));
-    case 'store':
-      return app({
-        download_url: `http://${request.headers.host ?? '127.0.0.1'}${FILES}package.apk`,
-      });
     case 'error_code':
       return { code: 500, message: '版本检查服务暂不可用', data: null };
     case 'zero_code':
-      return { ...bundle('bundle.zip', false), code: 0 };
+      return { ...bundle(offerOf(request, 'bundle.zip'), false), code: 0 };
     case 'text_code':
       return { code: '200', message: 'success', data: { need_update: false } };
     default:
-      return ok({ need_update: false, force_update: false, message: 'Already the latest version' });
+      return latest();
   }
 }
 

@@ -21,6 +21,8 @@ export interface BuildSettings {
   /** Hosts of the map services that the map-app chooser opens. */
   mapHosts: { appleMaps?: string; googleMapsWeb?: string; appleMapsWeb?: string };
   uiFrameworkTag: string;
+  /** Built to run against the local stand-in service (its files come over loopback http). */
+  standIn: boolean;
   logging: boolean;
 }
 
@@ -46,6 +48,7 @@ export const BUILD_SETTINGS: BuildSettings = {
   ownHosts: extra.ownHosts ?? [],
   mapHosts: extra.mapHosts ?? {},
   uiFrameworkTag: extra.uiFrameworkTag ?? 'RN',
+  standIn: extra.standIn === true,
   logging: extra.logging ?? false,
 };
 

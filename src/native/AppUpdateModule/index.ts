@@ -40,11 +40,8 @@ export const AppUpdateModule = {
   async downloadApk(url, integrity) {
     requireAndroid('Installer packages');
     const verified = requireVerifiableDownload(url, integrity);
-    const file = new File(
-      Paths.cache,
-      'apk_download',
-      `update-${verified.sha256.slice(0, 16)}.apk`,
-    );
+    const name = verified.sha256 ? `update-${verified.sha256.slice(0, 16)}.apk` : 'update.apk';
+    const file = new File(Paths.cache, 'apk_download', name);
     const controller = new AbortController();
     running = controller;
     try {

@@ -136,6 +136,8 @@ export const BundleUpdateModule = {
     throw new Error(BUNDLE_MODULE_UNAVAILABLE);
   },
 
+  canRestartOntoBundle: () => false,
+
   async getCurrentBundleVersion() {
     const current = new Directory(Paths.document, OTA_CURRENT);
     if (!new File(current, bundleFileName()).exists) return 'builtin';

@@ -30,6 +30,8 @@ export const BundleUpdateModule = {
     window.location.reload();
   },
 
+  canRestartOntoBundle: () => true,
+
   async getCurrentBundleVersion() {
     return 'builtin';
   },

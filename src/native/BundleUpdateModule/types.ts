@@ -26,6 +26,8 @@ export interface BundleUpdateModuleContract {
   downloadBundle(url: string, options: BundleDownloadOptions): Promise<string>;
   /** Starts the app again on the installed bundle; may never settle. */
   restartApp(): Promise<void>;
+  /** Whether `restartApp` can start this app on a downloaded bundle at all. */
+  canRestartOntoBundle(): boolean;
   /** "builtin" while no bundle is installed (the packaged one is in force), else its version. */
   getCurrentBundleVersion(): Promise<string>;
 }

@@ -29,10 +29,11 @@ function removeQuietly(file: File): void {
 }
 
 /**
- * Downloads `url` into `destination` and keeps the file only when its size and digests are the
- * expected ones; otherwise the file is deleted and the download-failed error thrown. The digest
- * is computed while the bytes arrive, so the file is never read twice. `onProgress` receives
- * whole percentages, each once, as they are reached.
+ * Downloads `url` into `destination` and keeps the file only when it is whole and matches what
+ * the version check said of it: its size and digests where given, else the size the answer
+ * announced. Otherwise the file is deleted and the download-failed error thrown. Digests are
+ * computed while the bytes arrive, so the file is never read twice. `onProgress` receives whole
+ * percentages, each once, as they are reached (only 100, at the end, when no size is known).
  */
 export async function downloadVerified(
   url: string,
@@ -41,20 +42,35 @@ export async function downloadVerified(
   onProgress: (percent: number) => void,
   signal?: AbortSignal,
 ): Promise<void> {
-  const { expectedSize } = integrity;
-  const sha256: Hasher = CryptoJS.algo.SHA256.create();
+  const sha256: Hasher | null = integrity.sha256 ? CryptoJS.algo.SHA256.create() : null;
   const md5: Hasher | null = integrity.md5 ? CryptoJS.algo.MD5.create() : null;
   let received = 0;
   let reported = -1;
+  const report = (percent: number) => {
+    if (percent === reported) return;
+    reported = percent;
+    onProgress(percent);
+  };
   try {
     // A plain fetch: the file's address is the offer's, never the service's API, so no
     // credential goes with it.
     const response = await fetch(url, { method: 'GET', signal });
     if (!response.ok) throw failed(`Download answered HTTP ${response.status}`);
-    const announced = Number(response.headers.get('content-length'));
-    if (Number.isFinite(announced) && announced > 0 && announced !== expectedSize) {
-      throw failed('Download size differs from the announced size');
+    // A length announced for encoded bytes says nothing of the file they decode to.
+    const encoding = response.headers.get('content-encoding');
+    const announcedHeader = Number(response.headers.get('content-length'));
+    const announced =
+      (!encoding || encoding === 'identity') &&
+      Number.isSafeInteger(announcedHeader) &&
+      announcedHeader > 0
+        ? announcedHeader
+        : undefined;
+    if (integrity.expectedSize !== undefined && announced !== undefined) {
+      if (announced !== integrity.expectedSize) {
+        throw failed('Download size differs from the announced size');
+      }
     }
+    const expectedSize = integrity.expectedSize ?? announced;
     if (!response.body) throw failed('Download has no body');
 
     destination.create({ intermediates: true, overwrite: true });
@@ -64,27 +80,29 @@ export async function downloadVerified(
       if (done) break;
       if (!value || value.length === 0) continue;
       received += value.length;
-      if (received > expectedSize) {
+      if (expectedSize !== undefined && received > expectedSize) {
         await reader.cancel().catch(() => undefined);
         throw failed('Download is larger than the announced size');
       }
-      const words = toWordArray(value);
-      sha256.update(words);
-      md5?.update(words);
-      destination.write(value, { append: true });
-      const percent = Math.floor((received / expectedSize) * 100);
-      if (percent !== reported) {
-        reported = percent;
-        onProgress(percent);
+      if (sha256 || md5) {
+        const words = toWordArray(value);
+        sha256?.update(words);
+        md5?.update(words);
       }
+      destination.write(value, { append: true });
+      if (expectedSize !== undefined) report(Math.floor((received / expectedSize) * 100));
     }
-    if (received !== expectedSize) throw failed('Download is smaller than the announced size');
-    if (sha256.finalize().toString() !== integrity.sha256) {
+    if (received === 0) throw failed('Download is empty');
+    if (expectedSize !== undefined && received !== expectedSize) {
+      throw failed('Download is smaller than the announced size');
+    }
+    if (sha256 && sha256.finalize().toString() !== integrity.sha256) {
       throw failed('Download does not match its SHA-256 digest');
     }
     if (md5 && md5.finalize().toString() !== integrity.md5) {
       throw failed('Download does not match its MD5 digest');
     }
+    report(100);
   } catch (error) {
     removeQuietly(destination);
     if (error instanceof AppUpdateError) throw error;

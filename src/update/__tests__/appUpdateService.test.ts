@@ -6,6 +6,7 @@ import { encryptStorage } from '../../core/storage';
 import { useAppUpdateStore } from '../../stores/useAppUpdateStore';
 import { appUpdateBridge } from '../appUpdateBridge';
 import { AppUpdateService, NoNetworkError } from '../appUpdateService';
+import { BundleUpdate } from '../bundleUpdate';
 import { getFileTypeFromUrl } from '../updateFileType';
 import { checkVersionUpdate, type VersionCheckResult } from '../versionCheck';
 
@@ -61,6 +62,8 @@ beforeEach(() => {
   encryptStorage.delete(STORAGE_KEYS.APP_UPDATE_LAST_DISMISS_SHORT_TIME);
   useAppUpdateStore.getState().hideUpdateDialog();
   jest.replaceProperty(Platform, 'OS', 'android');
+  // A build that can restart onto a downloaded bundle, as the browser's does.
+  jest.spyOn(BundleUpdate, 'canApplyBundle').mockReturnValue(true);
   check.mockReset();
   service = new AppUpdateService();
 });
@@ -96,6 +99,28 @@ describe('checkUpdate', () => {
     await service.checkUpdate({ silent: true });
     expect(check).toHaveBeenCalledTimes(4);
   });
+
+  it.each([
+    ['fails', () => check.mockRejectedValueOnce(new Error('502'))],
+    ['finds no network', () => net.__setState({ isConnected: false })],
+  ])(
+    'a silent check that %s leaves the spacing of silent checks as it was',
+    async (_case, fault) => {
+      check.mockResolvedValue({ need_update: false });
+      await service.checkUpdate({ silent: true });
+      now = T0 + 25 * HOUR;
+      fault();
+      await expect(service.checkUpdate({ silent: true })).resolves.toBeNull();
+      net.__reset();
+      // 1.5 h after the failed try, but 26.5 h after the last answered check: it goes ahead.
+      now = T0 + 26.5 * HOUR;
+      await service.checkUpdate({ silent: true });
+      expect(check).toHaveBeenCalledTimes(_case === 'fails' ? 3 : 2);
+      now = T0 + 27 * HOUR;
+      await service.checkUpdate({ silent: true });
+      expect(check).toHaveBeenCalledTimes(_case === 'fails' ? 3 : 2);
+    },
+  );
 
   it('resolves null and asks nothing offline when silent, and says "no network" otherwise', async () => {
     net.__setState({ isConnected: false });
@@ -257,12 +282,21 @@ describe('offer decision', () => {
   it.each([
     ['bundle zip', { is_bundle: true, download_url: ZIP }, 'android', {}, 'bundle'],
     [
-      'bundle apk, no test',
+      'bundle apk, no channel test',
+      { is_bundle: true, download_url: APK },
+      'android',
+      { channel: 'playStore' },
+      'apk',
+    ],
+    // The package could not be taken: withdrawn before a dialog shows.
+    [
+      'bundle apk, foreign signature',
       { is_bundle: true, download_url: APK },
       'android',
       { hash: 'other' },
-      'apk',
+      null,
     ],
+    ['bundle apk on iOS', { is_bundle: true, download_url: APK }, 'ios', {}, null],
     ['bundle without address', { is_bundle: true }, 'android', {}, null],
     [
       'bundle of unknown type',
@@ -330,10 +364,7 @@ describe('offer decision', () => {
         bundleSize: 7,
       });
     }
-    if (_case === 'bundle apk, no test') {
-      expect(appUpdateBridge.getChannel).not.toHaveBeenCalled();
-      expect(appUpdateBridge.getCertificateHash).not.toHaveBeenCalled();
-    }
+    if (_case.startsWith('bundle apk')) expect(appUpdateBridge.getChannel).not.toHaveBeenCalled();
   });
 
   it('a non-silent check hands its offer to the update store', async () => {

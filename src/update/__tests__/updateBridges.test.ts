@@ -84,6 +84,7 @@ describe('progress subscriptions', () => {
         return '/cache/bundle.zip';
       }),
       restartApp: jest.fn(async () => undefined),
+      canRestartOntoBundle: () => true,
       getCurrentBundleVersion: jest.fn(async () => 'builtin'),
     };
     await createBundleUpdate(native).downloadAndInstallBundle(
@@ -96,19 +97,21 @@ describe('progress subscriptions', () => {
 });
 
 describe('the package bridge', () => {
-  it('never fetches an address that is not https or a file without its digest', async () => {
+  it('fetches only from the service over https, with or without digest fields', async () => {
     const native = nativeApp();
     const bridge = createAppUpdateBridge(native);
     for (const [url, given] of [
       ['http://cdn.merivo.test/update.apk', integrity],
-      [URL, undefined],
-      [URL, { expectedSize: 12 }],
+      ['https://cdn.example.com/update.apk', undefined],
+      [URL, { sha256: 'not a digest' }],
     ] as const) {
       await expect(bridge.downloadApk(url, undefined, given)).rejects.toMatchObject({
         code: APP_UPDATE_ERROR_CODES.DOWNLOAD_FAILED,
       });
     }
     expect(native.downloadApk).not.toHaveBeenCalled();
+    await expect(bridge.downloadApk(URL)).resolves.toBe('/cache/update.apk');
+    expect(native.downloadApk).toHaveBeenCalledWith(URL, {});
   });
 
   it('opens the store page with both names null, and reads a failing channel as other', async () => {

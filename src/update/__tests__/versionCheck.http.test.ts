@@ -41,20 +41,67 @@ describe('checkVersionUpdate against the service', () => {
     });
   });
 
-  it.each(['optional_bundle', 'zero_code'])('reads the offer of %s', async (scenario) => {
+  it.each(['optional_bundle', 'zero_code'])(
+    'reads the offer of %s as it comes',
+    async (scenario) => {
+      await useScenario(scenario);
+      await expect(versionCheck.checkVersionUpdate()).resolves.toEqual({
+        need_update: true,
+        force_update: false,
+        message: 'A new version is available',
+        // No digest and no size: the service's answer names the file by its address alone.
+        app_update: {
+          is_bundle: true,
+          is_update_app: false,
+          version: '0.6.1',
+          build_version: '2',
+          download_url: `${service.url}/__update/files/bundle.zip`,
+        },
+      });
+    },
+  );
+
+  it.each([
+    [
+      'forced_bundle',
+      { force_update: true, app_update: expect.objectContaining({ is_bundle: true }) },
+    ],
+    [
+      'forced_package',
+      {
+        force_update: true,
+        app_update: expect.objectContaining({
+          is_update_app: true,
+          download_url: expect.stringMatching(/\/__update\/files\/package\.apk$/),
+        }),
+      },
+    ],
+    [
+      'digest_bundle',
+      {
+        force_update: false,
+        app_update: expect.objectContaining({
+          sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
+          file_size: expect.any(Number),
+        }),
+      },
+    ],
+  ])('reads the offer of %s', async (scenario, expected) => {
     await useScenario(scenario);
-    const result = await versionCheck.checkVersionUpdate();
-    expect(result).toEqual({
+    await expect(versionCheck.checkVersionUpdate()).resolves.toMatchObject({
       need_update: true,
-      force_update: false,
-      message: 'A new version is available',
-      app_update: expect.objectContaining({
-        is_bundle: true,
-        download_url: `${service.url}/__update/files/bundle.zip`,
-        sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
-        file_size: expect.any(Number),
-      }),
+      ...expected,
     });
+  });
+
+  it('offers no bundle to a check from the offered bundle or a later one', async () => {
+    await useScenario('forced_bundle');
+    const answer = await fetch(`${service.url}/goapi/v1/version/check`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ platform: 'android', version: '0.6.1', build_version: '2' }),
+    });
+    expect(await answer.json()).toMatchObject({ code: 200, data: { need_update: false } });
   });
 
   it.each([

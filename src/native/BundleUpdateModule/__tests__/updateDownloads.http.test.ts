@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
+import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import type { ServiceHandle } from '../../../../e2e/service/types';
@@ -8,14 +9,21 @@ import { APP_UPDATE_ERROR_CODES } from '../../AppUpdateModule/types';
 import type * as AppModule from '../../AppUpdateModule';
 import type * as BundleModule from '..';
 
-// Real files in a folder of the test's own, and a development build, which may fetch from the
-// stand-in on this machine's loopback over plain http.
+// Real files in a folder of the test's own, in a production build that was not made for the
+// stand-in. The service's own host `updates.merivo.test` is fronted over https by the stand-in
+// on this machine (plain http behind the front); every other address is refused unfetched.
 jest.mock('expo-file-system', () =>
   require('../../../../jest/mocks/update').createDiskFileSystem(require('node:os').tmpdir()),
 );
-jest.mock('../../../core/config/buildConfig', () => ({
-  ...jest.requireActual('../../../core/config/buildConfig'),
-  CURRENT_ENV: 'test',
+let mockFront = '';
+const mockFetched: string[] = [];
+jest.mock('expo/fetch', () => ({
+  fetch: (url: string, init?: RequestInit) => {
+    mockFetched.push(url);
+    const own = /^https:\/\/updates\.merivo\.test(?=\/)/;
+    if (!own.test(url)) return Promise.reject(new TypeError(`No route to ${url}`));
+    return globalThis.fetch(url.replace(own, mockFront), init);
+  },
 }));
 
 const { BundleUpdateModule } = require('..') as typeof BundleModule;
@@ -36,13 +44,16 @@ const files = require('../../../../e2e/service/routes/update') as {
 let service: ServiceHandle;
 beforeAll(async () => {
   service = await startService({ port: 0 });
+  mockFront = service.url;
 });
 afterAll(async () => {
   await service.close();
   fs.rmSync(root, { recursive: true, force: true });
 });
 beforeEach(() => {
+  mockFetched.length = 0;
   fs.rmSync(nodePath.join(documents, 'ota_bundle'), { recursive: true, force: true });
+  fs.rmSync(nodePath.join(root, 'caches'), { recursive: true, force: true });
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -54,24 +65,33 @@ const packageIntegrity = () => ({
   sha256: files.sha256(files.PACKAGE),
   expectedSize: files.PACKAGE.length,
 });
-const fileUrl = (name: string) => `${service.url}/__update/files/${name}`;
+/** What a download left in its cache folder. */
+const filesIn = (folder: string) => {
+  const path = nodePath.join(root, 'caches', folder);
+  return fs.existsSync(path) ? fs.readdirSync(path) : [];
+};
+const fileUrl = (name: string) => `https://updates.merivo.test/__update/files/${name}`;
 
+/** The progress values `event` carries during each test of the describe block. */
 function progressOf(event: string): number[] {
   const seen: number[] = [];
-  const off = eventBus.on<{ progress: number }>(event, ({ progress }) => seen.push(progress));
-  afterEach(off);
+  let off = () => {};
+  beforeEach(() => {
+    seen.length = 0;
+    off = eventBus.on<{ progress: number }>(event, ({ progress }) => seen.push(progress));
+  });
+  afterEach(() => off());
   return seen;
 }
 
 describe('bundle download from the service', () => {
   const progress = progressOf('onBundleDownloadProgress');
 
-  it('installs a bundle whose digest and size match, with its version and pictures', async () => {
-    progress.length = 0;
-    const archive = await BundleUpdateModule.downloadBundle(
-      fileUrl('bundle.zip'),
-      bundleIntegrity(),
-    );
+  it.each([
+    ['without digest fields, as the version check gives it', () => ({})],
+    ['with its digest and size', bundleIntegrity],
+  ])('installs a bundle from an own https host %s', async (_case, integrity) => {
+    const archive = await BundleUpdateModule.downloadBundle(fileUrl('bundle.zip'), integrity());
 
     expect(fs.readFileSync(archive)).toEqual(files.BUNDLE);
     expect(fs.readFileSync(nodePath.join(current, 'index.android.bundle'), 'utf8')).toContain('2');
@@ -102,26 +122,59 @@ describe('bundle download from the service', () => {
   });
 
   it.each([
-    ['no digest', { expectedSize: 10 }],
-    ['no size', { sha256: 'a'.repeat(64) }],
-    ['a digest that is not hex', { sha256: 'z'.repeat(64), expectedSize: 10 }],
-    ['a wrong size', { sha256: 'a'.repeat(64), expectedSize: 10 }],
-  ])('refuses a download with %s and keeps no file', async (_case, integrity) => {
-    const requests = service.state.requests.length;
+    ['a digest that is not hex', () => ({ sha256: 'z'.repeat(64) }), 0],
+    ['a size that is no whole number', () => ({ expectedSize: 1.5 }), 0],
+    ['a wrong size', () => ({ expectedSize: 10 }), 1],
+    ['a wrong digest', () => ({ sha256: 'a'.repeat(64) }), 1],
+    [
+      'a wrong digest beside the right size',
+      () => ({ sha256: 'a'.repeat(64), expectedSize: files.BUNDLE.length }),
+      1,
+    ],
+  ])('refuses a download with %s and keeps no file', async (_case, integrity, fetches) => {
     await expect(
-      BundleUpdateModule.downloadBundle(fileUrl('bundle.zip'), integrity),
+      BundleUpdateModule.downloadBundle(fileUrl('bundle.zip'), integrity()),
     ).rejects.toMatchObject({ code: APP_UPDATE_ERROR_CODES.DOWNLOAD_FAILED });
     expect(fs.existsSync(current)).toBe(false);
-    // Only the wrong size reaches the network, and its answer is thrown away.
-    expect(service.state.requests.length - requests).toBe(_case === 'a wrong size' ? 1 : 0);
+    expect(filesIn('ota_download')).toEqual([]);
+    // A malformed expectation is refused before anything is fetched.
+    expect(mockFetched).toHaveLength(fetches);
+  });
+
+  it.each([
+    [
+      'plain http to this machine, in a build not made for the stand-in',
+      () => `${service.url}/__update/files/bundle.zip`,
+    ],
+    ['plain http to an own host', () => 'http://updates.merivo.test/__update/files/bundle.zip'],
+    ['https to another host', () => 'https://cdn.example.com/__update/files/bundle.zip'],
+  ])('never fetches %s', async (_case, url) => {
+    await expect(BundleUpdateModule.downloadBundle(url(), bundleIntegrity())).rejects.toMatchObject(
+      { code: APP_UPDATE_ERROR_CODES.DOWNLOAD_FAILED },
+    );
+    expect(mockFetched).toEqual([]);
   });
 });
 
 describe('package download from the service', () => {
   const progress = progressOf('onDownloadProgress');
 
+  it('keeps a package from an own https host without digest fields and hands it to the installer', async () => {
+    const path = await AppUpdateModule.downloadApk(fileUrl('package.apk'), {});
+    expect(fs.readFileSync(path)).toEqual(files.PACKAGE);
+    expect(progress.at(-1)).toBe(100);
+
+    await expect(AppUpdateModule.installApk(path)).resolves.toBe(true);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(
+      'android.intent.action.VIEW',
+      expect.objectContaining({
+        data: `content://app.merivo.files${path}`,
+        type: 'application/vnd.android.package-archive',
+      }),
+    );
+  });
+
   it('keeps a package that matches and remembers its path', async () => {
-    progress.length = 0;
     const path = await AppUpdateModule.downloadApk(fileUrl('package.apk'), packageIntegrity());
     expect(fs.readFileSync(path)).toEqual(files.PACKAGE);
     await expect(AppUpdateModule.getDownloadedApkPath()).resolves.toBe(path);
@@ -132,7 +185,7 @@ describe('package download from the service', () => {
     await expect(
       AppUpdateModule.downloadApk(fileUrl('tampered-package.apk'), packageIntegrity()),
     ).rejects.toMatchObject({ code: APP_UPDATE_ERROR_CODES.DOWNLOAD_FAILED });
-    expect(fs.readdirSync(nodePath.join(root, 'caches', 'apk_download'))).toEqual([]);
+    expect(filesIn('apk_download')).toEqual([]);
     await expect(AppUpdateModule.getDownloadedApkPath()).resolves.toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../../../update/appUpdateBridge';
+import { isBundleModuleUnavailable } from '../../../update/bundleUpdate';
 
 type Translate = (key: string) => string;
 
@@ -18,11 +19,12 @@ function textOfCode(error: AppUpdateError, t: Translate): string {
 }
 
 /**
- * The toast text of an update failure: an update error by its code, translated; any other
- * failure by its own message (the missing bundle module's is already a user text).
+ * The toast text of an update failure, always from the app's tables in the user's language: an
+ * update error by its code, the missing bundle module as the missing module, anything else as
+ * the update having failed. A module's own message is for the log only.
  */
 export function getUpdateErrorMessage(error: unknown, t: Translate): string {
   if (error instanceof AppUpdateError) return textOfCode(error, t);
-  if (error instanceof Error && error.message) return error.message;
+  if (isBundleModuleUnavailable(error)) return t('appUpdate.error.moduleUnavailable');
   return t('appUpdate.error.unknown');
 }

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
-import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../../../core/config';
 import { logger } from '../../../core/logger';
 import { useAppUpdateStore, type AppUpdateType } from '../../../stores/useAppUpdateStore';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
@@ -13,9 +11,10 @@ import {
 } from '../../../update/appUpdateBridge';
 import { appUpdateService } from '../../../update/appUpdateService';
 import { BundleUpdate } from '../../../update/bundleUpdate';
+import { decideUpdateMethod, type UpdateMethod } from '../../../update/updateMethod';
 import { getUpdateErrorMessage } from './updateErrorMessage';
 
-export type UpdateMethod = 'bundle' | 'play_store' | 'apk_download';
+export type { UpdateMethod };
 
 export interface UseAppUpdateOptions {
   downloadUrl: string;
@@ -27,39 +26,6 @@ export interface UseAppUpdateOptions {
 }
 
 const TAG = '[useAppUpdate]';
-
-/** Matches a configured digest; an unset setting matches nothing. */
-const matches = (hash: string, setting: string | undefined) => !!setting && hash === setting;
-
-/**
- * The update a request offers on this device: "bundle", "play_store" or "apk_download", or
- * null when the request is to be withdrawn (a package this build cannot take).
- */
-async function decideMethod(updateType: AppUpdateType | undefined): Promise<UpdateMethod | null> {
-  if (updateType === 'bundle') return 'bundle';
-  if (updateType === 'play_store') return 'play_store';
-  const android = Platform.OS === 'android';
-  if (updateType === 'apk' && !android) return null;
-  if (!android) return 'bundle';
-
-  let hash: string;
-  try {
-    hash = await appUpdateBridge.getCertificateHash();
-  } catch (error) {
-    logger.warn(`⚠️ ${TAG} 读取签名证书摘要失败`, error);
-    // A package offer whose signature cannot be told is withdrawn, not taken for a bundle.
-    return updateType === 'apk' ? null : 'bundle';
-  }
-  await appUpdateBridge.getInstallSource().catch(() => undefined);
-  if (updateType === 'apk') {
-    if (matches(hash, LOCAL_RELEASE_CERTIFICATE_HASH)) return 'apk_download';
-    if (matches(hash, PLAY_STORE_CERTIFICATE_HASH)) return 'play_store';
-    return null;
-  }
-  if (matches(hash, PLAY_STORE_CERTIFICATE_HASH)) return 'play_store';
-  if (matches(hash, LOCAL_RELEASE_CERTIFICATE_HASH)) return 'apk_download';
-  return 'bundle';
-}
 
 /**
  * The update dialog's run-time state and actions: the method decision when it shows, the
@@ -119,11 +85,15 @@ export function useAppUpdate({
     if (!visible) return;
     // Only the newest decision counts: one started for earlier inputs is dropped.
     const id = ++decision.current;
-    decideMethod(updateType)
-      .then((method) => {
+    decideUpdateMethod(updateType)
+      .then((outcome) => {
         if (id !== decision.current) return;
-        if (method === null) useAppUpdateStore.getState().hideUpdateDialog();
-        else setDecided({ key: decisionKey, method });
+        if (outcome.method !== null) {
+          setDecided({ key: decisionKey, method: outcome.method });
+          return;
+        }
+        logger.info(`ℹ️ ${TAG} 更新提示已撤回：${outcome.reason}`);
+        useAppUpdateStore.getState().hideUpdateDialog();
       })
       .catch((error: unknown) => logger.warn(`⚠️ ${TAG} 更新方式判断失败`, error));
   }, [visible, updateType, decisionKey]);

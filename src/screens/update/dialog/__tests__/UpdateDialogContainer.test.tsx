@@ -56,6 +56,8 @@ beforeEach(() => {
   jest.spyOn(appUpdateBridge, 'getInstallSource').mockResolvedValue('sideload');
   jest.spyOn(appUpdateBridge, 'installApk').mockResolvedValue(true);
   jest.spyOn(appUpdateBridge, 'openPlayStore').mockResolvedValue(true);
+  // A build that can restart onto a downloaded bundle, as the browser's does.
+  jest.spyOn(BundleUpdate, 'canApplyBundle').mockReturnValue(true);
 });
 
 describe('dismissals', () => {
@@ -136,6 +138,29 @@ describe('the bundle road', () => {
     expect(button('Update Now')).toBeEnabled();
     expect(screen.queryByTestId('update-dialog-progress')).toBeNull();
   });
+
+  it.each([
+    [new Error('Bundle 更新模块不可用'), 'App update module unavailable'],
+    [new TypeError('Network request failed'), 'Update failed, please try again later'],
+  ])('a failure with a module text (%p) shows the text of the app', async (failure, text) => {
+    jest.spyOn(BundleUpdate, 'downloadAndInstallBundle').mockRejectedValue(failure);
+    renderWithProviders(<Root />);
+    offer();
+    fireEvent.press(await screen.findByRole('button', { name: 'Update Now' }));
+    await waitFor(() => expect(toast()).toMatchObject({ message: text, type: 'error' }));
+  });
+});
+
+describe('an update this build cannot complete', () => {
+  it('a forced bundle request where the app cannot restart onto it is withdrawn', async () => {
+    jest.mocked(BundleUpdate.canApplyBundle).mockReturnValue(false);
+    const download = jest.spyOn(BundleUpdate, 'downloadAndInstallBundle');
+    renderWithProviders(<Root />);
+    offer({ forceUpdate: true });
+    await waitFor(() => expect(useAppUpdateStore.getState().downloadUrl).toBeNull());
+    expect(screen.queryByTestId('update-dialog-card')).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+  });
 });
 
 describe('the package road', () => {
@@ -188,6 +213,27 @@ describe('the package road', () => {
     expect(stored(STORAGE_KEYS.APP_UPDATE_LAST_DISMISS_SHORT_TIME)).toMatch(/^\d+$/);
     expect(useAppUpdateStore.getState().downloadUrl).toBeNull();
   });
+
+  it.each([
+    ['from another host', 'https://cdn.example.com/app/0.7.0.apk'],
+    ['over plain http from an own host', 'http://cdn.merivo.test/app/0.7.0.apk'],
+  ])(
+    'refuses a package %s with the download-failed text, and offers it again',
+    async (_case, downloadUrl) => {
+      renderWithProviders(<Root />);
+      offer({ ...APK, downloadUrl, sha256: undefined, bundleSize: undefined });
+      await waitFor(() => expect(button('Update Now')).toBeEnabled());
+      fireEvent.press(button('Update Now'));
+      await waitFor(() =>
+        expect(toast()).toMatchObject({
+          message: 'Download failed, please try again later',
+          type: 'error',
+        }),
+      );
+      expect(button('Update Now')).toBeEnabled();
+      expect(appUpdateBridge.installApk).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an unreadable signature', 'android', new Error('no package manager')],
@@ -245,7 +291,9 @@ describe('error toasts', () => {
     ],
     [new AppUpdateError(APP_UPDATE_ERROR_CODES.INSTALL_FAILED), 't:appUpdate.error.installFailed'],
     [new AppUpdateError('SOMETHING_ELSE' as never), 't:appUpdate.error.unknown'],
-    [new Error('Bundle 更新模块不可用'), 'Bundle 更新模块不可用'],
+    // A module's own text is never shown: the app's tables say it in the user's language.
+    [new Error('Bundle 更新模块不可用'), 't:appUpdate.error.moduleUnavailable'],
+    [new TypeError('Network request failed'), 't:appUpdate.error.unknown'],
     [new Error(''), 't:appUpdate.error.unknown'],
     ['a thrown text', 't:appUpdate.error.unknown'],
   ])('%p → %s', (error, text) => {
