@@ -7,7 +7,8 @@ import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../stores/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareFooter } from './ShareFooter';
-import { hasContentStarted } from './shareLayout';
+import { DynamicQRCode } from './DynamicQRCode';
+import { PIECE_STRIP_HEIGHT, hasContentStarted } from './shareLayout';
 import type { CapturePiece } from './shareLayout';
 
 export interface ShareCaptureViewProps {
@@ -109,13 +110,24 @@ export function ShareCaptureView({
           collapsable={false}
           testID={`share-capture-${index}`}
           onLayout={() => onPieceLayout(index)}
-          style={[styles.column, { width }, piece.clipped ? { height: piece.height } : null]}
+          style={[styles.column, { width }]}
         >
-          <View style={piece.skip > 0 ? { marginTop: -piece.skip } : null}>
-            {Array.from({ length: Math.min(piece.to, tail + 1) - piece.from }, (_, k) =>
-              row(piece.from + k),
-            )}
+          <View
+            testID={`share-capture-window-${index}`}
+            style={piece.clipped ? { height: piece.height, overflow: 'hidden' } : null}
+          >
+            <View style={piece.skip > 0 ? { marginTop: -piece.skip } : null}>
+              {Array.from({ length: Math.min(piece.to, tail + 1) - piece.from }, (_, k) =>
+                row(piece.from + k),
+              )}
+            </View>
           </View>
+          {piece.last ? null : (
+            <View testID={`share-capture-strip-${index}`} style={styles.strip}>
+              <Text style={styles.lastLineText}>{`${index + 1} / ${pieces.length}`}</Text>
+              <DynamicQRCode size={40} />
+            </View>
+          )}
         </View>
       ))}
     </View>
@@ -133,6 +145,16 @@ const createStyles = (theme: AppTheme) =>
       alignItems: 'center',
     },
     lastLineText: { fontSize: 11, color: theme.customColors.textSecondary, opacity: 0.7 },
+    strip: {
+      height: PIECE_STRIP_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      gap: theme.customSpacing.sm,
+      paddingHorizontal: theme.customSpacing.lg,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: theme.customColors.borderLight,
+    },
   });
 
 const staticStyles = StyleSheet.create({

@@ -8,6 +8,12 @@ export const TABLE_ALLOWANCE = 46;
 /** The tallest picture, in device pixels, that the platforms capture reliably in one piece. */
 export const MAX_CAPTURE_PIXELS = 16_000;
 
+/**
+ * Height of the strip under every picture but the last when a chat leaves as several: its
+ * place in the series and the QR code, so each picture still leads to the service on its own.
+ */
+export const PIECE_STRIP_HEIGHT = 56;
+
 /** The picture's width: the window's, or wide enough for the widest table. */
 export function captureWidthFor(widestTable: number, windowWidth: number): number {
   if (!(widestTable > 0)) return windowWidth;
@@ -81,12 +87,14 @@ export interface CapturePiece {
  * Splits the column (`rowHeights`, the footer block last) into windows no taller than
  * `maxPixels` device pixels, cutting between rows wherever a row boundary lies within reach and
  * filling each picture as far as it goes, counted from the footer up, so the last picture holds
- * the footer with as many of the newest messages as fit beside it.
+ * the footer with as many of the newest messages as fit beside it. Every picture but the last
+ * also keeps `stripHeight` points free for its strip.
  */
 export function planCapturePieces(
   rowHeights: readonly number[],
   pixelRatio: number,
   maxPixels: number = MAX_CAPTURE_PIXELS,
+  stripHeight = 0,
 ): CapturePiece[] {
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
   // A point short of the limit, for the rounding of the drawn heights.
@@ -104,7 +112,8 @@ export function planCapturePieces(
   const cuts = [total];
   let bottom = total;
   while (bottom > 0) {
-    const reach = bottom - limit;
+    const room = bottom === total ? limit : Math.max(1, limit - stripHeight);
+    const reach = bottom - room;
     if (reach <= 0) break;
     const between = tops.filter((top) => top >= reach && top < bottom);
     bottom = between.length > 0 ? Math.min(...between) : reach;

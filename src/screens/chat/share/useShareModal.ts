@@ -19,6 +19,8 @@ import { shareCapturedPictures } from './sharePicture';
 import {
   captureFooterLine,
   captureWidthFor,
+  MAX_CAPTURE_PIXELS,
+  PIECE_STRIP_HEIGHT,
   planCapturePieces,
   shownMessagesFor,
   spacerHeightFor,
@@ -249,7 +251,12 @@ export function useShareModal({
   const proceed = useCallback(() => {
     if (phase.current === 'measure') {
       const rows = Array.from({ length: shown.length + 1 }, (_, i) => rowHeights.current[i] ?? 0);
-      const plan = planCapturePieces(rows, PixelRatio.get());
+      const plan = planCapturePieces(
+        rows,
+        PixelRatio.get(),
+        MAX_CAPTURE_PIXELS,
+        PIECE_STRIP_HEIGHT,
+      );
       if (plan.length > 1) {
         phase.current = 'pieces';
         laidOut.current = new Set();

@@ -19,6 +19,7 @@ import { useChatStore } from '../../../../stores/useChatStore';
 import { useDrawerStore } from '../../../../stores/useDrawerStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { ShareModal } from '../ShareModal';
+import { PIECE_STRIP_HEIGHT } from '../shareLayout';
 
 // The platform flags follow the platform a test sets.
 jest.mock('../../../../core/platformFlags', () => {
@@ -84,8 +85,18 @@ async function layOutCapture(rowHeight: (id: string) => number = () => 200) {
         });
         height += rowHeightOf;
       }
-      const clipped = StyleSheet.flatten(piece.props.style)?.height;
-      const size = { width: WIDTH, height: typeof clipped === 'number' ? clipped : height };
+      const index = String(piece.props.testID).slice('share-capture-'.length);
+      const fixed = (testID: string) => {
+        const found = within(piece).queryAllByTestId(testID, hidden)[0];
+        const value = found ? StyleSheet.flatten(found.props.style)?.height : undefined;
+        return typeof value === 'number' ? value : undefined;
+      };
+      const size = {
+        width: WIDTH,
+        height:
+          (fixed(`share-capture-window-${index}`) ?? height) +
+          (fixed(`share-capture-strip-${index}`) ?? 0),
+      };
       viewShot.__setLayout(String(piece.props.testID), size);
       fireEvent(piece, 'layout', { nativeEvent: { layout: size } });
     }
@@ -234,7 +245,10 @@ describe('a chat too tall for one picture', () => {
         expect(shot.picture.height).toBeLessThanOrEqual(16_000);
         expect(shot.allocatedPixels).toBeLessThanOrEqual(16_000 * WIDTH * 3);
       }
-      expect(captures.reduce((sum, shot) => sum + shot.view.height, 0)).toBe(total);
+      // The messages and the footer once, and a strip under each picture but the last.
+      expect(captures.reduce((sum, shot) => sum + shot.view.height, 0)).toBe(
+        total + (captures.length - 1) * PIECE_STRIP_HEIGHT,
+      );
 
       // Every message in exactly one picture (the tall one cut across several), in order.
       expect(rows).toHaveLength(captures.length);

@@ -84,6 +84,14 @@ describe('splitting a tall column into pictures', () => {
     ]);
   });
 
+  it('keeps room for the strip under every picture but the last', () => {
+    const rows = Array(200).fill(100);
+    const heights = (strip: number) =>
+      planCapturePieces(rows, 2, 16_000, strip).map((piece) => piece.height);
+    expect(heights(0)).toEqual([4200, 7900, 7900]);
+    expect(heights(100)).toEqual([4300, 7800, 7900]);
+  });
+
   it.each([
     [
       '400 messages at density 2',
