@@ -89,7 +89,7 @@ export interface AudioFake {
  * expo-audio's recorder with the platform's rules that decide whether a recording can happen:
  * on iOS `record` refuses until an audio mode with `allowsRecording` is set (and iOS takes every
  * mode whole, fields left out falling back to false), and a mode without it stops running
- * recorders. A stopped recorder leaves its file (in the caches folder's "Audio" folder) in
+ * recorders. A stopped recorder leaves its file (in the caches folder's "ExpoAudio" folder) in
  * whatever expo-file-system the suite uses.
  */
 jest.mock('expo-audio', () => {
@@ -122,7 +122,7 @@ jest.mock('expo-audio', () => {
     constructor() {
       made += 1;
       const { Paths } = require('expo-file-system') as { Paths: { cache: { uri: string } } };
-      this.uri = `${Paths.cache.uri.replace(/\/$/, '')}/Audio/recording-${made}.m4a`;
+      this.uri = `${Paths.cache.uri.replace(/\/$/, '')}/ExpoAudio/recording-${made}.m4a`;
       recorders.add(this);
     }
     get isRecording() {
