@@ -1,6 +1,7 @@
 /**
- * An in-memory stand-in for the parts of expo-file-system that the bundle pictures use
- * (`Paths.document`, `File#exists`, `Directory#exists`, `Directory#delete`).
+ * An in-memory stand-in for the parts of expo-file-system that the bundle pictures and the
+ * shared chat pictures use (`Paths`, `File#exists`/`create`/`copy`/`delete`, `Directory#exists`/
+ * `create`/`list`/`delete`; folders exist while they hold a file).
  *
  * It replaces nothing by itself, so other suites keep jest-expo's default mock; a suite opts in:
  *
@@ -23,7 +24,7 @@ export interface MemoryDisk {
 }
 
 export interface MemoryFileSystemModule {
-  File: new (...uris: unknown[]) => { uri: string; exists: boolean; delete(): void };
+  File: new (...uris: unknown[]) => { uri: string; name: string; exists: boolean; delete(): void };
   Directory: new (...uris: unknown[]) => { uri: string; exists: boolean; delete(): void };
   Paths: { document: { uri: string }; cache: { uri: string } };
   __disk: MemoryDisk;
@@ -47,7 +48,13 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
     if (failure) throw failure;
   };
   const join = (uris: unknown[]) =>
-    uris.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+    uris
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .reduce(
+        (joined, part) =>
+          joined ? `${joined.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}` : part,
+        '',
+      );
 
   class MemoryFile {
     uri: string;
@@ -58,6 +65,18 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
       check();
       probes.push(bare(this.uri));
       return held.has(bare(this.uri));
+    }
+    get name() {
+      return bare(this.uri).split('/').pop() ?? '';
+    }
+    create() {
+      check();
+      held.add(bare(this.uri));
+    }
+    async copy(target: MemoryFile) {
+      check();
+      if (!held.has(bare(this.uri))) throw new Error(`File '${this.uri}' does not exist`);
+      held.add(bare(target.uri));
     }
     delete() {
       check();
@@ -78,6 +97,16 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
       check();
       probes.push(bare(this.uri));
       return this.contents().length > 0;
+    }
+    create() {
+      check();
+    }
+    list() {
+      check();
+      const prefix = `${bare(this.uri)}/`;
+      return this.contents()
+        .filter((file) => !file.slice(prefix.length).includes('/'))
+        .map((file) => new MemoryFile(`file://${file}`));
     }
     delete() {
       check();

@@ -6,7 +6,7 @@
  *   picker.launchCamera.mockResolvedValueOnce({ assets: [{ uri: 'file:///cache/a.jpg' }] });
  *
  * Defaults: pickers report a cancel, the compressor hands back its input, the recorder records
- * nothing (tests give the voice service their own recorder).
+ * nothing until told to (tests give the voice service their own recorder, or use the one below).
  */
 
 import type * as ReactModuleNs from 'react';
@@ -74,15 +74,112 @@ jest.mock('react-native-image-viewing', () => {
   };
 });
 
+/** What the expo-audio fake holds between calls; tests read and change it. */
+export interface AudioFake {
+  /** The audio mode as the platform last applied it. */
+  mode: Record<string, unknown>;
+  /** Whether the microphone permission is granted. */
+  permissionGranted: boolean;
+  /** Recorders that are recording now. */
+  recording: number;
+  reset(): void;
+}
+
+/**
+ * expo-audio's recorder with the platform's rules that decide whether a recording can happen:
+ * on iOS `record` refuses until an audio mode with `allowsRecording` is set (and iOS takes every
+ * mode whole, fields left out falling back to false), and a mode without it stops running
+ * recorders. A stopped recorder leaves its file (in the caches folder's "ExpoAudio" folder) in
+ * whatever expo-file-system the suite uses.
+ */
 jest.mock('expo-audio', () => {
+  const ios = () => jest.requireActual<ReactNativeModule>('react-native').Platform.OS === 'ios';
+  const IOS_DEFAULTS = {
+    playsInSilentMode: false,
+    interruptionMode: 'mixWithOthers',
+    allowsRecording: false,
+    shouldPlayInBackground: false,
+    shouldRouteThroughEarpiece: false,
+    allowsBackgroundRecording: false,
+  };
+  const recorders = new Set<AudioRecorder>();
+  const fake: AudioFake = {
+    mode: { ...IOS_DEFAULTS },
+    permissionGranted: true,
+    recording: 0,
+    reset() {
+      fake.mode = { ...IOS_DEFAULTS };
+      fake.permissionGranted = true;
+      fake.recording = 0;
+      recorders.clear();
+    },
+  };
+  let made = 0;
+
   class AudioRecorder {
-    uri: string | null = null;
-    prepareToRecordAsync = jest.fn(async () => undefined);
-    record = jest.fn();
-    stop = jest.fn(async () => undefined);
+    private state: 'idle' | 'prepared' | 'recording' | 'stopped' = 'idle';
+    readonly uri: string;
+    constructor() {
+      made += 1;
+      const { Paths } = require('expo-file-system') as { Paths: { cache: { uri: string } } };
+      this.uri = `${Paths.cache.uri.replace(/\/$/, '')}/ExpoAudio/recording-${made}.m4a`;
+      recorders.add(this);
+    }
+    get isRecording() {
+      return this.state === 'recording';
+    }
+    async prepareToRecordAsync() {
+      if (this.state === 'recording') this.halt();
+      this.state = 'prepared';
+    }
+    record() {
+      if (!fake.permissionGranted) throw new Error('Recording permission has not been granted');
+      if (ios() && fake.mode.allowsRecording !== true) {
+        throw new Error('Recording not allowed on iOS. Enable with Audio.setAudioModeAsync');
+      }
+      if (this.state !== 'prepared') return;
+      this.state = 'recording';
+      fake.recording += 1;
+    }
+    async stop() {
+      if (!fake.permissionGranted) throw new Error('Recording permission has not been granted');
+      if (this.state === 'recording') this.halt();
+    }
+    halt() {
+      this.state = 'stopped';
+      fake.recording -= 1;
+      const { File } = require('expo-file-system') as {
+        File: new (uri: string) => { create(o?: object): void; write(text: string): void };
+      };
+      const file = new File(this.uri);
+      file.create({ overwrite: true });
+      file.write('aac audio');
+    }
   }
+
+  async function setAudioModeAsync(mode: Record<string, unknown>) {
+    if (!ios()) {
+      // Android keeps what it was not told and has no recording switch.
+      const { allowsRecording: _ignored, ...rest } = mode;
+      fake.mode = { ...fake.mode, ...rest };
+      return;
+    }
+    const next = { ...IOS_DEFAULTS, ...mode };
+    if (!next.playsInSilentMode && next.allowsRecording) {
+      throw new Error(
+        'Impossible audio mode: playsInSilentMode == false and allowsRecording == true cannot be set on iOS',
+      );
+    }
+    fake.mode = next;
+    if (!next.allowsRecording) {
+      for (const recorder of recorders) if (recorder.isRecording) recorder.halt();
+    }
+  }
+
   return {
     AudioModule: { AudioRecorder },
+    setAudioModeAsync,
+    __audio: fake,
     AudioQuality: { MIN: 0, LOW: 32, MEDIUM: 64, HIGH: 96, MAX: 127 },
     RecordingPresets: {
       HIGH_QUALITY: {

@@ -4,6 +4,7 @@
  */
 import { AudioModule } from 'expo-audio';
 
+import { recorderFailure } from './audioRecorderFailure';
 import type { RecordingFiles, VoiceRecorder } from './audioRecorder.types';
 
 export type { RecordingFiles, VoiceRecorder } from './audioRecorder.types';
@@ -40,8 +41,12 @@ class BrowserRecorder implements VoiceRecorder {
     const Recorder = (AudioModule as unknown as { AudioRecorderWeb: WebRecorderClass })
       .AudioRecorderWeb;
     const recorder = new Recorder({ mimeType: offeredFormat().mimeType, bitsPerSecond: 128000 });
-    await recorder.prepareToRecordAsync();
-    recorder.record();
+    try {
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    } catch (error) {
+      throw recorderFailure(error);
+    }
     this.recorder = recorder;
     this.target = path;
   }

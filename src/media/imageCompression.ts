@@ -20,6 +20,14 @@ function sizeOf(uri: string): number | undefined {
   }
 }
 
+function withOriginalSize(
+  result: ImageCompressionResult,
+  originalSize: number | undefined,
+): ImageCompressionResult {
+  return originalSize === undefined ? result : { ...result, originalSize };
+}
+
+/** The compressed picture's location and sizes; on any failure the input's own location. */
 export async function compressImage(
   uri: string,
   originalSize?: number,
@@ -27,9 +35,10 @@ export async function compressImage(
 ): Promise<ImageCompressionResult> {
   try {
     const compressedUri = await compressPicture(uri, 'auto');
-    const result: ImageCompressionResult = { compressedUri, originalSize };
+    const result: ImageCompressionResult = withOriginalSize({ compressedUri }, originalSize);
     if (originalSize) {
-      const compressedSize = compressedUri === uri ? originalSize : sizeOf(compressedUri);
+      // Read back, never assumed: a size that cannot be read is left out.
+      const compressedSize = sizeOf(compressedUri);
       if (compressedSize !== undefined) {
         result.compressedSize = compressedSize;
         result.compressionRatio =
@@ -39,6 +48,6 @@ export async function compressImage(
     return result;
   } catch (error) {
     logger.warn('⚠️ [ImageCompression] 压缩失败，使用原图', { context, error });
-    return { compressedUri: uri, originalSize };
+    return withOriginalSize({ compressedUri: uri }, originalSize);
   }
 }

@@ -18,6 +18,7 @@ export const openShareSheet = (async (request) => {
     filename: request.filename,
     filenames: request.filenames,
     isNewTask: request.newTask,
+    showAppsToView: request.showAppsToView,
     failOnCancel: false,
   });
   return { completed: Boolean(result?.success) && result?.dismissedAction !== true };

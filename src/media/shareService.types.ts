@@ -14,6 +14,8 @@ export interface ShareSheetRequest {
   filenames?: string[];
   /** Android: open the sheet as a task of its own. */
   newTask?: boolean;
+  /** Android: also offer the apps that can open the file (`url` only). */
+  showAppsToView?: boolean;
 }
 
 /** `completed` is false when the user dismissed the sheet without sharing. */

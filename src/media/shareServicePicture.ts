@@ -1,8 +1,9 @@
 /**
- * Captured pictures on phones: temporary PNG files, shared by address (Android wants
- * "file://", iOS the bare path) and deleted once the share sheet has answered.
+ * Captured pictures on phones: PNG files shared by address (Android wants "file://", iOS the
+ * bare path), kept in a folder of their own in the caches folder until the next share or the
+ * next start, since the receiving app may read them long after the share sheet answered.
  */
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { logger } from '../core/logger';
 import { isAndroid } from '../core/platformFlags';
@@ -12,8 +13,12 @@ import type { SharePictureFiles } from './shareServicePicture.types';
 export const SHARE_CANCELLED = 'User did not share';
 export const DEFAULT_SHARE_TITLE = '分享';
 
+const KEPT_FOLDER = 'shared-pictures';
+
 const bare = (location: string) => location.replace(/^file:\/\//, '');
 const fileOf = (location: string) => new File(`file://${bare(location)}`);
+const keptFolder = () => new Directory(Paths.cache, KEPT_FOLDER);
+let kept = 0;
 
 export const pictureFiles: SharePictureFiles = {
   pictureExists(location) {
@@ -24,13 +29,28 @@ export const pictureFiles: SharePictureFiles = {
       return false;
     }
   },
-  deletePicture(location) {
-    if (!location) return;
+  async keepPicture(location) {
+    const folder = keptFolder();
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    kept += 1;
+    const target = new File(folder, `chat-${Date.now()}-${kept}.png`);
+    // A copy, since the capture may sit on another volume (Android's external caches folder).
+    const source = fileOf(location);
+    await source.copy(target);
     try {
-      const file = fileOf(location);
-      if (file.exists) file.delete();
+      source.delete();
     } catch (error) {
       logger.warn('⚠️ [ShareService] 临时图片删除失败', { error: String(error) });
+    }
+    return bare(target.uri);
+  },
+  clearKeptPictures() {
+    try {
+      const folder = keptFolder();
+      if (!folder.exists) return;
+      for (const entry of folder.list()) if (entry instanceof File) entry.delete();
+    } catch (error) {
+      logger.warn('⚠️ [ShareService] 旧的分享图片清理失败', { error: String(error) });
     }
   },
   sheetAddress(location) {

@@ -1,6 +1,6 @@
 /**
  * Captured pictures in the browser: the capture is a data address in memory, so there is no
- * file to test for or delete; the share sheet takes the data address itself.
+ * file to test for, keep or delete; the share sheet takes the data address itself.
  */
 import { openShareSheet } from './shareService';
 import type { SharePictureFiles } from './shareServicePicture.types';
@@ -10,7 +10,8 @@ export const DEFAULT_SHARE_TITLE = '分享';
 
 export const pictureFiles: SharePictureFiles = {
   pictureExists: (location) => location.startsWith('data:image/'),
-  deletePicture: () => undefined,
+  keepPicture: async (location) => location,
+  clearKeptPictures: () => undefined,
   sheetAddress: (location) => location,
 };
 

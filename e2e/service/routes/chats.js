@@ -12,6 +12,8 @@
  * token; chats without one are everyone's. `seedDatedChats` gives an account its own chats dated
  * today, yesterday, within the last week and in the two months before, from the service's clock;
  * from another process POST `/__chats/seed` `{ token }` does the same and answers their summaries.
+ * With `turns` (1 to 1000) it gives the account one chat of that many question-and-answer turns
+ * instead, updated now.
  */
 const { authData, bearerToken, checkToken } = require('../accounts');
 
@@ -342,9 +344,21 @@ async function chatById(request, res, state) {
 /** @type {import('../types').RouteHandler} */
 function seedRoute(request, res, state) {
   if (request.method !== 'POST' || request.path !== '/__chats/seed') return false;
-  const body = /** @type {{ token?: unknown }} */ (request.body ?? {});
+  const body = /** @type {{ token?: unknown, turns?: unknown }} */ (request.body ?? {});
   const check = checkToken(authData(state), typeof body.token === 'string' ? body.token : '');
   if (check.status !== 'valid') return send(res, 400, { detail: 'unknown token' });
+  const { turns } = body;
+  if (turns !== undefined) {
+    if (typeof turns !== 'number' || !Number.isInteger(turns) || turns < 1 || turns > 1000) {
+      return send(res, 422, { detail: 'turns must be a whole number from 1 to 1000' });
+    }
+    const owner = check.account.id;
+    const start = Math.floor(Date.now() / 1000) - turns * 2;
+    const chat = makeChat(`${owner}-long`, { title: `A chat of ${turns} turns`, turns, start });
+    chat.owner = owner;
+    addChat(state, chat);
+    return send(res, 200, { chats: [summary(chat)] });
+  }
   return send(res, 200, { chats: seedDatedChats(state, check.account.id).map(summary) });
 }
 

@@ -8,6 +8,7 @@ import { logger } from '../../core/logger';
 import { configureMutualTLS } from '../../core/mutualTLS';
 import { isNetworkConnected } from '../../core/network';
 import { initializeUserAgent } from '../../core/userAgent';
+import { pictureFiles } from '../../media/shareServicePicture';
 import { useToastStore } from '../../stores/useToastStore';
 import { appUpdateService } from '../../update/appUpdateService';
 import { getInstalledVersion } from '../../update/installedVersion';
@@ -55,6 +56,9 @@ export function useRootEffects(): void {
     } catch (error) {
       logger.warn('⚠️ [App] Google 登录初始化失败', error);
     }
+
+    // Chat pictures shared in an earlier run: their receiving apps have long had them.
+    pictureFiles.clearKeptPictures();
 
     const cleanupVersionTap = registerVersionTapServices({
       checkUpdate: (options) => appUpdateService.checkUpdate(options),

@@ -83,6 +83,14 @@ export function createMemoryFiles() {
       }
       disk.files.set(target.uri, disk.files.get(this.uri) ?? 'picked');
     }
+    async move(target: File) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!this.exists) throw new Error('source missing');
+      if (target.exists) throw new Error('target exists');
+      disk.files.set(target.uri, disk.files.get(this.uri) ?? '');
+      disk.files.delete(this.uri);
+      this.uri = target.uri;
+    }
     delete() {
       if (!disk.files.delete(this.uri)) throw new Error('missing');
     }

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import type { MemoryFileSystemModule } from '../../../../jest/mocks/fileSystem';
 import { initializeGoogleSignIn } from '../../../auth/kits/googleSignIn';
 import { emitApiError } from '../../../core/errors/apiErrorChannel';
 import { logger } from '../../../core/logger';
@@ -14,6 +15,9 @@ jest.mock('../../../core/userAgent', () => ({ initializeUserAgent: jest.fn(async
 jest.mock('../../../auth/kits/googleSignIn', () => ({
   initializeGoogleSignIn: jest.fn(() => true),
 }));
+jest.mock('expo-file-system', () =>
+  require('../../../../jest/mocks/fileSystem').createMemoryFileSystem(),
+);
 
 const platform = Platform as { OS: string };
 const originalOS = platform.OS;
@@ -32,6 +36,14 @@ describe('root effects', () => {
     expect(configureMutualTLS).toHaveBeenCalledTimes(times);
     expect(initializeUserAgent).toHaveBeenCalledTimes(1);
     expect(initializeGoogleSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the chat pictures shared in an earlier run, and nothing else', () => {
+    const disk = (require('expo-file-system') as MemoryFileSystemModule).__disk;
+    const cache = '/data/user/0/app.merivo/cache';
+    disk.addFiles(`${cache}/shared-pictures/chat-1-1.png`, `${cache}/other.png`);
+    renderHook(() => useRootEffects());
+    expect(disk.files()).toEqual([`${cache}/other.png`]);
   });
 
   it('a failing effect is only logged and stops none of the others', async () => {

@@ -115,7 +115,11 @@ export function FileListComponent({
     (index: number) => {
       const file = infos[index];
       if (!file) return;
-      openShareSheet({ url: getFullFileUrl(file.url), type: 'text/plain' }).catch(() => undefined);
+      openShareSheet({
+        url: getFullFileUrl(file.url),
+        type: 'text/plain',
+        showAppsToView: true,
+      }).catch(() => undefined);
     },
     [infos],
   );

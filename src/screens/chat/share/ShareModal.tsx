@@ -36,7 +36,6 @@ export function ShareModal(props: ShareModalProps) {
     spacerHeight: state.spacerHeight,
     footerLine: state.footerLine,
   };
-  const { setCaptureView } = state;
 
   if (!props.visible) return null;
   if (!state.single && shown.length === 0 && !preparing) return null;
@@ -119,15 +118,16 @@ export function ShareModal(props: ShareModalProps) {
       {state.captureMounted ? (
         <ShareCaptureView
           key={capture.attempt}
-          ref={setCaptureView}
           messages={shown}
+          pieces={state.pieces}
           width={capture.width}
           windowWidth={capture.windowWidth}
           spacerHeight={capture.spacerHeight}
           footerLine={capture.footerLine}
           onTableWidthCalculated={state.onTableWidthCalculated}
-          onMessagesLayout={state.onMessagesLayout}
-          onColumnLayout={state.onColumnLayout}
+          onRowLayout={state.onRowLayout}
+          onPieceLayout={state.onPieceLayout}
+          setPieceView={state.setPieceView}
         />
       ) : null}
     </Fragment>

@@ -8,6 +8,12 @@ export const TABLE_ALLOWANCE = 46;
 /** The tallest picture, in device pixels, that the platforms capture reliably in one piece. */
 export const MAX_CAPTURE_PIXELS = 16_000;
 
+/**
+ * Height of the strip under every picture but the last when a chat leaves as several: its
+ * place in the series and the QR code, so each picture still leads to the service on its own.
+ */
+export const PIECE_STRIP_HEIGHT = 56;
+
 /** The picture's width: the window's, or wide enough for the widest table. */
 export function captureWidthFor(widestTable: number, windowWidth: number): number {
   if (!(widestTable > 0)) return windowWidth;
@@ -59,18 +65,86 @@ export function captureFooterLine(chatId: string | null | undefined, date: Date)
 }
 
 /**
- * The picture's size after scaling a column too tall to capture in one piece: the same
- * proportions, no taller than `maxPixels` device pixels.
+ * One picture of a shared chat: a window over the column of rows (the messages, then the footer
+ * block as the last row), drawn at its own size. Most windows start and end between rows; only a
+ * single row taller than a picture is cut, and then its pieces carry their exact height.
  */
-export function fitCaptureSize(
-  width: number,
-  height: number,
+export interface CapturePiece {
+  /** The rows it draws, [from, to). */
+  from: number;
+  to: number;
+  /** Points of row `from` that lie above the window (0 unless a tall row was cut). */
+  skip: number;
+  /** The window's height in points. */
+  height: number;
+  /** Whether an edge cuts through a row, so the window clips to `height`. */
+  clipped: boolean;
+  /** Whether it holds the footer: the last picture. */
+  last: boolean;
+}
+
+/**
+ * Splits the column (`rowHeights`, the footer block last) into windows no taller than
+ * `maxPixels` device pixels, cutting between rows wherever a row boundary lies within reach and
+ * filling each picture as far as it goes, counted from the footer up, so the last picture holds
+ * the footer with as many of the newest messages as fit beside it. Every picture but the last
+ * also keeps `stripHeight` points free for its strip.
+ */
+export function planCapturePieces(
+  rowHeights: readonly number[],
   pixelRatio: number,
   maxPixels: number = MAX_CAPTURE_PIXELS,
-): { width: number; height: number; scale: number } {
+  stripHeight = 0,
+): CapturePiece[] {
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
-  const scale = height * ratio > maxPixels ? maxPixels / (height * ratio) : 1;
-  return { width: Math.floor(width * scale), height: Math.floor(height * scale), scale };
+  // A point short of the limit, for the rounding of the drawn heights.
+  const limit = Math.max(1, Math.floor(maxPixels / ratio) - 1);
+  const tops: number[] = [];
+  let total = 0;
+  for (const height of rowHeights) {
+    tops.push(total);
+    total += Math.max(0, height);
+  }
+  if (tops.length === 0 || total <= 0) {
+    return [{ from: 0, to: tops.length, skip: 0, height: total, clipped: false, last: true }];
+  }
+  const boundaries = new Set([...tops, total]);
+  const cuts = [total];
+  let bottom = total;
+  while (bottom > 0) {
+    const room = bottom === total ? limit : Math.max(1, limit - stripHeight);
+    const reach = bottom - room;
+    if (reach <= 0) break;
+    const between = tops.filter((top) => top >= reach && top < bottom);
+    bottom = between.length > 0 ? Math.min(...between) : reach;
+    cuts.push(bottom);
+  }
+  cuts.push(0);
+  cuts.reverse();
+
+  const rowAt = (y: number) => {
+    let index = 0;
+    while (index + 1 < tops.length && tops[index + 1] <= y) index += 1;
+    return index;
+  };
+  const pieces: CapturePiece[] = [];
+  for (let k = 0; k + 1 < cuts.length; k += 1) {
+    const top = cuts[k];
+    const end = cuts[k + 1];
+    const from = rowAt(top);
+    let to = from + 1;
+    while (to < tops.length && tops[to] < end) to += 1;
+    const skip = top - tops[from];
+    pieces.push({
+      from,
+      to,
+      skip,
+      height: end - top,
+      clipped: skip > 0 || !boundaries.has(end),
+      last: end === total,
+    });
+  }
+  return pieces;
 }
 
 export interface ShareSource {

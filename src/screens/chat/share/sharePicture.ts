@@ -1,6 +1,7 @@
 /**
- * The share step of a captured chat picture: to the system share sheet, and the temporary file
- * deleted afterwards whatever the sheet answered.
+ * The share step of a captured chat picture (one or several pieces, in reading order): kept
+ * where the receiving app can read them for as long as it may, then to the system share sheet,
+ * all together.
  */
 import { logger } from '../../../core/logger';
 import { openShareSheet } from '../../../media/shareService';
@@ -8,20 +9,28 @@ import { isShareCancellation, pictureFiles } from '../../../media/shareServicePi
 
 export type SharePictureOutcome = 'shared' | 'cancelled' | 'missing' | 'failed';
 
-export async function shareCapturedPicture(
-  address: string,
+export async function shareCapturedPictures(
+  addresses: readonly string[],
   title: string,
-  filename: string,
+  baseName: string,
 ): Promise<SharePictureOutcome> {
-  if (!address) return 'missing';
-  const path = address.replace('file://', '');
+  if (addresses.length === 0 || addresses.some((address) => !address)) return 'missing';
+  const paths = addresses.map((address) => address.replace('file://', ''));
   try {
-    if (!pictureFiles.pictureExists(path)) return 'missing';
+    if (!paths.every((path) => pictureFiles.pictureExists(path))) return 'missing';
+    const kept = await Promise.all(paths.map((path) => pictureFiles.keepPicture(path)));
+    const urls = kept.map((path) => pictureFiles.sheetAddress(path));
+    const items =
+      urls.length === 1
+        ? { url: urls[0], filename: `${baseName}.png` }
+        : {
+            urls,
+            filenames: urls.map((_, index) => `${baseName}-${index + 1}-of-${urls.length}.png`),
+          };
     const { completed } = await openShareSheet({
       title,
-      url: pictureFiles.sheetAddress(path),
+      ...items,
       type: 'image/png',
-      filename,
       newTask: true,
     });
     return completed ? 'shared' : 'cancelled';
@@ -29,7 +38,5 @@ export async function shareCapturedPicture(
     if (isShareCancellation(error)) return 'cancelled';
     logger.warn('⚠️ [ShareModal] 分享失败', { error: String(error) });
     return 'failed';
-  } finally {
-    pictureFiles.deletePicture(path);
   }
 }

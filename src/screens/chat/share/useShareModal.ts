@@ -14,16 +14,20 @@ import { t } from '../../../ui/i18n/i18n';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
-import { shareCapturedPicture } from './sharePicture';
+import { pictureFiles } from '../../../media/shareServicePicture';
+import { shareCapturedPictures } from './sharePicture';
 import {
   captureFooterLine,
   captureWidthFor,
-  fitCaptureSize,
+  MAX_CAPTURE_PIXELS,
+  PIECE_STRIP_HEIGHT,
+  planCapturePieces,
   shownMessagesFor,
   spacerHeightFor,
   widestOf,
   withTableWidth,
 } from './shareLayout';
+import type { CapturePiece } from './shareLayout';
 import { capturePicture } from './viewCapture';
 
 export interface ShareModalProps {
@@ -57,6 +61,11 @@ function sameInputs(a: PrepareInputs | null, b: PrepareInputs): boolean {
   if (!a.visible && !b.visible) return true;
   return (Object.keys(b) as (keyof PrepareInputs)[]).every((key) => a[key] === b[key]);
 }
+
+/** Before the first measure the whole column is one picture. */
+const WHOLE: readonly CapturePiece[] = [
+  { from: 0, to: Number.MAX_SAFE_INTEGER, skip: 0, height: 0, clipped: false, last: true },
+];
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -93,11 +102,17 @@ export function useShareModal({
 
   const captured = useRef(false);
   const captureInProgress = useRef(false);
-  const captureView = useRef<View | null>(null);
-  const setCaptureView = useCallback((node: View | null) => {
-    captureView.current = node;
+  // One attempt: the whole column is laid out and measured row by row; a column too tall for
+  // one picture is then drawn again as several, and each is captured at its own size.
+  const [pieces, setPieces] = useState<readonly CapturePiece[]>(WHOLE);
+  const phase = useRef<'measure' | 'pieces' | 'capture'>('measure');
+  const rowHeights = useRef<number[]>([]);
+  const pieceViews = useRef<(View | null)[]>([]);
+  const laidOut = useRef(new Set<number>());
+  const settling = useRef(false);
+  const setPieceView = useCallback((index: number, node: View | null) => {
+    pieceViews.current[index] = node;
   }, []);
-  const columnHeight = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -198,14 +213,22 @@ export function useShareModal({
     captureInProgress.current = false;
   }, []);
 
-  const capture = useCallback(async () => {
-    const view = captureView.current;
-    if (captureInProgress.current || captured.current || !view) return;
+  const captureAll = useCallback(async () => {
+    const views = pieceViews.current.slice(0, pieces.length);
+    if (
+      captureInProgress.current ||
+      captured.current ||
+      views.length === 0 ||
+      views.some((v) => !v)
+    ) {
+      return;
+    }
     captureInProgress.current = true;
-    let address: string;
+    phase.current = 'capture';
+    const addresses: string[] = [];
     try {
-      const size = fitCaptureSize(captureWidth, columnHeight.current, PixelRatio.get());
-      address = await capturePicture(view, size);
+      // One after another: each picture is a full bitmap in memory while it is drawn.
+      for (const view of views) addresses.push(await capturePicture(view as View));
     } catch (error) {
       logger.warn('⚠️ [ShareModal] 截图失败', { error: String(error) });
       resetAttempt();
@@ -213,35 +236,72 @@ export function useShareModal({
     }
     captured.current = true;
     if (mounted.current) setGenerating(false);
-    const outcome = await shareCapturedPicture(
-      address,
+    const outcome = await shareCapturedPictures(
+      addresses,
       t('common.shareChat'),
-      `merivo-chat-${Date.now()}.png`,
+      `merivo-chat-${Date.now()}`,
     );
     if (outcome === 'shared' && mounted.current) {
       setToast({ visible: true, text: t('common.shareSuccess') });
     }
     resetAttempt();
-  }, [captureWidth, resetAttempt]);
+  }, [pieces, resetAttempt]);
 
-  const onMessagesLayout = useCallback(() => {
-    if (captured.current || captureInProgress.current) return;
-    void nextFrame()
-      .then(nextFrame)
-      .then(() => wait(CAPTURE_SETTLE_MS))
-      .then(() => capture());
-  }, [capture]);
+  /** After the layout has settled: split a column too tall for one picture, else capture. */
+  const proceed = useCallback(() => {
+    if (phase.current === 'measure') {
+      const rows = Array.from({ length: shown.length + 1 }, (_, i) => rowHeights.current[i] ?? 0);
+      const plan = planCapturePieces(
+        rows,
+        PixelRatio.get(),
+        MAX_CAPTURE_PIXELS,
+        PIECE_STRIP_HEIGHT,
+      );
+      if (plan.length > 1) {
+        phase.current = 'pieces';
+        laidOut.current = new Set();
+        setPieces(plan);
+        return;
+      }
+    }
+    void captureAll();
+  }, [captureAll, shown.length]);
 
-  const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
-    columnHeight.current = event.nativeEvent.layout.height;
+  const onRowLayout = useCallback((index: number, height: number) => {
+    rowHeights.current[index] = height;
   }, []);
+
+  const onPieceLayout = useCallback(
+    (index: number) => {
+      if (captured.current || captureInProgress.current || phase.current === 'capture') return;
+      laidOut.current.add(index);
+      if (settling.current || laidOut.current.size < pieces.length) return;
+      settling.current = true;
+      void nextFrame()
+        .then(nextFrame)
+        .then(() => wait(CAPTURE_SETTLE_MS))
+        .then(() => {
+          settling.current = false;
+          proceed();
+        });
+    },
+    [pieces.length, proceed],
+  );
 
   const share = useDebouncePress(() => {
     setSpacerNeeded(spacerHeightFor(previewHeight, contentHeight) !== null);
     const widest = widestOf(tableWidths);
     if (widest > 0) setCaptureWidth(captureWidthFor(widest, windowWidth));
     setFooterLine(captureFooterLine(chatId, new Date()));
+    // The pictures of the share before this one are no longer needed by anyone.
+    pictureFiles.clearKeptPictures();
     captured.current = false;
+    phase.current = 'measure';
+    rowHeights.current = [];
+    pieceViews.current = [];
+    laidOut.current = new Set();
+    settling.current = false;
+    setPieces(WHOLE);
     setBusy(true);
     setGenerating(true);
     setAttempt((value) => value + 1);
@@ -267,7 +327,8 @@ export function useShareModal({
     busy,
     captureMounted,
     attempt,
-    setCaptureView,
+    pieces,
+    setPieceView,
     captureWidth,
     windowWidth,
     spacerHeight: spacerNeeded ? spacerHeightFor(previewHeight, contentHeight) : null,
@@ -277,8 +338,8 @@ export function useShareModal({
     onTableWidthCalculated,
     onPreviewLayout,
     onContentSizeChange,
-    onMessagesLayout,
-    onColumnLayout,
+    onRowLayout,
+    onPieceLayout,
     share,
     close,
   };

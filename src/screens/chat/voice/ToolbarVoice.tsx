@@ -25,26 +25,40 @@ export function useToolbarVoice() {
     getCurrentText: () => useChatStore.getState().inputText,
     onStateChange,
   });
-  const { uiState, startRecording, stopRecording } = voice;
+  const { uiState, startRecording, stopRecording, cancelRecording } = voice;
+  // The bar's buttons hand over their press event, which must not reach the stop's `force`.
+  const onConfirm = useCallback(() => void stopRecording(), [stopRecording]);
+  const onCancel = useCallback(() => void cancelRecording(), [cancelRecording]);
   const onVoicePress = useCallback(() => {
     if (uiState === VoiceUIState.RECORDING) void stopRecording();
     else void startRecording();
   }, [uiState, startRecording, stopRecording]);
-  return { voice, animations, onVoicePress, busy: uiState !== VoiceUIState.IDLE };
+  return {
+    voice,
+    animations,
+    onVoicePress,
+    onConfirm,
+    onCancel,
+    busy: uiState !== VoiceUIState.IDLE,
+  };
 }
 
 export type ToolbarVoice = ReturnType<typeof useToolbarVoice>;
 
 /** The recording bar as the toolbar shows it while voice input is busy. */
-export function ToolbarVoiceBar({ voice: { voice, animations } }: { voice: ToolbarVoice }) {
+export function ToolbarVoiceBar({
+  voice: { voice, animations, onConfirm, onCancel },
+}: {
+  voice: ToolbarVoice;
+}) {
   return (
     <VoiceRecordingMode
       uiState={voice.uiState}
       recordingTime={voice.recordingTime}
       isOperating={voice.isOperating}
       formatRecordingTime={voice.formatRecordingTime}
-      onCancel={voice.cancelRecording}
-      onConfirm={voice.stopRecording}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
       waveAnim1={animations.waveAnim1}
       waveAnim2={animations.waveAnim2}
       waveAnim3={animations.waveAnim3}

@@ -91,7 +91,11 @@ export function useVoiceRecording({
 
   const stopRecording = useCallback(
     async (force = false) => {
-      if (!force && stateRef.current !== VoiceUIState.RECORDING) return;
+      const state = stateRef.current;
+      // A stop already under way (the 60th tick and a press at the same moment) is not repeated:
+      // a second one would delete the file under the first conversion.
+      if (state === VoiceUIState.PROCESSING || state === VoiceUIState.STOPPING) return;
+      if (force !== true && state !== VoiceUIState.RECORDING) return;
       stopTicker();
       changeState(VoiceUIState.PROCESSING);
       try {

@@ -1,6 +1,7 @@
 /** The file strip: tiles and their marks, removing, opening pictures and files. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ShareMock } from '../../../../../jest/mocks/share';
 import { API_CONFIG } from '../../../../core/config/apiConfig';
 import { openInFileViewer, picturesForViewer } from '../../../../media/fileOpening';
 import type { StripFile } from '../../../../media/messageFiles';
@@ -47,6 +48,22 @@ it.each(
   );
   expect(screen.queryByTestId('file-tile-0-uploading') !== null).toBe(mark === 'uploading');
   expect(screen.queryByTestId('file-tile-0-failed') !== null).toBe(mark === 'failed');
+});
+
+it('a long press offers the file to the share sheet, with the apps that can open it', async () => {
+  const Share = jest.requireMock<{ default: ShareMock }>('react-native-share').default;
+  Share.__reset();
+  renderWithProviders(<FileListComponent files={[file('d', 'r.pdf')]} />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('file-tile-0'), 'longPress');
+  });
+  expect(Share.open).toHaveBeenCalledWith(
+    expect.objectContaining({
+      url: 'https://cdn.example/r.pdf',
+      type: 'text/plain',
+      showAppsToView: true,
+    }),
+  );
 });
 
 it('offers removal only in edit mode with a listener, and never for a video', () => {

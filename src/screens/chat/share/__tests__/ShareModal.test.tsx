@@ -1,14 +1,17 @@
 /**
  * The chat-picture sheet: what it shows, and one share attempt from the press to the share
- * sheet's answer, with the capture and the share sheet replaced and an in-memory file system.
+ * sheet's answer, over the fakes of the capture and the share sheet (which keep the platforms'
+ * rules) and an in-memory file system.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, PixelRatio } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
+import type * as ReactNativeModule from 'react-native';
+import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import type { MemoryFileSystemModule } from '../../../../../jest/mocks/fileSystem';
 import type { ShareMock } from '../../../../../jest/mocks/share';
+import { RECEIVER_DELAY_MS } from '../../../../../jest/mocks/share';
+import type { ViewShotMock } from '../../../../../jest/mocks/viewShot';
 import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
 import { MessageRole } from '../../../../types/sharedEnums';
@@ -16,16 +19,32 @@ import { useChatStore } from '../../../../stores/useChatStore';
 import { useDrawerStore } from '../../../../stores/useDrawerStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { ShareModal } from '../ShareModal';
+import { PIECE_STRIP_HEIGHT } from '../shareLayout';
 
+// The platform flags follow the platform a test sets.
+jest.mock('../../../../core/platformFlags', () => {
+  const { Platform: platform } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return {
+    get isAndroid() {
+      return platform.OS === 'android';
+    },
+    get isIOS() {
+      return platform.OS === 'ios';
+    },
+    isMacCatalyst: false,
+  };
+});
 jest.mock('expo-file-system', () =>
   require('../../../../../jest/mocks/fileSystem').createMemoryFileSystem(),
 );
-jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 
-const PICTURE = 'file:///data/user/0/app.merivo/cache/ReactNative-snapshot-1.png';
 const disk = (require('expo-file-system') as MemoryFileSystemModule).__disk;
 const Share = require('react-native-share').default as ShareMock;
-const capture = jest.mocked(captureRef);
+const viewShot = jest.requireMock<{ __viewShot: ViewShotMock }>(
+  'react-native-view-shot',
+).__viewShot;
+const capture = viewShot.captureRef;
+const KEPT = '/data/user/0/app.merivo/cache/shared-pictures/';
 
 const message = (id: string, role: MessageRole, text: string): ChatMessage =>
   ({ id, role, content: { type: 'text', text }, timestamp: 1, done: true }) as ChatMessage;
@@ -41,28 +60,64 @@ const openSingle = () =>
     <ShareModal visible onClose={jest.fn()} singleMessage={answer} singleUserMessage={question} />,
   );
 
-/** Lays out the preview and, after a press, the capture view, then lets the capture run. */
-async function pressShareAndCapture(columnHeight = 800) {
+const hidden = { includeHiddenElements: true };
+const WIDTH = 390;
+
+/**
+ * Lays the capture view out as a phone would: every message row at its height (`rowHeight` of
+ * its id, 200 unless told) and the footer block at 120, then each picture at the height of what
+ * it holds; after each round the layout settles and the sheet moves on.
+ */
+async function layOutCapture(rowHeight: (id: string) => number = () => 200) {
+  let drawn: string[][] = [];
+  for (let round = 0; round < 2; round += 1) {
+    const pieces = screen.queryAllByTestId(/^share-capture-\d+$/, hidden);
+    if (pieces.length > 0) drawn = [];
+    for (const piece of pieces) {
+      let height = 0;
+      const rows = within(piece).queryAllByTestId(/^share-capture-(row-|footer)/, hidden);
+      drawn.push(rows.map((row) => String(row.props.testID).replace('share-capture-', '')));
+      for (const row of rows) {
+        const id = String(row.props.testID);
+        const rowHeightOf = id === 'share-capture-footer' ? 120 : rowHeight(id.slice(18));
+        fireEvent(row, 'layout', {
+          nativeEvent: { layout: { width: WIDTH, height: rowHeightOf } },
+        });
+        height += rowHeightOf;
+      }
+      const index = String(piece.props.testID).slice('share-capture-'.length);
+      const fixed = (testID: string) => {
+        const found = within(piece).queryAllByTestId(testID, hidden)[0];
+        const value = found ? StyleSheet.flatten(found.props.style)?.height : undefined;
+        return typeof value === 'number' ? value : undefined;
+      };
+      const size = {
+        width: WIDTH,
+        height:
+          (fixed(`share-capture-window-${index}`) ?? height) +
+          (fixed(`share-capture-strip-${index}`) ?? 0),
+      };
+      viewShot.__setLayout(String(piece.props.testID), size);
+      fireEvent(piece, 'layout', { nativeEvent: { layout: size } });
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(700);
+    });
+  }
+  return drawn;
+}
+
+/** Presses Share and lays the pictures out; gives the rows that each picture drew. */
+async function pressShareAndCapture(rowHeight?: (id: string) => number) {
   fireEvent.press(screen.getByTestId('share-modal-share'));
-  // The picture is hidden from screen readers and touches; the test still lays it out.
-  const column = screen.getByTestId('share-capture', { includeHiddenElements: true });
-  fireEvent(column, 'layout', { nativeEvent: { layout: { width: 390, height: columnHeight } } });
-  fireEvent(column.children[0] as never, 'layout', {
-    nativeEvent: { layout: { width: 390, height: columnHeight - 120 } },
-  });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(700);
-  });
+  return layOutCapture(rowHeight);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   disk.reset();
   Share.__reset();
-  capture.mockReset().mockImplementation(async () => {
-    disk.addFiles(PICTURE);
-    return PICTURE;
-  });
+  viewShot.__reset();
   useChatStore.setState({ messages: [answer, question] });
   useDrawerStore.setState({ selectedChatId: 'chat-9' });
 });
@@ -121,7 +176,7 @@ describe('a share attempt', () => {
     ['cancelled', () => Share.open.mockRejectedValueOnce(new Error('User did not share')), false],
     ['failed', () => Share.open.mockRejectedValueOnce(new Error('sheet broke')), false],
   ])(
-    '%s: the temporary picture is deleted and the button is enabled again',
+    '%s: the button is enabled again, with the toast only when shared',
     async (_name, arrange, toast) => {
       arrange();
       openSingle();
@@ -132,13 +187,12 @@ describe('a share attempt', () => {
       expect(Share.open).toHaveBeenCalledWith(
         expect.objectContaining({
           title: 'Share Chat',
-          url: expect.stringContaining('ReactNative-snapshot-1.png'),
+          url: expect.stringContaining(KEPT),
           type: 'image/png',
           failOnCancel: false,
           isNewTask: true,
         }),
       );
-      expect(disk.files()).toEqual([]);
       expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
       if (toast) expect(screen.getByText('Share successful')).toBeTruthy();
       else expect(screen.queryByText('Share successful')).toBeNull();
@@ -163,15 +217,92 @@ describe('a share attempt', () => {
     expect(screen.queryByTestId('share-modal-generating')).toBeNull();
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
+});
 
-  it('scales a picture too tall to capture in one piece down, keeping its width rule', async () => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+describe('a chat too tall for one picture', () => {
+  const chat = Array.from({ length: 30 }, (_, i) =>
+    message(`m${i}`, i % 2 === 0 ? MessageRole.USER : MessageRole.ASSISTANT, `Message ${i}`),
+  ).reverse();
+  // One answer is taller than a whole picture.
+  const heightOf = (id: string) => (id === 'm9' ? 7000 : 300);
+  const total = 29 * 300 + 7000 + 120;
+
+  it.each(['ios', 'android'] as const)(
+    'on %s leaves as several pictures, each captured whole at its own size, the footer last',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+      useChatStore.setState({ messages: chat });
+      render(<ShareModal visible onClose={jest.fn()} />);
+      await afterPreparation();
+      const rows = await pressShareAndCapture(heightOf);
+
+      const captures = viewShot.__captures;
+      expect(captures.length).toBeGreaterThan(2);
+      for (const shot of captures) {
+        expect(shot.shows).toEqual(shot.view);
+        expect(shot.scaled).toBe(false);
+        expect(shot.picture.height).toBeLessThanOrEqual(16_000);
+        expect(shot.allocatedPixels).toBeLessThanOrEqual(16_000 * WIDTH * 3);
+      }
+      // The messages and the footer once, and a strip under each picture but the last.
+      expect(captures.reduce((sum, shot) => sum + shot.view.height, 0)).toBe(
+        total + (captures.length - 1) * PIECE_STRIP_HEIGHT,
+      );
+
+      // Every message in exactly one picture (the tall one cut across several), in order.
+      expect(rows).toHaveLength(captures.length);
+      const seen = rows.flat().filter((id, i, all) => all.indexOf(id) === i);
+      expect(seen).toEqual([...chat.map((m) => `row-${m.id}`).reverse(), 'footer']);
+      expect(rows.at(-1)).toContain('footer');
+      expect(rows.slice(0, -1).flat()).not.toContain('footer');
+
+      expect(Share.open).toHaveBeenCalledTimes(1);
+      const request = Share.open.mock.calls[0][0] as { urls: string[]; filenames: string[] };
+      expect(request.urls).toHaveLength(captures.length);
+      expect(request.filenames.at(-1)).toMatch(
+        new RegExp(`-${captures.length}-of-${captures.length}\\.png$`),
+      );
+      expect(screen.getByText('Share successful')).toBeTruthy();
+    },
+  );
+});
+
+describe('the shared pictures on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it('stay for the app that reads them after the sheet answered, until the next share', async () => {
+    disk.addFiles('/data/user/0/app.merivo/cache/other.png', `${KEPT}../notes/keep.txt`);
     openSingle();
     await afterPreparation();
-    await pressShareAndCapture(10_000);
-    const options = capture.mock.calls[0][1] as { width: number; height: number };
-    expect(options.height * 3).toBeLessThanOrEqual(16_000);
-    const windowWidth = Math.round(Dimensions.get('window').width);
-    expect(options.width / options.height).toBeCloseTo(windowWidth / 10_000, 3);
+    await pressShareAndCapture();
+    expect(screen.getByText('Share successful')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RECEIVER_DELAY_MS);
+    });
+    expect(Share.__received).toHaveLength(1);
+    expect(Share.__received[0]).toMatchObject({
+      found: true,
+      url: expect.stringMatching(/^file:\/\//),
+    });
+    const first = Share.__received[0].url.replace('file://', '');
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    await pressShareAndCapture();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RECEIVER_DELAY_MS);
+    });
+    expect(Share.__received[1]?.found).toBe(true);
+    // The share before is gone; nothing else in the caches folder is touched.
+    expect(disk.files()).toEqual(
+      [
+        '/data/user/0/app.merivo/cache/notes/keep.txt',
+        '/data/user/0/app.merivo/cache/other.png',
+        Share.__received[1].url.replace('file://', ''),
+      ].sort(),
+    );
+    expect(disk.files()).not.toContain(first);
   });
 });

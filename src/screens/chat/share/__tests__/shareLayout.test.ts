@@ -3,12 +3,13 @@ import { MessageRole } from '../../../../types/sharedEnums';
 import {
   captureFooterLine,
   captureWidthFor,
-  fitCaptureSize,
+  planCapturePieces,
   shownMessagesFor,
   spacerHeightFor,
   withTableWidth,
   widestOf,
 } from '../shareLayout';
+import type { CapturePiece } from '../shareLayout';
 
 describe('capture width', () => {
   it.each([
@@ -58,22 +59,63 @@ describe('last line', () => {
   });
 });
 
-describe('fitCaptureSize', () => {
+describe('splitting a tall column into pictures', () => {
+  const window = (p: CapturePiece) => [p.from, p.to, p.skip, p.height, p.clipped, p.last];
+
+  it('keeps a column that fits as one picture of every row', () => {
+    expect(planCapturePieces([300, 500, 120], 3).map(window)).toEqual([
+      [0, 3, 0, 920, false, true],
+    ]);
+  });
+
+  it('cuts between messages, filling the last picture (with the footer) first', () => {
+    const rows = [...Array(10).fill(1000), 200];
+    expect(planCapturePieces(rows, 2, 16_000).map(window)).toEqual([
+      [0, 3, 0, 3000, false, false],
+      [3, 11, 0, 7200, false, true],
+    ]);
+  });
+
+  it('cuts a message taller than a picture into pieces that clip to their height', () => {
+    expect(planCapturePieces([100, 20_000, 100, 200], 1, 16_000).map(window)).toEqual([
+      [0, 2, 0, 4101, true, false],
+      [1, 2, 4001, 15_999, true, false],
+      [2, 4, 0, 300, false, true],
+    ]);
+  });
+
+  it('keeps room for the strip under every picture but the last', () => {
+    const rows = Array(200).fill(100);
+    const heights = (strip: number) =>
+      planCapturePieces(rows, 2, 16_000, strip).map((piece) => piece.height);
+    expect(heights(0)).toEqual([4200, 7900, 7900]);
+    expect(heights(100)).toEqual([4300, 7800, 7900]);
+  });
+
   it.each([
-    ['a picture that fits keeps its size', 390, 2000, 3, { width: 390, height: 2000, scale: 1 }],
     [
-      'a too tall one is scaled down whole',
-      390,
-      8000,
-      3,
-      { width: 260, height: 5333, scale: 2 / 3 },
+      '400 messages at density 2',
+      [...Array.from({ length: 400 }, (_, i) => 60 + (i % 7) * 37), 180],
+      2,
     ],
-  ])('%s', (_name, width, height, ratio, expected) => {
-    const fitted = fitCaptureSize(width, height, ratio, 16_000);
-    expect(fitted.width).toBe(expected.width);
-    expect(fitted.height).toBe(expected.height);
-    expect(fitted.scale).toBeCloseTo(expected.scale);
-    expect(fitted.height * ratio).toBeLessThanOrEqual(16_000);
+    [
+      '400 messages at density 1',
+      [...Array.from({ length: 400 }, (_, i) => 60 + (i % 7) * 37), 180],
+      1,
+    ],
+    ['a few huge answers at density 3', [9000, 40, 12_000, 7000, 180], 3],
+  ])('%s: every row drawn, each picture within the limit', (_name, rows, ratio) => {
+    const pieces = planCapturePieces(rows, ratio, 16_000);
+    const total = rows.reduce((sum, h) => sum + h, 0);
+    expect(pieces.reduce((sum, p) => sum + p.height, 0)).toBeCloseTo(total);
+    for (const piece of pieces) expect(piece.height * ratio).toBeLessThanOrEqual(16_000);
+    expect(pieces.map((p) => p.last)).toEqual(pieces.map((_, k) => k === pieces.length - 1));
+    // Consecutive windows meet: each begins in the row where the one before it ended.
+    pieces.slice(1).forEach((piece, k) => {
+      const before = pieces[k];
+      expect(piece.from).toBe(piece.skip > 0 ? before.to - 1 : before.to);
+    });
+    expect(pieces.at(-1)?.to).toBe(rows.length);
   });
 });
 

@@ -96,6 +96,36 @@ describe('a recording', () => {
     expect(mic.files.size).toBe(0);
   });
 
+  it('a confirm press as the 60th second ends it converts once and deletes nothing early', async () => {
+    let answer!: (body: unknown) => void;
+    jest.mocked(speechToText).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }) as never,
+    );
+    const { result, onTextChanged } = setup('');
+    await record(result);
+    const stopAsPressed = result.current.stopRecording;
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(result.current.uiState).toBe('processing');
+    // The bar's confirm hands its press event over, as a press does.
+    await act(async () => {
+      void stopAsPressed({ nativeEvent: {} } as never);
+      void stopAsPressed(true);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(mic.files.size).toBe(1);
+    await act(async () => {
+      answer({ code: 200, data: { result: 'hello' } });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(speechToText).toHaveBeenCalledTimes(1);
+    expect(onTextChanged).toHaveBeenCalledTimes(1);
+    expect(onTextChanged).toHaveBeenCalledWith('hello');
+    expect(toast()).toBeNull();
+    expect(result.current.uiState).toBe('idle');
+  });
+
   it.each([
     ['an empty result', { code: 200, data: { result: '   ' } }, null],
     ['no data', { code: 200 }, null],
