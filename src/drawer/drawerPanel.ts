@@ -331,6 +331,8 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
         if (!(await deleteChatRecord(chat.id))) return;
         const wasSelected = drawer().selectedChatId === chat.id;
         drawer().removeChat(chat.id);
+        // The cached list must not bring the chat back before the reload below has answered.
+        saveChatListCache(getChatListCache().filter((row) => row.id !== chat.id));
         clearChatDetailCache(chat.id);
         if (wasSelected) ports.openChat({ sessionId: null });
         later(DRAWER_TIMING.deleteReloadMs, () => void loadChatList(true));
