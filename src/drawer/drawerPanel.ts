@@ -312,6 +312,12 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
       const state = drawer();
       if ((state.optimisticSelectedId ?? state.selectedChatId) !== item.id) {
         useDrawerStore.setState({ selectedChatId: item.id, optimisticSelectedId: item.id });
+      } else if (
+        state.optimisticSelectedId !== item.id &&
+        useChatStore.getState().currentChatId !== item.id
+      ) {
+        // Selected but not open (its load failed): the tap names it again, to be loaded anew.
+        useDrawerStore.setState({ optimisticSelectedId: item.id });
       }
       tapTimer = setTimeout(() => {
         tapTimer = null;
