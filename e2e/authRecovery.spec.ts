@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { AuthRecoveryPage, ids } from './pages/authRecovery';
+import { queueFault } from './pages/faults';
 
 // The texts below are the English ones; the app picks its language from the browser's.
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -58,4 +59,58 @@ test('a wrong code shows the server text and keeps the digits for another try', 
   await expect(app.toast()).toHaveText('Login successful');
   await expect(app.byId(ids.drawer)).toBeVisible();
   await expect(app.byId(ids.otpVerify)).toHaveCount(0);
+});
+
+test.describe('a 2xx answer whose body reports a failure', () => {
+  const REFUSAL = 'Too many requests for this address today';
+
+  test('a refused reset shows the refusal, stays on the step, and the old password still works', async ({
+    page,
+    request,
+  }) => {
+    const app = new AuthRecoveryPage(page, request);
+    const email = freshEmail('reset-refused');
+    await app.createAccount(email, 'old-password-1');
+
+    await app.openEmailSignIn();
+    await app.openForgotPassword();
+    await queueFault(request, {
+      path: '/goapi/v1/auths/reset-password',
+      method: 'POST',
+      form: 'ok-error',
+      message: REFUSAL,
+    });
+    await app.resetPassword(email, 'new password 2');
+    await expect(app.toast()).toHaveText(REFUSAL);
+    await expect(page.getByText('Password reset successful!')).toHaveCount(0);
+    // Past the 1500 ms a success would wait before leaving: the step is still there.
+    await page.waitForTimeout(1700);
+    await expect(app.byId(ids.forgotReset)).toBeVisible();
+
+    await page.goto('/');
+    await app.openEmailSignIn();
+    await app.byId(ids.passwordTab).click();
+    await app.signInWithPassword(email, 'old-password-1');
+    await expect(app.byId(ids.drawer)).toBeVisible();
+  });
+
+  test('a refused code request shows the refusal and opens no code step', async ({
+    page,
+    request,
+  }) => {
+    const app = new AuthRecoveryPage(page, request);
+    await app.openEmailSignIn();
+    await queueFault(request, {
+      path: '/goapi/v1/email/send-code',
+      method: 'POST',
+      form: 'ok-error',
+      message: REFUSAL,
+    });
+    await app.byId(ids.identifier).fill(freshEmail('code-refused'));
+    await app.byId(ids.sendCode).click();
+    await expect(app.toast()).toHaveText(REFUSAL);
+    await expect(page.getByText('Verification code sent')).toHaveCount(0);
+    await expect(app.byId(ids.otpIdentifier)).toHaveCount(0);
+    await expect(app.byId(ids.identifier)).toBeVisible();
+  });
 });

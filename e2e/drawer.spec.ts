@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { ChatPage } from './pages/chat';
 import { DrawerPage, monthTitle, type SignedInAccount } from './pages/drawer';
 
 // The texts below are the English ones; the app follows the browser's language.
@@ -93,4 +94,62 @@ test('deleting a chat removes it after confirmation', async () => {
   await expect(drawer.page.getByText('Chat deleted successfully')).toBeVisible();
   await expect(drawer.row(lastMonth)).toHaveCount(0);
   expect(await drawer.listedTitles(account.token)).not.toContain(lastMonth.title);
+});
+
+test('a chat deleted from the search hits leaves the hits, the history and the next start', async ({
+  page,
+}) => {
+  const { yesterday } = seeded();
+  await drawer.open();
+  await drawer.searchInput.fill('HIKING');
+  await expect(drawer.searchResult(yesterday)).toBeVisible();
+  await drawer.deleteChat(yesterday, 'search-result');
+  await expect(page.getByText('Chat deleted successfully')).toBeVisible();
+  await expect(drawer.searchResult(yesterday)).toHaveCount(0);
+
+  await drawer.clearSearch.click();
+  await expect(drawer.row(seeded().today)).toBeVisible();
+  await expect(drawer.row(yesterday)).toHaveCount(0);
+  expect(await drawer.cachedChatIds()).not.toContain(yesterday.id);
+
+  await page.reload();
+  await drawer.open();
+  await expect(drawer.row(seeded().today)).toBeVisible();
+  await expect(drawer.row(yesterday)).toHaveCount(0);
+});
+
+test('the clear button of the search empties the box and brings the history back', async () => {
+  const { yesterday, today } = seeded();
+  await drawer.open();
+  await drawer.searchInput.fill('HIKING');
+  await expect(drawer.searchResult(yesterday)).toBeVisible();
+  await expect(drawer.row(today)).toHaveCount(0);
+
+  await drawer.clearSearch.click();
+  await expect(drawer.searchInput).toHaveValue('');
+  await expect(drawer.searchResult(yesterday)).toHaveCount(0);
+  await expect(drawer.row(today)).toBeVisible();
+  await expect(drawer.sections.first()).toHaveText('Today');
+  await expect(drawer.clearSearch).toHaveCount(0);
+});
+
+test('after a reload the history lists the chat just asked in', async ({ page, request }) => {
+  const chat = new ChatPage(page, request);
+  await drawer.open();
+  await expect(drawer.row(seeded().today)).toBeVisible();
+  await drawer.newChat.click();
+  await expect(drawer.newChat).not.toBeInViewport();
+
+  await chat.ask('Hello');
+  await expect(chat.answerText).toContainText('你好！');
+  await expect(chat.stop).toHaveCount(0);
+  const asked = await chat.lastChatId();
+  // The list refresh that follows the answer keeps the cache of the list.
+  await expect.poll(() => drawer.cachedChatIds()).toContain(asked);
+
+  await page.reload();
+  await expect(drawer.chat).toBeVisible();
+  await drawer.open();
+  await expect(page.getByTestId(`history-row-${asked}`)).toBeVisible();
+  await expect(drawer.row(seeded().today)).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { AuthPages, uniqueEmail } from './pages/auth';
 import { DrawerPage } from './pages/drawer';
+import { queueFault } from './pages/faults';
 import { SettingsPages } from './pages/settings';
 
 // The app follows the browser's language until one is chosen in the settings.
@@ -78,6 +79,45 @@ test('a password change ends on sign-in, and the new password signs in', async (
   await auth.passwordTab.click();
   await auth.identifier.fill(account.email);
   await auth.password.fill('new-password-2');
+  await auth.signIn.click();
+  await expect(auth.chat).toBeVisible();
+});
+
+test('a password change the service refuses in a 2xx body keeps the user signed in', async ({
+  page,
+  request,
+}) => {
+  const refusal = 'The current password is not right';
+  const account = await drawer.signIn({ password: 'old-password-1', seed: false });
+  await settings.open();
+  await settings.entry('change-password').click();
+  await settings.passwordField('current').fill('old-password-1');
+  await settings.passwordField('new').fill('new-password-2');
+  await settings.passwordField('confirm').fill('new-password-2');
+  await queueFault(request, {
+    path: '/goapi/v1/auths/change-password',
+    method: 'POST',
+    form: 'ok-error',
+    message: refusal,
+  });
+  await settings.updatePassword.click();
+  await expect(page.getByText(refusal)).toBeVisible();
+  // Past the moment a success would sign out: still signed in, the form can be sent again.
+  await page.waitForTimeout(2500);
+  await expect(auth.entry).toHaveCount(0);
+  await expect(settings.updatePassword).toBeEnabled();
+
+  // The old password is still the account's.
+  await page.reload();
+  await expect(drawer.chat).toBeVisible();
+  await settings.open();
+  await settings.entry('logout').click();
+  await settings.dialogConfirm('logout-dialog').click();
+  await expect(auth.entry).toBeVisible();
+  await auth.openEmailForm();
+  await auth.passwordTab.click();
+  await auth.identifier.fill(account.email);
+  await auth.password.fill('old-password-1');
   await auth.signIn.click();
   await expect(auth.chat).toBeVisible();
 });

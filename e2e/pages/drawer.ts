@@ -113,8 +113,30 @@ export class DrawerPage {
       );
   }
 
-  async deleteChat(chat: SeededChat): Promise<void> {
-    await this.page.getByTestId(`history-row-${chat.id}-more`).click();
+  /** The clear button of the search box, by its name. */
+  get clearSearch(): Locator {
+    return this.page.getByRole('button', { name: 'Clear search' });
+  }
+
+  /** The chat ids of the list cache the app keeps in the page's storage. */
+  async cachedChatIds(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      for (let index = 0; index < localStorage.length; index += 1) {
+        const key = localStorage.key(index) ?? '';
+        if (!key.endsWith('norvo/chatListCache')) continue;
+        const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string }[];
+        return list.map((chat) => chat.id);
+      }
+      return [];
+    });
+  }
+
+  /** Deletes the chat through its row's menu, from the history or (`from`) the search hits. */
+  async deleteChat(
+    chat: SeededChat,
+    from: 'history-row' | 'search-result' = 'history-row',
+  ): Promise<void> {
+    await this.page.getByTestId(`${from}-${chat.id}-more`).click();
     await this.page.getByTestId('chat-options-delete').click();
     const dialog = this.page.getByRole('alertdialog', { name: 'Delete chat?' });
     await expect(dialog).toContainText(`This will delete ${chat.title}.`);

@@ -17,6 +17,8 @@ const TEST_APPLE_CODE = 'stand-in-apple-code';
 const TEST_IAM_SMART_CODE = 'stand-in-iam-smart-code';
 /** An invitation code the service accepts besides the accounts' own. */
 const TEST_INVITATION_CODE = 'MERIVO88';
+/** The new-user campaign's code, which the welcome screen offers; any letter case. */
+const CAMPAIGN_CODE = 'merivo10';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -301,9 +303,13 @@ function redeemCode(data, channel, identity, purpose, code) {
   return 'ok';
 }
 
+/** @param {string} code */
+const isCampaignCode = (code) => code.toLowerCase() === CAMPAIGN_CODE;
+
 /** @param {AuthData} data @param {string} code */
 function isInvitationCode(data, code) {
   return (
+    isCampaignCode(code) ||
     data.invitationCodes.includes(code) ||
     data.accounts.some((account) => account.invitation_code === code)
   );
@@ -329,6 +335,8 @@ module.exports = {
   TEST_APPLE_CODE,
   TEST_IAM_SMART_CODE,
   TEST_INVITATION_CODE,
+  CAMPAIGN_CODE,
+  isCampaignCode,
   authData,
   bearerToken,
   checkToken,

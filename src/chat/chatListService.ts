@@ -110,13 +110,10 @@ export async function searchChatList(searchTerm: string): Promise<ChatSummary[]>
   }
 }
 
-/** Deletes the chat on the server; a failure also shows the app-wide error toast. */
-function reportsOwnFailure(body: unknown): boolean {
-  return (
-    typeof body === 'object' && body !== null && (body as { success?: unknown }).success === false
-  );
-}
-
+/**
+ * Deletes the chat on the server; true once the service has deleted it. A failure, a refusal
+ * in a 2xx body included, also shows the app-wide error toast with the service's text.
+ */
 export async function deleteChatRecord(chatId: string): Promise<boolean> {
   if (!chatId) {
     logger.warn(`⚠️ [${TAG}] 缺少对话 ID，无法删除`);
@@ -124,11 +121,8 @@ export async function deleteChatRecord(chatId: string): Promise<boolean> {
   }
   try {
     const result = await del(`${ENDPOINTS.CHAT.GET_CHAT}/${encodeURIComponent(chatId)}`);
-    // A 2xx whose body says it failed has not deleted anything: the drawer must keep the row.
-    const refused = result.success && reportsOwnFailure(result.data);
-    if (result.success && !refused) logger.info(`🗑️ [${TAG}] 已删除对话`, { chatId });
-    if (refused) logger.warn(`⚠️ [${TAG}] 服务拒绝删除对话`, { chatId });
-    return result.success && !refused;
+    if (result.success) logger.info(`🗑️ [${TAG}] 已删除对话`, { chatId });
+    return result.success;
   } catch (error) {
     logger.error(`❌ [${TAG}] 删除对话出错`, { chatId, error });
     return false;

@@ -312,6 +312,12 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
       const state = drawer();
       if ((state.optimisticSelectedId ?? state.selectedChatId) !== item.id) {
         useDrawerStore.setState({ selectedChatId: item.id, optimisticSelectedId: item.id });
+      } else if (
+        state.optimisticSelectedId !== item.id &&
+        useChatStore.getState().currentChatId !== item.id
+      ) {
+        // Selected but not open (its load failed): the tap names it again, to be loaded anew.
+        useDrawerStore.setState({ optimisticSelectedId: item.id });
       }
       tapTimer = setTimeout(() => {
         tapTimer = null;
@@ -331,6 +337,8 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
         if (!(await deleteChatRecord(chat.id))) return;
         const wasSelected = drawer().selectedChatId === chat.id;
         drawer().removeChat(chat.id);
+        // The cached list must not bring the chat back before the reload below has answered.
+        saveChatListCache(getChatListCache().filter((row) => row.id !== chat.id));
         clearChatDetailCache(chat.id);
         if (wasSelected) ports.openChat({ sessionId: null });
         later(DRAWER_TIMING.deleteReloadMs, () => void loadChatList(true));

@@ -113,9 +113,11 @@ export const useDrawerStore = create<DrawerState>()((set, get) => ({
     }
     set(next);
   },
+  // A deleted chat leaves the search hits too: tapping a stale hit would open nothing.
   removeChat: (id) =>
     set((state) => ({
       chatList: state.chatList.filter((chat) => chat.id !== id),
+      searchResults: state.searchResults.filter((chat) => chat.id !== id),
       selectedChatId: state.selectedChatId === id ? null : state.selectedChatId,
     })),
   clearSearch: () => set({ isSearchMode: false, searchResults: [], searchTerm: '' }),

@@ -10,6 +10,7 @@ const {
   checkToken,
   deleteAccount,
   hashPassword,
+  isCampaignCode,
   isInvitationCode,
   passwordMatches,
   userBody,
@@ -82,7 +83,11 @@ function accountRoutes(request, res, state) {
   const code = text(body.invitation_code);
   if (!code || !isInvitationCode(authData(state), code)) return refuse(res, TEXT.badInvitation);
   if (code === account.invitation_code) return refuse(res, ACCOUNT_TEXT.ownInvitation);
-  if (account.bound_invitation_codes.length > 0) return refuse(res, ACCOUNT_TEXT.alreadyBound);
+  // The campaign code binds beside a friend's code: an account holds one of each at most.
+  const campaign = isCampaignCode(code);
+  if (account.bound_invitation_codes.some((bound) => isCampaignCode(bound) === campaign)) {
+    return refuse(res, ACCOUNT_TEXT.alreadyBound);
+  }
   account.bound_invitation_codes.push(code);
   return send(res, 200, { success: true, message: ACCOUNT_TEXT.invitationBound });
 }

@@ -122,6 +122,20 @@ function sampleLedger(count) {
   });
 }
 
+/**
+ * An id no ledger row holds yet, in any account: seeded ledgers number their rows themselves.
+ * @param {PointsData} data
+ * @returns {number}
+ */
+function nextRowId(data) {
+  let highest = data.nextId - 1;
+  for (const account of Object.values(data.accounts)) {
+    for (const row of account.ledger) highest = Math.max(highest, row.id);
+  }
+  data.nextId = highest + 2;
+  return highest + 1;
+}
+
 /** @type {import('../types').RouteHandler} */
 async function seedLedger(request, res, state) {
   if (request.method !== 'POST' || request.path !== '/__points/ledger') return false;
@@ -191,7 +205,7 @@ async function points(request, res, state) {
     if (delta >= 0) account.total_earned += delta;
     else account.total_spent -= delta;
     account.ledger.unshift({
-      id: data.nextId++,
+      id: nextRowId(data),
       action,
       action_desc: '',
       direction: delta >= 0 ? 'earn' : 'spend',

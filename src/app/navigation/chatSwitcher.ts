@@ -35,6 +35,7 @@ export interface ChatSwitcher {
   /** The route's `sessionId`: a chat id, null for a new chat, undefined for no instruction. */
   onRouteParam(sessionId: string | null | undefined): void;
   onFirstMount(): void;
+  /** The drawer selection, when it changes or a tap names it again. */
   onSelection(selectedChatId: string | null): void;
   /** The route has gone: a switch still under way stops where it is. */
   dispose(): void;
@@ -54,8 +55,8 @@ export function createChatSwitcher(services: ChatSwitchServices = chatServices):
   // Every selection acted on takes the next number; a switch whose number is no longer the
   // newest was overtaken and leaves the chat store to the newer selection.
   let latest = 0;
-  // The switch under way, and whether it has already changed the chat store.
-  let pending: { token: number; touched: boolean } | null = null;
+  // The switch under way, its selection, and whether it has already changed the chat store.
+  let pending: { token: number; selection: string; touched: boolean } | null = null;
 
   const chat = () => useChatStore.getState();
 
@@ -69,7 +70,7 @@ export function createChatSwitcher(services: ChatSwitchServices = chatServices):
     leaving: boolean,
     wasRunning: boolean,
   ) {
-    const entry = { token, touched: false };
+    const entry = { token, selection, touched: false };
     pending = entry;
     const overtaken = () => token !== latest;
     try {
@@ -89,13 +90,21 @@ export function createChatSwitcher(services: ChatSwitchServices = chatServices):
       // Without a cached copy the old chat's messages must not stand under the new title.
       if (leaving && !cached) chat().clearMessages();
       setLoading();
+      let loaded = false;
       try {
-        await services.loadChatHistory(selection, false);
+        loaded = await services.loadChatHistory(selection, false);
       } catch (error) {
         logger.error(`❌ ${TAG} 加载对话失败`, { chatId: selection, error });
       }
       if (overtaken()) return;
-      lastSelection = selection;
+      if (loaded) {
+        lastSelection = selection;
+        return;
+      }
+      // Not shown: forgotten, so that selecting it again asks again; and the emptied list is no
+      // longer the chat that was left, which a later question must not be sent to.
+      lastSelection = null;
+      if (chat().currentChatId !== selection) chat().setCurrentChatId(null);
     } finally {
       if (pending === entry) pending = null;
     }
@@ -119,6 +128,8 @@ export function createChatSwitcher(services: ChatSwitchServices = chatServices):
 
     onSelection(selection) {
       if (!pending && selection === lastSelection) return;
+      // The same chat once more while it loads: the switch under way already brings it.
+      if (pending && pending.selection === selection) return;
       // A selection made while a switch is under way overtakes it. If that switch has not yet
       // touched the chat store, the store still shows the last chat handled; if it has, the
       // store can no longer be trusted to show any chat and the selection is loaded afresh.

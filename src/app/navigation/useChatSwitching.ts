@@ -19,4 +19,12 @@ export function useChatSwitching(
   useEffect(() => switcher.onRouteParam(sessionId), [switcher, sessionId]);
 
   useEffect(() => switcher.onSelection(selectedChatId), [switcher, selectedChatId]);
+
+  // A tap on the row already selected names it again (its load may have failed): asked anew.
+  const tapped = useDrawerStore((state) => state.optimisticSelectedId);
+  useEffect(() => {
+    if (tapped !== null && tapped === useDrawerStore.getState().selectedChatId) {
+      switcher.onSelection(tapped);
+    }
+  }, [switcher, tapped]);
 }

@@ -295,6 +295,23 @@ describe('invitation codes', () => {
     expect(bound).toHaveBeenCalledTimes(1);
   });
 
+  it('binds the campaign code the welcome screen offers, beside a friend’s code, once', async () => {
+    signedIn('campaign@example.com');
+    await expect(m.account.validateInvitationCode('MERIVO10')).resolves.toEqual({ success: true });
+    await expect(m.account.submitInvitationCode(accounts.TEST_INVITATION_CODE)).resolves.toEqual({
+      success: true,
+    });
+    await expect(m.account.submitInvitationCode('merivo10')).resolves.toEqual({ success: true });
+    expect(m.storage.getUserInfo()?.bound_invitation_codes).toEqual([
+      accounts.TEST_INVITATION_CODE,
+      'merivo10',
+    ]);
+    await expect(m.account.submitInvitationCode('merivo10')).resolves.toMatchObject({
+      success: false,
+      error: '已绑定邀请码',
+    });
+  });
+
   it('a bound code whose record refresh fails still succeeds and is announced', async () => {
     signedIn();
     const bound = jest.fn();

@@ -317,8 +317,13 @@ describe.each(ROADS.map((road) => [road.name, road] as const))('%s, refused', (_
     ],
     [
       'by a success whose body has no token',
-      { form: 'ok-error', status: 200 },
+      { form: 'detail', status: 200 },
       () => ({ error: road.texts.noToken, errorReported: false }),
+    ],
+    [
+      'by a 2xx whose body reports its own failure: the body’s text',
+      { form: 'ok-error', status: 200, message: '账户已停用' },
+      () => ({ error: '账户已停用', errorReported: true }),
     ],
   ])('%s', async (_case, fault, expected) => {
     faults.queueFault(service.state, { path: road.path, ...fault });

@@ -1,4 +1,5 @@
 import { useDrawerStore } from '../../stores/useDrawerStore';
+import { getChatListCache, saveChatListCache } from '../chatCache';
 import { refreshDrawerChatList } from '../chatListRefresh';
 import type { ChatSummary } from '../../types/chat';
 
@@ -38,12 +39,33 @@ describe('refreshDrawerChatList', () => {
     expect(ids()[0]).toBe('c1000');
   });
 
-  it('keeps list and flag as they were when the request fails', async () => {
+  it('writes the page into the list cache, so a reload shows the chat just asked', async () => {
+    saveChatListCache([chat('old')]);
+    mockFetchChatList.mockResolvedValueOnce([chat('new'), chat('old')]);
+    await refreshDrawerChatList();
+    expect(getChatListCache().map((c) => c.id)).toEqual(['new', 'old']);
+  });
+
+  it('leaves the cache to the next account when the page answers after a sign-out', async () => {
+    saveChatListCache([]);
+    let answer: (page: ChatSummary[]) => void = () => {};
+    mockFetchChatList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const pending = refreshDrawerChatList();
+    useDrawerStore.getState().reset();
+    answer([chat('previous-account')]);
+    await pending;
+    expect(getChatListCache()).toEqual([]);
+    expect(ids()).toEqual([]);
+  });
+
+  it('keeps list, flag and cache as they were when the request fails', async () => {
+    saveChatListCache([chat('a')]);
     useDrawerStore.getState().setChatList([chat('a')]);
     useDrawerStore.getState().setHasMoreData(false);
     mockFetchChatList.mockRejectedValueOnce(new Error('offline'));
     await expect(refreshDrawerChatList()).resolves.toBeUndefined();
     expect(ids()).toEqual(['a']);
     expect(useDrawerStore.getState().hasMoreData).toBe(false);
+    expect(getChatListCache().map((c) => c.id)).toEqual(['a']);
   });
 });

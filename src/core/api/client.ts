@@ -1,8 +1,9 @@
 /**
  * The one shared HTTP client of the request layer, and the step that prepares every request
- * before it is sent: User-Agent, bearer token, interface language and content type.
+ * before it is sent: User-Agent, bearer token, interface language and content type; and the step
+ * that judges every 2xx answer before a caller sees it.
  */
-import { create, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { getEffectiveToken } from '../authStorage';
@@ -10,6 +11,7 @@ import { API_CONFIG } from '../config/apiConfig';
 import { MissingBuildSettingError } from '../config/buildSettings';
 import { getLanguage, toAcceptLanguage } from '../language';
 import { getCachedUserAgent } from '../userAgent';
+import { reportsOwnFailure } from './failure';
 import type { RequestOptions } from './types';
 
 /** Absolute as the HTTP client reads it: a scheme, or "//" (protocol-relative). */
@@ -82,6 +84,21 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   return config;
 }
 
+/**
+ * Runs on every 2xx answer: one whose body says `success: false` is turned into the failure it
+ * reports, so every caller fails with the body's message, status and code, as for an error status.
+ */
+export function rejectReportedFailure(response: AxiosResponse): AxiosResponse {
+  if (!reportsOwnFailure(response.data)) return response;
+  throw new AxiosError(
+    `Request failed: the answer (status ${response.status}) reports a failure`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
 export const apiClient = create({
   baseURL: API_CONFIG.BASE_URL || undefined,
   timeout: API_CONFIG.REQUEST.TIMEOUT,
@@ -89,3 +106,4 @@ export const apiClient = create({
 });
 
 apiClient.interceptors.request.use(prepareRequest);
+apiClient.interceptors.response.use(rejectReportedFailure);

@@ -66,6 +66,14 @@ function readField(error: unknown, name: string): unknown {
     : undefined;
 }
 
+/**
+ * A 2xx body that reports its own failure (`success` false). A body without that member is
+ * the service's ordinary success and stays one.
+ */
+export function reportsOwnFailure(body: unknown): boolean {
+  return isRecord(body) && body.success === false;
+}
+
 export function isCancellation(error: unknown): boolean {
   return (
     isCancel(error) ||

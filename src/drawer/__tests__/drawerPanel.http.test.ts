@@ -5,6 +5,8 @@ import type { ServiceState } from '../../../e2e/service/types';
 import type * as CacheModule from '../../chat/chatCache';
 import type { ChatSummary } from '../../types/chat';
 import type * as AuthStorageModule from '../../core/authStorage';
+import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
+import type * as FailureModule from '../../core/api/failure';
 import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import { groupChatListByDate } from '../dateGrouping';
@@ -30,6 +32,8 @@ describe('drawer paging against the stand-in service', () => {
   let store: typeof DrawerStoreModule;
   let cache: typeof CacheModule;
   let panel: PanelModule.DrawerPanel;
+  let toasts: string[];
+  let failure: typeof FailureModule;
 
   beforeAll(async () => {
     service = await startStandIn();
@@ -40,13 +44,18 @@ describe('drawer paging against the stand-in service', () => {
 
   beforeEach(() => {
     let auth: typeof AuthStorageModule;
-    [panelModule, store, cache, auth] = service.load(() => [
+    let errors: typeof ApiErrorModule;
+    [panelModule, store, cache, auth, errors, failure] = service.load(() => [
       require('../drawerPanel'),
       require('../../stores/useDrawerStore'),
       require('../../chat/chatCache'),
       require('../../core/authStorage'),
+      require('../../core/errors/apiErrorChannel'),
+      require('../../core/api/failure'),
     ]);
     auth.saveAuthToken('drawer-test-token');
+    toasts = [];
+    errors.registerApiErrorHandler((event) => toasts.push(event.message));
     panel = panelModule.createDrawerPanel({
       isDrawerOpen: () => false,
       closeDrawer: jest.fn(),
@@ -122,6 +131,50 @@ describe('drawer paging against the stand-in service', () => {
     await panel.deleteChat({ id: `${accountId}-today`, title: '' });
     const stored = routes.chatsData(service.state).chats.map((chat) => chat.id);
     expect(stored).toContain(`${accountId}-today`);
+  });
+
+  describe('deleting a chat that the search found', () => {
+    const listed = () => ({
+      list: state().chatList.map((chat) => chat.id),
+      hits: state().searchResults.map((chat) => chat.id),
+      cache: cache.getChatListCache().map((chat) => chat.id),
+    });
+
+    beforeEach(async () => {
+      routes.setChats(service.state, chats(3));
+      await panel.loadChatList(true);
+      state().setSearchResults(state().chatList.filter((chat) => chat.id !== 'c2'));
+    });
+
+    it('takes it out of the list, the hits and the cache at once', async () => {
+      await panel.deleteChat({ id: 'c1', title: 'Title c1' });
+      // Before the reload that follows a deletion has answered.
+      expect(listed()).toEqual({ list: ['c0', 'c2'], hits: ['c0'], cache: ['c0', 'c2'] });
+      expect(routes.chatsData(service.state).chats.map((chat) => chat.id)).toEqual(['c0', 'c2']);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['with its text', '该对话无法删除', () => '该对话无法删除'],
+      ['without a text', '', () => failure.genericMessage()],
+    ])(
+      'refused in a 2xx body %s: the user reads why, and the row stays',
+      async (_c, text, shown) => {
+        queueFault(service.state, {
+          form: 'ok-error',
+          path: '/goapi/v1/chat/c1',
+          method: 'DELETE',
+          message: text,
+        });
+        await panel.deleteChat({ id: 'c1', title: 'Title c1' });
+        expect(toasts).toEqual([shown()]);
+        expect(listed()).toEqual({
+          list: ['c0', 'c1', 'c2'],
+          hits: ['c0', 'c1'],
+          cache: ['c0', 'c1', 'c2'],
+        });
+      },
+    );
   });
 
   /** The ids of the test account and of the other account, in that order. */

@@ -147,4 +147,20 @@ describe('ledger paging against the stand-in service', () => {
     expect(paging.entries.some((row) => row.points === 0)).toBe(false);
     expect(paging.entries.at(-1)).toMatchObject({ action: 'register', points: 100 });
   });
+
+  it('numbers an action recorded on a seeded ledger apart from every seeded row', async () => {
+    // Another account's action first: the counter is the whole service's.
+    const other = grantTestToken(service.state, 'ledger-other-token', { email: 'o@merivo.test' });
+    mod.auth.saveAuthToken(other);
+    await mod.api.processPointsAction({ action: 'chat', meta: {} });
+    mod.auth.saveAuthToken('ledger-token');
+    await mod.api.processPointsAction({ action: 'chat', meta: {} });
+    await mod.api.processPointsAction({ action: 'bus', meta: {} });
+
+    const answer = await mod.api.getPointsLedger({ limit: 100, offset: 0 });
+    const ids = answer!.list.map((row) => row.id);
+    expect(ids).toHaveLength(47);
+    expect(new Set(ids).size).toBe(47);
+    expect(answer!.list.slice(0, 2).map((row) => row.action)).toEqual(['bus', 'chat']);
+  });
 });

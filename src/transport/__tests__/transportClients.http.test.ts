@@ -66,10 +66,16 @@ describe('bus client', () => {
     expect(sent.headers.authorization).toBe('Bearer transport-token');
   });
 
-  it('hands back a 200 whose own success is false, without an error toast', async () => {
-    faults.queueFault(service.state, { path: stand.PATHS.eta, form: 'ok-error' });
-    await expect(m.bus.getBusEta(PLACE.lat, PLACE.lng)).resolves.toMatchObject({ success: false });
-    expect(apiErrors).not.toHaveBeenCalled();
+  it('fails a 200 whose own success is false with its message, as the error toast shows it', async () => {
+    faults.queueFault(service.state, {
+      path: stand.PATHS.eta,
+      form: 'ok-error',
+      message: '暫無數據',
+    });
+    await expect(m.bus.getBusEta(PLACE.lat, PLACE.lng)).rejects.toThrow('暫無數據');
+    expect(apiErrors).toHaveBeenCalledWith(
+      expect.objectContaining({ statusCode: 200, message: '暫無數據' }),
+    );
   });
 
   it('raises the error toast, then throws with the request layer text, for an HTTP 500', async () => {
@@ -99,9 +105,8 @@ describe('bus client', () => {
       stand.PATHS.addressToGps,
       stand.PATHS.eta,
     ]);
-    await expect(m.bus.getBusArrivalByAddress('Atlantis')).rejects.toThrow(
-      'Failed to convert address to GPS',
-    );
+    // The service refuses an unknown address in a 2xx body; its own text is the failure.
+    await expect(m.bus.getBusArrivalByAddress('Atlantis')).rejects.toThrow('未找到該地址');
   });
 
   it('answers a position look-up with a failure record rather than throwing', async () => {

@@ -37,7 +37,7 @@ function bodyOrThrow<T>(result: ApiResult<unknown>, fallback: string): T {
   throw new Error((!result.success && result.error) || fallback);
 }
 
-/** Stops near the position. The body comes back even when its own `success` is false. */
+/** Stops near the position. */
 export async function getBusEta(lat: number, lng: number): Promise<BusArrivalResult> {
   const result = await get(ENDPOINTS.BUS.ETA_GPS, { params: { lat, lng } });
   return bodyOrThrow<BusArrivalResult>(result, 'Failed to get bus arrival information');

@@ -1,7 +1,6 @@
 /**
  * Client of the parking service: lots near a position for one vehicle type, and lots for a
- * parking question. Both fail rather than return a failed result; an answer whose own `success`
- * is false is handed back for the caller to judge.
+ * parking question. Both fail rather than return a failed result.
  */
 import { get, post } from '../../core/api/request';
 import type { ApiResult } from '../../core/api/request';

@@ -244,3 +244,53 @@ describe('the last selection wins', () => {
     expect(shownChat()).toBe('Question 1 of C');
   });
 });
+
+describe('naming a chat again', () => {
+  /** Chat A open, then B selected, and the service fails B's load. */
+  async function failB(select: (id: string | null) => void) {
+    await openA(select);
+    select('B');
+    await settle();
+    server.get('B')?.(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(useChatStore.getState()).toMatchObject({
+      messages: [],
+      currentChatId: null,
+      loadingState: 'complete',
+    });
+  }
+
+  it.each([
+    ['the same chat, as a second tap on its row names it', 'B', 'Question 1 of B'],
+    ['the chat left before it', 'A', 'Question 1 of A'],
+  ])('selecting %s loads it again', async (_case, id, shown) => {
+    const { select, switcher } = setup();
+    await failB(select);
+
+    // The drawer's selection is still B: a tap on its row names it without changing it.
+    if (id === 'B') switcher.onSelection('B');
+    else select(id);
+    await settle();
+    expect(useChatStore.getState().loadingState).toBe('loading');
+    respond(id);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shownChat()).toBe(shown);
+    expect(useChatStore.getState().currentChatId).toBe(id);
+    expect(getChatDetail).toHaveBeenCalledTimes(3);
+  });
+
+  it('the same chat named again while it loads is loaded once', async () => {
+    const { select, switcher } = setup();
+    await openA(select);
+    select('B');
+    await settle();
+    expect(useChatStore.getState().loadingState).toBe('loading');
+    // A tap on its row while the service is still answering.
+    switcher.onSelection('B');
+    await settle();
+    respond('B');
+    await settle();
+    expect(shownChat()).toBe('Question 1 of B');
+    expect(getChatDetail).toHaveBeenCalledTimes(2);
+  });
+});

@@ -63,6 +63,9 @@ describe('fault forms of the service', () => {
     ['text', failure(MESSAGES.SERVER_ERROR, 500)],
     ['empty:504', failure(MESSAGES.GATEWAY_TIMEOUT, 504)],
     ['message:418', failure(QUOTA, 418, 1001)],
+    // A 2xx whose body reports its own failure is that failure.
+    ['ok-error', failure(QUOTA, 200, 1001)],
+    ['ok-error:201', failure(QUOTA, 201, 1001)],
   ])(
     'the list answering "%s" gives the text its body or status calls for',
     async (form, result) => {
@@ -72,16 +75,10 @@ describe('fault forms of the service', () => {
     },
   );
 
-  it('a 2xx whose body reports its own failure is a success that the caller inspects', async () => {
-    const answer = await m.api.get(LIST, { headers: { [faults.FAULT_HEADER]: 'ok-error' } });
-    expect(answer).toEqual({ success: true, data: { success: false, message: QUOTA, code: 1001 } });
-    expect(toasts).toEqual([]);
-  });
-
   // Services build their own requests, so the fault is queued for the path they call.
   it.each<[string, FaultsModule.Fault, string]>([
     ['a message and code', { form: 'message' }, QUOTA],
-    ['a body reporting its own failure', { form: 'ok-error' }, '获取聊天列表失败'],
+    ['a body reporting its own failure', { form: 'ok-error' }, QUOTA],
     ['an HTML gateway page', { form: 'html' }, MESSAGES.UNAVAILABLE],
   ])(
     'the chat list answering with %s fails with a readable text and no toast',
@@ -96,7 +93,7 @@ describe('fault forms of the service', () => {
 
   it.each<[string, FaultsModule.Fault, string[]]>([
     ['a message and code', { form: 'message', status: 404, message: '对话不存在' }, ['对话不存在']],
-    ['a body reporting its own failure', { form: 'ok-error' }, []],
+    ['a body reporting its own failure', { form: 'ok-error' }, [QUOTA]],
     ['an HTML error page', { form: 'html', status: 500 }, [MESSAGES.SERVER_ERROR]],
   ])('a chat detail answering with %s gives no chat', async (_case, fault, shown) => {
     faults.queueFault(service.state, { path: '/goapi/v1/chat/seed-chat-1', ...fault });

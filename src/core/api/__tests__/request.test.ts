@@ -232,9 +232,32 @@ const cases: Case[] = [
   },
   // Statuses and bodies
   {
-    name: '200 whose body says success false is a success',
-    url: status(200, { body: { success: false, message: 'quota' } }),
-    result: { success: true, data: { success: false, message: 'quota' } },
+    name: '200 whose body says success false fails with its message and code',
+    url: status(200, { body: { success: false, message: 'quota', code: 1001 } }),
+    result: failure('quota', 200, 1001),
+    events: 'api',
+  },
+  {
+    name: '201 whose body says success false without a text fails with the generic text',
+    method: 'post',
+    url: status(201, { body: { success: false } }),
+    result: failure(MESSAGES.GENERIC, 201),
+    events: 'api',
+  },
+  {
+    name: '200 whose body says success true is a success',
+    url: status(200, { body: { success: true, message: 'ok' } }),
+    result: { success: true, data: { success: true, message: 'ok' } },
+  },
+  {
+    name: '200 whose success member is not false stays a success',
+    url: status(200, { body: { success: 'false', items: [] } }),
+    result: { success: true, data: { success: 'false', items: [] } },
+  },
+  {
+    name: '200 whose body is a list stays a success',
+    url: status(200, { body: [{ success: false }] }),
+    result: { success: true, data: [{ success: false }] },
   },
   {
     name: '503 without body',

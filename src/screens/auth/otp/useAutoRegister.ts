@@ -1,4 +1,5 @@
 import { registerWithCredentials } from '../../../auth/authService';
+import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '../../../core/validators';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { LoginMethod } from '../../../stores/useLoginMethodStore';
 import { DEFAULT_COUNTRY_CODE } from './codeSteps';
@@ -14,13 +15,42 @@ export interface AutoRegisterInput {
   invitationCode?: string;
 }
 
-/** The user name a new account gets: an address's part before "@", else the full number. */
+/** Characters the service refuses in a user name. */
+const NAME_FORBIDDEN = /[@<>/\\\s]/g;
+
+/** The longest start of `text` within the limit, never splitting a character in two. */
+function clip(text: string, limit: number): string {
+  let out = '';
+  for (const character of text) {
+    if (out.length + character.length > limit) break;
+    out += character;
+  }
+  return out;
+}
+
+/**
+ * The user name a new account gets: an address's part before "@", else the full number, made
+ * to meet the service's rule (2 to 24 characters, none of @ < > / and the backslash). A local
+ * part that is too short takes its domain after it ("a@x.com" gives "a_x.com"); a longer one
+ * is cut.
+ */
 export function generateUsername(
   loginMethod: LoginMethod,
   email: string,
   countryCode: string = DEFAULT_COUNTRY_CODE,
 ): string {
-  return loginMethod === 'email' ? email.split('@')[0] : `${countryCode}${email.trim()}`;
+  const address = email.trim();
+  const at = address.indexOf('@');
+  if (loginMethod !== 'email') {
+    return clip(`${countryCode}${address}`.replace(NAME_FORBIDDEN, ''), USERNAME_MAX_LENGTH);
+  }
+  const local = at < 0 ? address : address.slice(0, at);
+  const domain = at < 0 ? '' : address.slice(at + 1);
+  let name = local.replace(NAME_FORBIDDEN, '');
+  if (name.length < USERNAME_MIN_LENGTH && domain) {
+    name = `${name}_${domain.replace(NAME_FORBIDDEN, '')}`;
+  }
+  return clip(name, USERNAME_MAX_LENGTH).padEnd(USERNAME_MIN_LENGTH, '_');
 }
 
 /** Auto-register: the code registers the account the password sign-in did not find. */

@@ -20,6 +20,7 @@ import { useChatStore } from '../../../stores/useChatStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
 import { useToastStore } from '../../../stores/useToastStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { CustomDrawerContent } from '../CustomDrawerContent';
 import { DeleteConfirmModal } from '../dialogs/DeleteConfirmModal';
 
@@ -90,7 +91,10 @@ beforeEach(() => {
   search.mockResolvedValue([]);
   jest.mocked(startNewChat).mockResolvedValue();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  changeLanguage('en');
+});
 
 describe('history', () => {
   it('shows the cached chats in their date sections at once, without a request', async () => {
@@ -168,6 +172,35 @@ describe('search', () => {
     expect(byId('search-result-a')).toBeTruthy();
     expect(byId('drawer-search-input').props.value).toBe('bus ni');
   });
+
+  it.each([
+    ['en', 'Clear search'],
+    ['zh-TW', '清除搜尋'],
+  ] as const)(
+    'in %s, "%s" clears the text and the hits, also once the field has lost its focus',
+    async (language, label) => {
+      changeLanguage(language);
+      search.mockResolvedValue([LIST[0]]);
+      renderDrawer('open');
+      await advance(0);
+      const input = byId('drawer-search-input');
+      fireEvent(input, 'focus');
+      fireEvent.changeText(input, 'bus');
+      fireEvent(input, 'submitEditing');
+      await advance(0);
+      expect(byId('search-result-a')).toBeTruthy();
+
+      // A press in the browser takes the focus from the field before it lands.
+      fireEvent(input, 'blur');
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await advance(800);
+      expect(byId('drawer-search-input').props.value).toBe('');
+      expect(screen.queryByTestId('search-result-a')).toBeNull();
+      expect(byId('drawer-history')).toBeTruthy();
+      expect(useDrawerStore.getState()).toMatchObject({ isSearchMode: false, searchResults: [] });
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    },
+  );
 
   it('shows the empty state for no hits', async () => {
     renderDrawer();

@@ -12,8 +12,7 @@ export function ChatSearchBox(props: ChatSearchBoxOptions) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const styles = useMemo(() => createSearchStyles(theme), [theme]);
-  const { inputRef, text, onChangeText, onSubmit, onFocus, onBlur, onClear, showClear } =
-    useChatSearchBox(props);
+  const { inputRef, text, onChangeText, onSubmit, onClear, showClear } = useChatSearchBox(props);
   const placeholder = t('sidebar.search.placeholder') || '搜索聊天...';
   const iconColor = theme.customColors.inputPlaceholder;
 
@@ -28,8 +27,6 @@ export function ChatSearchBox(props: ChatSearchBoxOptions) {
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
-        onFocus={onFocus}
-        onBlur={onBlur}
         editable={!props.disabled}
         placeholder={placeholder}
         placeholderTextColor={iconColor}
@@ -47,9 +44,11 @@ export function ChatSearchBox(props: ChatSearchBoxOptions) {
           onPress={onClear}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={t('accessibility.icons.close')}
+          accessibilityLabel={t('sidebar.search.clear')}
         >
-          <SvgIcon name="Close" width={16} height={16} color={iconColor} />
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <SvgIcon name="Close" width={16} height={16} color={iconColor} />
+          </View>
         </Pressable>
       ) : null}
     </View>

@@ -19,7 +19,6 @@ export function useChatSearchBox({
   disabled = false,
 }: ChatSearchBoxOptions) {
   const [text, setText] = useState(searchTerm);
-  const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
 
   // The box follows its term when the drawer ends the search (the term goes empty). A term an
@@ -66,8 +65,9 @@ export function useChatSearchBox({
     onChangeText,
     onSubmit,
     onClear,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-    showClear: focused && text.length > 0,
+    // Shown while there is text, not only while the field has focus: a press on the button
+    // takes the focus from the field first (in the browser), which would hide it before the
+    // press lands, and hits left after the field lost focus must still be clearable.
+    showClear: text.length > 0,
   };
 }
