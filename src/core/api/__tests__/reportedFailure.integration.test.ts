@@ -16,7 +16,7 @@ import type * as SpeechModule from '../../../media/speechToText';
 import type * as InvitationModule from '../../../rewards/invitationService';
 import type * as PointsModule from '../../../rewards/pointsApi';
 import type * as SystemFeedbackModule from '../../../settings/systemFeedback';
-import { MessageRole } from '../../../stores/sharedEnums';
+import { MessageRole } from '../../../types/sharedEnums';
 import { startStandIn, type StandIn } from '../../../testing/standIn';
 import type * as BusModule from '../../../transport/bus/busApi';
 import type * as ParkingModule from '../../../transport/parking/parkingApi';
