@@ -11,6 +11,17 @@ const env = (name: string): string | undefined => {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 };
 
+/**
+ * The hosts of the providers' published directions addresses: Apple's map links
+ * (maps://maps.apple.com/?daddr=…, https://maps.apple.com/directions?destination=…) and Google's
+ * Maps URLs (https://www.google.com/maps/dir/?api=1&destination=…).
+ */
+const PUBLIC_MAP_HOSTS = {
+  appleMaps: 'maps.apple.com',
+  googleMapsWeb: 'www.google.com',
+  appleMapsWeb: 'maps.apple.com',
+} as const;
+
 export const buildSettings = () => ({
   env: env('MERIVO_ENV') ?? 'production',
   baseUrls: {
@@ -43,11 +54,12 @@ export const buildSettings = () => ({
     .split(',')
     .map((host) => host.trim())
     .filter(Boolean),
-  // Hosts of the map services the parking chooser opens (bare host names).
+  // Hosts of the map services the parking chooser opens (bare host names); unset, each is the
+  // host of the provider's public, documented directions address.
   mapHosts: {
-    appleMaps: env('MERIVO_APPLE_MAPS_HOST'),
-    googleMapsWeb: env('MERIVO_GOOGLE_MAPS_WEB_HOST'),
-    appleMapsWeb: env('MERIVO_APPLE_MAPS_WEB_HOST'),
+    appleMaps: env('MERIVO_APPLE_MAPS_HOST') ?? PUBLIC_MAP_HOSTS.appleMaps,
+    googleMapsWeb: env('MERIVO_GOOGLE_MAPS_WEB_HOST') ?? PUBLIC_MAP_HOSTS.googleMapsWeb,
+    appleMapsWeb: env('MERIVO_APPLE_MAPS_WEB_HOST') ?? PUBLIC_MAP_HOSTS.appleMapsWeb,
   },
   uiFrameworkTag: env('MERIVO_UI_FRAMEWORK_TAG') ?? 'RN',
   // A build made to run against the local stand-in service, which serves its files over plain

@@ -108,3 +108,33 @@ test('password sign-in of an unknown account goes through the code step and regi
   await auth.signIn.click();
   await expect(auth.chat).toBeVisible();
 });
+
+test('a pasted code, corrected by typing over one digit, signs in without a page error', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  const email = uniqueEmail('retype');
+  await auth.openEmailForm();
+  await auth.identifier.fill(email);
+  await auth.sendCode.click();
+  const code = await auth.sentCode(email, 'login_register');
+  const wrong = `${code.slice(0, 2)}${(Number(code[2]) + 1) % 10}${code.slice(3)}`;
+
+  await expect(auth.codeCells).toHaveCount(6);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), wrong);
+  await auth.codeCells.first().click();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect.poll(() => auth.enteredCode()).toBe(wrong);
+
+  // Tap the wrong digit and type the right one over it.
+  await auth.codeCells.nth(2).click();
+  await page.keyboard.type(code[2]);
+  await expect.poll(() => auth.enteredCode()).toBe(code);
+  await auth.verify.click();
+  await expect(auth.chat).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -47,6 +47,47 @@ test.describe('points', () => {
   });
 });
 
+test.describe('points rules', () => {
+  test('Escape closes the rules only, and they stay closed at the next opening', async ({
+    page,
+  }) => {
+    await rewards.open();
+    await rewards.pointsPill.click();
+    await expect(rewards.rules).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(rewards.rules).toBeHidden();
+    await expect(rewards.pointsSheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(rewards.pointsSheet).toBeHidden();
+
+    await page.reload();
+    await expect(rewards.chat).toBeVisible();
+    await rewards.pointsPill.click();
+    await expect(rewards.pointsSheet).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(rewards.rules).toHaveCount(0);
+  });
+});
+
+test.describe('in traditional Chinese', () => {
+  test.use({ locale: 'zh-TW' });
+
+  test('the points label beside the balance stays on one line', async () => {
+    await rewards.open();
+    await rewards.page.getByRole('button', { name: '積分', exact: true }).click();
+    await rewards.page.getByRole('button', { name: '知道了' }).click();
+    await expect(rewards.rules).toBeHidden();
+    const label = rewards.pointsSheet.getByText('積分', { exact: true });
+    // The lines the label's text is laid out on, whatever font the machine has.
+    const lines = await label.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});
+
 test.describe('lottery pop-up', () => {
   test.afterEach(async () => {
     await rewards.setLottery(false);

@@ -120,6 +120,34 @@ test.describe('at the fixtures’ place', () => {
     await transport.chooser.getByRole('button', { name: 'Cancel' }).click();
     await expect(transport.chooser).toHaveCount(0);
   });
+
+  test("the web map row opens Google's public directions page inside the app", async ({ page }) => {
+    // The build sets no map host: the row opens the provider's published address, answered
+    // here so that the journey needs no network.
+    const directions: URL[] = [];
+    await page.route('https://www.google.com/maps/dir/**', async (route) => {
+      directions.push(new URL(route.request().url()));
+      await route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Directions</title><p id="directions">Directions</p>',
+      });
+    });
+    await transport.quickAction('Parking').click();
+    await transport.nearbyParkingButton.click();
+    await expect(transport.lotNamed('Langham Place Car Park')).toBeVisible();
+    await transport.lot(0).getByTestId('parking-lot-0-toggle').click();
+    await transport.lot(0).getByRole('button', { name: 'Navigate' }).click();
+    await transport.chooser.getByRole('button', { name: 'Use Google Maps (Web)' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Google Maps', exact: true })).toBeVisible();
+    await expect(page.frameLocator('iframe').locator('#directions')).toHaveText('Directions');
+    await expect(page.getByText(/^Failed to open/)).toHaveCount(0);
+    await expect(transport.chooser).toHaveCount(0);
+    const [address] = directions;
+    expect(address.searchParams.get('api')).toBe('1');
+    expect(address.searchParams.get('travelmode')).toBe('driving');
+    expect(address.searchParams.get('destination')).toMatch(/^22\.\d+,114\.\d+$/);
+  });
 });
 
 test('with the position refused, the list says so and the search still answers', async ({

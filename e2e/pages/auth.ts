@@ -80,6 +80,15 @@ export class AuthPages {
     return code;
   }
 
+  /** The digits the code cells hold, in order. */
+  async enteredCode(): Promise<string> {
+    return (
+      await this.codeCells.evaluateAll((cells) =>
+        cells.map((cell) => (cell as HTMLInputElement).value),
+      )
+    ).join('');
+  }
+
   /** Types the code digit by digit, as a person does, then verifies it. */
   async enterCode(code: string): Promise<void> {
     await expect(this.codeCells).toHaveCount(6);

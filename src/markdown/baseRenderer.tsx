@@ -8,9 +8,12 @@ import type { MarkdownNodeRenderer, NodeContent, NodeStyle } from './rendererTyp
 
 export const BULLET_MARKER = '\u2022\u00a0';
 
-/** The marker of item `index` of a list: decimal numbers, or the same bullet at every depth. */
+/**
+ * The marker of item `index` of a list: decimal numbers, or the same bullet at every depth; both
+ * end in a non-breaking space, so the item's text never touches its marker.
+ */
 export function listMarker(ordered: boolean, start: number, index: number): string {
-  return ordered ? `${start + index}.` : BULLET_MARKER;
+  return ordered ? `${start + index}.\u00a0` : BULLET_MARKER;
 }
 
 export interface ListViewProps {

@@ -154,6 +154,19 @@ describe('Markdown: the answer corpus', () => {
   });
 });
 
+describe('Markdown: lists', () => {
+  it.each([
+    ['numbers from the first item', '3. First\n4. Second', ['3.\u00a0', '4.\u00a0'], 'First'],
+    ['bullets', '- First\n- Second', ['\u2022\u00a0', '\u2022\u00a0'], 'First'],
+  ])('marks %s with a space before the text', (_case, value, markers, first) => {
+    show(value);
+    // Texts as drawn, the trailing blank not trimmed away.
+    const drawn = screen.getAllByText(/^(\d+\.|\u2022)/, { normalizer: (text) => text });
+    expect(drawn.map((node) => node.props.children)).toEqual(markers);
+    expect(screen.getByText(first)).toBeTruthy();
+  });
+});
+
 describe('Markdown: element keys', () => {
   it('repeats its keys on every pass and differs between renderer instances', () => {
     const renderer = makeRenderer();

@@ -59,6 +59,8 @@ function Part({ part, t, styles }: { part: TermsPart; t: TranslateFunction; styl
         </Text>
       );
     case 'email':
+      // Without a support address the line is left out, not printed with its label alone.
+      if (!CONTACT_INFO.email) return null;
       return (
         <Text testID="coupon-terms-email" style={styles.text}>
           <Text style={styles.bold}>{t(part.labelKey)}</Text>

@@ -48,11 +48,9 @@ export function AccessibilityScreen({ navigation }: RootStackScreenProps<'Access
         </Text>
         {card('Tel', contact.phone, screen.handlePhoneContact, 'accessibility-phone')}
         {card('Email', contact.email, screen.handleEmailContact, 'accessibility-email')}
-        {contact.phone && contact.email ? (
-          <Text style={styles.description} testID="accessibility-description">
-            {t('settings.accessibilityDescription', { phone: contact.phone, email: contact.email })}
-          </Text>
-        ) : null}
+        <Text style={styles.description} testID="accessibility-description">
+          {screen.statement}
+        </Text>
       </ScrollView>
       <ModalToast
         visible={screen.toast.visible}

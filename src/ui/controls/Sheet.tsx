@@ -21,6 +21,11 @@ export interface SheetProps {
   swipeToClose?: boolean;
   /** What a swipe down asks for, when it differs from `onClose` (default: `onClose`). */
   onSwipeClose?: () => void;
+  /**
+   * What the back action (Android's back key, Escape in the browser) asks for, when it differs
+   * from `onClose`: a layer drawn inside the sheet closes first (default: `onClose`).
+   */
+  onBackPress?: () => void;
   /** How far a swipe must travel to close, in points (the modal kit's default when absent). */
   swipeThreshold?: number;
   /** For a scroll view inside: its offset and the largest offset, so a swipe scrolls it first. */
@@ -40,6 +45,7 @@ export function Sheet({
   onHidden,
   swipeToClose = false,
   onSwipeClose,
+  onBackPress,
   swipeThreshold,
   scrollOffset,
   scrollOffsetMax,
@@ -52,7 +58,7 @@ export function Sheet({
       testID={testID}
       isVisible={visible}
       onBackdropPress={onClose}
-      onBackButtonPress={onClose}
+      onBackButtonPress={onBackPress ?? onClose}
       onModalHide={onHidden}
       customBackdrop={<ModalBackdrop onPress={onClose} testID={`${testID}-backdrop`} />}
       backdropOpacity={1}

@@ -24,6 +24,27 @@ export interface OTPInput {
 
 const emptyOtp = () => Array.from({ length: OTP_LENGTH }, () => '');
 
+/**
+ * The digits a box's new text stands for. A box that held one digit and now holds it beside a
+ * new one, before or after it, had that digit typed over: where the platform has not selected
+ * the held digit on focus (the browser's input after a tap), the caret sits on either side of
+ * it. A whole code beside the held digit is a code pasted over it. Anything else is taken as it
+ * stands: one digit, none, or several to spread from this box on.
+ */
+export function enteredDigits(held: string, text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (held.length !== 1) return digits;
+  if (digits.length === 2) {
+    if (digits[0] === held) return digits[1];
+    if (digits[1] === held) return digits[0];
+  }
+  if (digits.length === OTP_LENGTH + 1) {
+    if (digits.startsWith(held)) return digits.slice(1);
+    if (digits.endsWith(held)) return digits.slice(0, -1);
+  }
+  return digits;
+}
+
 // Focus moves once the new digits are drawn.
 const nextFrame = (run: () => void) => requestAnimationFrame(run);
 
@@ -55,8 +76,8 @@ export function useOTPInput({ onComplete, enablePaste = true }: OTPInputOptions 
   const handleOtpChange = useCallback(
     (text: string, index: number) => {
       if (index < 0 || index >= OTP_LENGTH) return;
-      const digits = text.replace(/[^0-9]/g, '');
       const next = [...current.current];
+      const digits = enteredDigits(next[index], text);
       if (digits.length > 1) {
         if (!enablePaste) return;
         const written = digits.slice(0, OTP_LENGTH - index).split('');

@@ -87,7 +87,7 @@ export function PageView({
         url={url}
         testID={`${testID}-page`}
         style={styles.half}
-        injectedScript={bridge.injectedScript}
+        pageScript={bridge.pageScript}
         onMessage={bridge.onMessage}
         onLoadStart={(address) => {
           bridge.onPageStart();

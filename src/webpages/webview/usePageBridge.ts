@@ -1,9 +1,11 @@
 /**
- * Connects a page view to the page bridge: the script to inject (built once per view), the
+ * Connects a page view to the page bridge: the script to inject into each loaded page, the
  * message handler, and the delivery of replies. A reply goes only into the page that asked:
- * it is dropped when the view has gone or has started loading another page since.
+ * it is dropped when the view has gone or has started loading another page since. Each page
+ * load has a key of its own, which only the script in its main frame holds; a message that does
+ * not carry the current page's key is refused.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 import { BUILD_SETTINGS } from '../../core/config/buildSettings';
@@ -13,6 +15,7 @@ import { openShareSheet } from '../../media/shareService';
 import { shareFiles } from '../../media/shareServiceFiles';
 import { t } from '../../ui/i18n/i18n';
 import { buildShareBridgeScript } from './bridge/bridgeScript';
+import { newPageKey, openEnvelope } from './bridge/pageKey';
 import { createShareBridgeServer, POINTS_FAILED_MESSAGE } from './bridge/shareBridgeServer';
 import type { BridgePage, ShareBridgeServer } from './bridge/shareBridgeServer';
 import type { WebPageFrameHandle } from './frame/WebPageFrame.types';
@@ -32,7 +35,8 @@ export interface PageBridgeOptions {
 }
 
 export interface PageBridge {
-  injectedScript: string;
+  /** The script for the page that has just loaded, with that page load's key. */
+  pageScript(): string;
   onMessage(data: string, pageUrl: string): void;
   /** Call when the view starts loading a page: replies to earlier pages are dropped from now on. */
   onPageStart(): void;
@@ -46,6 +50,11 @@ export function usePageBridge({ frame, screenActions }: PageBridgeOptions): Page
   const hasScreenActions = screenActions !== undefined;
 
   const generation = useRef(0);
+  const pageKey = useRef<string | null>(null);
+  const currentKey = () => {
+    pageKey.current ??= newPageKey();
+    return pageKey.current;
+  };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,15 +62,6 @@ export function usePageBridge({ frame, screenActions }: PageBridgeOptions): Page
       mounted.current = false;
     };
   }, []);
-
-  const injectedScript = useMemo(
-    () =>
-      buildShareBridgeScript({
-        ownHosts: BUILD_SETTINGS.ownHosts,
-        screenActions: hasScreenActions,
-      }),
-    [hasScreenActions],
-  );
 
   const server = useRef<ShareBridgeServer<PageTicket> | null>(null);
   // Made at the first message, so it never exists for a view that no page talks to.
@@ -99,15 +99,27 @@ export function usePageBridge({ frame, screenActions }: PageBridgeOptions): Page
   };
 
   return {
-    injectedScript,
+    pageScript: () =>
+      buildShareBridgeScript({
+        ownHosts: BUILD_SETTINGS.ownHosts,
+        screenActions: hasScreenActions,
+        pageKey: currentKey(),
+      }),
     onMessage: (data: string, pageUrl: string) => {
-      void serverFor(hasScreenActions).handleMessage(data, {
+      const message = openEnvelope(data, currentKey());
+      if (message === null) {
+        logger.warn('⚠️ [ShareBridge] 消息缺少本页密钥，已拒绝', { url: pageUrl });
+        return;
+      }
+      void serverFor(hasScreenActions).handleMessage(message, {
         url: pageUrl,
         generation: generation.current,
       });
     },
     onPageStart: () => {
       generation.current += 1;
+      // Messages of the page that is being left no longer count.
+      pageKey.current = newPageKey();
     },
   };
 }

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
+import { OTP_LENGTH } from '../../../ui/hooks/useOTPInput';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
@@ -24,8 +25,8 @@ export interface OTPInputProps {
 }
 
 export const OTP_CELL_HEIGHT = 54;
-/** Room for a whole code pasted or offered by the system into one cell. */
-const CELL_MAX_LENGTH = 6;
+/** Room for a whole code pasted or offered by the system into a cell, beside the digit it holds. */
+const CELL_MAX_LENGTH = OTP_LENGTH + 1;
 
 const oneTimeCode = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
@@ -61,10 +62,6 @@ export function OTPInput({
           onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
             onKeyPress(event.nativeEvent.key, index)
           }
-          onFocus={() => {
-            // The next digit typed replaces the one the cell holds.
-            if (digit !== '') inputRefs.current[index]?.setSelection(0, 1);
-          }}
           editable={!isLoading}
           autoFocus={autoFocus && index === 0}
           keyboardType="number-pad"

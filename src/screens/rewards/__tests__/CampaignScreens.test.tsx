@@ -12,8 +12,17 @@ import { ActivityCenterScreen } from '../ActivityCenterScreen';
 import { CouponTermsScreen } from '../CouponTermsScreen';
 import { NewUserWelcomeScreen } from '../NewUserWelcomeScreen';
 
+// The build's contact; read when a screen draws, so a test can leave the address out.
+const mockContact = { phone: '+852 0000 0000', email: 'help@campaign.merivo.test' };
 jest.mock('../../settings/contactInfo', () => ({
-  CONTACT_INFO: { phone: '+852 0000 0000', email: 'help@campaign.merivo.test' },
+  CONTACT_INFO: {
+    get phone() {
+      return mockContact.phone;
+    },
+    get email() {
+      return mockContact.email;
+    },
+  },
 }));
 jest.mock('../../../auth/accountService', () => ({
   validateInvitationCode: jest.fn(),
@@ -130,4 +139,20 @@ describe('CouponTermsScreen', () => {
       );
     },
   );
+
+  it.each([
+    ['en', 'Email:'],
+    ['zh-TW', '電郵：'],
+  ])('in %s leaves the contact line out when the build sets no address', (language, label) => {
+    changeLanguage(language);
+    mockContact.email = '';
+    try {
+      screenOf(CouponTermsScreen, 'CouponTerms');
+      expect(screen.getAllByTestId('coupon-terms-section')).toHaveLength(11);
+      expect(screen.queryByTestId('coupon-terms-email')).toBeNull();
+      expect(screen.queryByText(label, { exact: false })).toBeNull();
+    } finally {
+      mockContact.email = 'help@campaign.merivo.test';
+    }
+  });
 });

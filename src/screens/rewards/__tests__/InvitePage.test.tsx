@@ -14,7 +14,9 @@ import type { InvitationInfo } from '../../../rewards/invitationService';
 import type { RootStackScreenProps } from '../../../types/navigation';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { InvitePage } from '../InvitePage';
+import { NoticeCard } from '../invite/InviteCards';
 
 type PageProps = RootStackScreenProps<'Invite'>;
 
@@ -72,6 +74,31 @@ beforeEach(() => {
   signedIn([]);
 });
 afterEach(() => jest.useRealTimers());
+
+describe('the notice', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it.each([
+    ['en', 'please contact us at help@merivo.test.'],
+    ['zh-TW', '請電郵至 help@merivo.test 聯絡我們。'],
+  ])('in %s names the support address where the build sets one', (language, line) => {
+    changeLanguage(language);
+    renderWithProviders(<NoticeCard email="help@merivo.test" />);
+    expect(screen.getByTestId('invite-notice')).toHaveTextContent(line, { exact: false });
+  });
+
+  it.each([
+    ['en', 'Each account can claim the reward once.'],
+    ['zh-TW', '逾期未領取的獎勵將會失效。'],
+  ])('in %s leaves out only the contact lines without one', (language, kept) => {
+    changeLanguage(language);
+    renderWithProviders(<NoticeCard email="" />);
+    const notice = screen.getByTestId('invite-notice');
+    expect(notice).toHaveTextContent(kept, { exact: false });
+    // No sentence that points at an address it does not give.
+    expect(notice).not.toHaveTextContent(/contact us at|電郵至/);
+  });
+});
 
 describe('progress towards five referrals', () => {
   it.each<[string, InvitationInfo, string, string, number, string | null]>([

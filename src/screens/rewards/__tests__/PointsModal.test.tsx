@@ -6,6 +6,7 @@ import { storage } from '../../../core/storage';
 import { getPointsAccount, getPointsLedger } from '../../../rewards/pointsApi';
 import type { PointsLedgerEntry, PointsLedgerPage } from '../../../rewards/pointsTypes';
 import { usePointsStore } from '../../../rewards/usePointsStore';
+import { pressBack } from '../../../testing/backAction';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { PointsModal } from '../points/PointsModal';
 import { PointsQAModal } from '../points/PointsQAModal';
@@ -171,6 +172,36 @@ describe('points rules over the sheet', () => {
     expect(rulesVisible()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Points Rules' }));
     expect(rulesVisible()).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ['the back action', pressBack],
+    ['the close button', () => fireEvent.press(screen.getByTestId('points-rules-close'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('points-rules-backdrop'))],
+  ])('%s closes the rules only, and they count as seen', async (_path, closeBy) => {
+    const sheet = renderSheet();
+    await settle();
+    act(() => jest.advanceTimersByTime(300));
+    expect(rulesVisible()).toBe(true);
+    closeBy();
+    expect(rulesVisible()).toBe(false);
+    expect(sheet.onClose).not.toHaveBeenCalled();
+    expect(storage.getBoolean(STORAGE_KEYS.POINTS_QA_SHOWN)).toBe(true);
+    // With the rules gone, the next back action closes the sheet.
+    pressBack();
+    expect(sheet.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the rules as seen when the sheet closes under them', async () => {
+    const sheet = renderSheet();
+    await settle();
+    act(() => jest.advanceTimersByTime(300));
+    sheet.show(false);
+    expect(storage.getBoolean(STORAGE_KEYS.POINTS_QA_SHOWN)).toBe(true);
+    sheet.show(true);
+    await settle();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(rulesVisible()).toBe(false);
   });
 
   it('does not pop up after the sheet was closed within the delay', async () => {

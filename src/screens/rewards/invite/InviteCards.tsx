@@ -40,7 +40,9 @@ export const NoticeCard = memo(function NoticeCard({ email }: { email: string })
       <Text style={styles.noticeTitle} role="heading">
         {t('invite.notice.title')}
       </Text>
-      <Text style={styles.noticeText}>{t('invite.notice.content', { email })}</Text>
+      <Text style={styles.noticeText}>
+        {email ? t('invite.notice.content', { email }) : t('invite.notice.contentWithoutEmail')}
+      </Text>
     </View>
   );
 });

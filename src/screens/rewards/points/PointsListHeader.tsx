@@ -63,9 +63,7 @@ export const PointsListHeader = memo(function PointsListHeader({
           style={({ pressed }) => [styles.row, pressed && staticStyles.pressed]}
         >
           <SvgIcon name="PointsStar" width={20} height={20} color={iconColor} />
-          <Text style={[styles.label, staticStyles.afterIcon, styles.pointsLabel]}>
-            {t('common.points')}
-          </Text>
+          <Text style={[styles.pointsLabel, staticStyles.afterIcon]}>{t('common.points')}</Text>
           <SvgIcon name="PointsInfo" width={20} height={20} color={theme.customColors.iconGray} />
           <Text testID="points-balance" style={[styles.value, styles.balance]}>
             {String(balance)}
@@ -107,7 +105,14 @@ const createStyles = (theme: AppTheme) => {
     },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
     label: { flex: 1, fontSize: type.fontSize.md, color: colors.textSecondary },
-    pointsLabel: { flex: 0, marginRight: space.xs, color: colors.text },
+    // Its own width, never shrunk: a zero basis lets the browser squeeze a Chinese label to one
+    // character per line.
+    pointsLabel: {
+      flexShrink: 0,
+      marginRight: space.xs,
+      fontSize: type.fontSize.md,
+      color: colors.text,
+    },
     value: {
       fontSize: type.fontSize.md,
       fontWeight: type.fontWeight.semibold,

@@ -107,6 +107,8 @@ export function PointsModal({ visible, onClose }: PointsModalProps) {
     <Sheet
       visible={visible}
       onClose={onClose}
+      // The rules are drawn inside the sheet's own layer: the back action closes them first.
+      onBackPress={sheet.rulesVisible ? sheet.closeRules : onClose}
       label={t('common.usage')}
       testID="points-sheet"
       swipeToClose

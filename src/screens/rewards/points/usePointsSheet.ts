@@ -37,6 +37,10 @@ export function usePointsSheet(visible: boolean) {
   const [paging, setPaging] = useState<LedgerPaging>(INITIAL_LEDGER_PAGING);
   const [loading, setLoading] = useState(false);
   const [rulesVisible, setRulesVisible] = useState(false);
+  const rulesShown = useRef(false);
+  useEffect(() => {
+    rulesShown.current = rulesVisible;
+  }, [rulesVisible]);
 
   // Each opening is a generation of its own: a page asked for by an earlier opening neither
   // blocks this opening's first page nor lands among its rows.
@@ -93,8 +97,10 @@ export function usePointsSheet(visible: boolean) {
       ? null
       : setTimeout(() => setRulesVisible(true), RULES_DELAY_MS);
     return () => {
-      // A sheet closed within the delay takes its pending rules with it.
+      // A sheet closed within the delay takes its pending rules with it; rules already shown
+      // close with the sheet, and that counts as closing them.
       if (timer !== null) clearTimeout(timer);
+      if (rulesShown.current) markPointsRulesSeen();
       setRulesVisible(false);
     };
   }, [visible, loadPage]);

@@ -9,8 +9,19 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { AccessibilityScreen } from '../AccessibilityScreen';
 import { LanguageSelectionScreen } from '../LanguageSelectionScreen';
 
+const PHONE = '+852 2345 6789';
+const EMAIL = 'help@merivo.test';
+// The build's contact; read when the screen draws, so a test can leave a value out.
+const mockContact = { phone: PHONE, email: EMAIL };
 jest.mock('../contactInfo', () => ({
-  CONTACT_INFO: { phone: '+852 2345 6789', email: 'help@merivo.test' },
+  CONTACT_INFO: {
+    get phone() {
+      return mockContact.phone;
+    },
+    get email() {
+      return mockContact.email;
+    },
+  },
 }));
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -52,14 +63,18 @@ describe('language selection', () => {
 });
 
 describe('accessibility and contact', () => {
-  it('shows the contact values everywhere and copies them with a toast', async () => {
-    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const openAccessibility = () =>
     renderWithProviders(
       (props) => (
         <AccessibilityScreen {...(props as unknown as RootStackScreenProps<'Accessibility'>)} />
       ),
       { route: 'Accessibility' },
     );
+  afterEach(() => Object.assign(mockContact, { phone: PHONE, email: EMAIL }));
+
+  it('shows the contact values everywhere and copies them with a toast', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    openAccessibility();
     expect(byId('accessibility-description')).toHaveTextContent(
       'please call +852 2345 6789 or email help@merivo.test.',
       { exact: false },
@@ -68,4 +83,36 @@ describe('accessibility and contact', () => {
     expect(byId('accessibility-toast')).toHaveTextContent('Copied: help@merivo.test');
     expect(copy).toHaveBeenCalledWith('help@merivo.test');
   });
+
+  it.each([
+    [
+      'en',
+      '',
+      EMAIL,
+      ['accessibility-email'],
+      'For any questions or feedback, please email help@merivo.test.',
+    ],
+    [
+      'en',
+      PHONE,
+      '',
+      ['accessibility-phone'],
+      'For any questions or feedback, please call +852 2345 6789.',
+    ],
+    ['en', '', '', [], 'This mobile application incorporates accessibility features.'],
+    ['zh-TW', PHONE, '', ['accessibility-phone'], '請致電+852 2345 6789與我們聯絡。'],
+  ])(
+    'in %s with phone %j and e-mail %j keeps the statement and leaves out only what is missing',
+    (lang, phone, email, cards, statement) => {
+      changeLanguage(lang);
+      Object.assign(mockContact, { phone, email });
+      openAccessibility();
+      expect(
+        screen.queryAllByTestId(/^accessibility-(phone|email)$/).map((card) => card.props.testID),
+      ).toEqual(cards);
+      const description = byId('accessibility-description');
+      expect(description).toHaveTextContent(statement, { exact: false });
+      expect(description).not.toHaveTextContent(/call\s+or|email\s*\.|致電或|至與/);
+    },
+  );
 });

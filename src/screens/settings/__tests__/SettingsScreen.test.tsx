@@ -73,6 +73,19 @@ describe('entries', () => {
     withdraw();
   });
 
+  it.each([
+    ['en', 'Change Password', 'Accessibility Mode'],
+    ['zh-TW', '修改密碼', '無障礙模式'],
+  ] as const)(
+    'names the password and accessibility rows as the %s table does',
+    (lang, password, mode) => {
+      changeLanguage(lang);
+      open();
+      expect(byId('settings-change-password')).toHaveTextContent(password, { exact: true });
+      expect(byId('settings-accessibility')).toHaveTextContent(mode, { exact: true });
+    },
+  );
+
   it('opens the screens of the about group', () => {
     const { navigation } = open();
     fireEvent.press(byId('settings-change-password'));

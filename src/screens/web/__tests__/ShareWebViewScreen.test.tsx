@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
 import { usePointsStore } from '../../../rewards/usePointsStore';
+import { loadPage, post as postAs, sealed } from '../../../testing/pageBridge';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import type { ScreenElementProps } from '../../../testing/renderWithProviders';
 import type { RootStackScreenProps } from '../../../types/navigation';
@@ -21,8 +22,9 @@ function open(params: { url: string; title?: string }, canGoBack = true) {
   );
 }
 
+/** Loads the page in the view, then posts the message as its bridge does, from `url`. */
 const post = (message: object, url = PAGE) =>
-  act(async () => web().props.onMessage({ nativeEvent: { data: JSON.stringify(message), url } }));
+  postAs(web(), sealed(message, loadPage(web(), PAGE)), url);
 
 beforeEach(() => {
   __reset();
@@ -33,7 +35,9 @@ it('shows the page under its title, or "Web Page" without one', () => {
   open({ url: PAGE, title: 'Lucky draw' });
   expect(screen.getByText('Lucky draw')).toBeOnTheScreen();
   expect(web().props.source).toEqual({ uri: PAGE });
-  expect(web().props.injectedJavaScript).toContain('window.recordPoints');
+  // The page it loads gets the bridge with the screen's own actions.
+  act(() => web().props.onLoadEnd({ nativeEvent: { url: PAGE } }));
+  expect(web().injectJavaScript.mock.calls[0][0]).toContain('window.recordPoints');
   __reset();
   open({ url: PAGE });
   expect(screen.getAllByText('Web Page').length).toBeGreaterThan(0);

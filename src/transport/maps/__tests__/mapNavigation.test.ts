@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { buildSettings } from '../../../../app.config';
 import { BUILD_SETTINGS } from '../../../core/config/buildSettings';
 import { PlatformModule } from '../../../native/PlatformModule';
 import { mapAddressFor, nativeMapApps, webMapApps, type MapAppOption } from '../mapApps';
@@ -119,6 +120,36 @@ describe('addresses', () => {
     ['an infinite coordinate', { lat: 22, lng: Number.POSITIVE_INFINITY }],
   ])('refuses %s', (_case, point) => {
     expect(() => mapAddressFor(byName('Baidu Maps'), point)).toThrow();
+  });
+
+  it.each([
+    [
+      'Google Maps Web',
+      'https://www.google.com/maps/dir/?api=1&destination=22.3184,114.1686&travelmode=driving',
+    ],
+    [
+      'Apple Maps Web',
+      'https://maps.apple.com/directions?mode=driving&destination=22.3184,114.1686',
+    ],
+    ['Apple Maps', 'maps://maps.apple.com/?daddr=22.3184,114.1686'],
+  ])('a build without map settings opens %s at the public directions address', (name, url) => {
+    for (const variable of Object.keys(process.env).filter((key) => key.includes('MAPS_'))) {
+      jest.replaceProperty(process.env, variable, '');
+    }
+    jest.replaceProperty(BUILD_SETTINGS, 'mapHosts', buildSettings().mapHosts);
+    expect(mapAddressFor(byName(name), LOT)).toBe(url);
+  });
+
+  it('takes a map host setting over the public address', () => {
+    process.env.MERIVO_GOOGLE_MAPS_WEB_HOST = 'maps.example.test';
+    try {
+      jest.replaceProperty(BUILD_SETTINGS, 'mapHosts', buildSettings().mapHosts);
+    } finally {
+      delete process.env.MERIVO_GOOGLE_MAPS_WEB_HOST;
+    }
+    expect(mapAddressFor(byName('Google Maps Web'), LOT)).toMatch(
+      /^https:\/\/maps\.example\.test\/maps\/dir\//,
+    );
   });
 
   it.each([

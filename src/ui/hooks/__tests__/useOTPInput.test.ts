@@ -39,6 +39,25 @@ describe('useOTPInput', () => {
     expect(focused()).toEqual(focus === null ? [] : [focus]);
   });
 
+  it.each([
+    ['a digit typed after the held one', '87', 2, '807413', 3],
+    ['a digit typed before the held one', '78', 2, '807413', 3],
+    ['the same digit again', '88', 2, '808413', 3],
+    ['a code pasted over the selected digit', '807413', 0, '807413', 5],
+    ['a code pasted after the held digit', '8807413', 0, '807413', 5],
+    ['a code pasted before the held digit', '1234568', 0, '123456', 5],
+  ])(
+    'in the filled boxes 808413, %s (%p into box %d) gives %s',
+    (_case, text, index, expected, focus) => {
+      const { result, focused } = renderOtp();
+      act(() => result.current.setOtp('808413'.split('')));
+      act(() => result.current.handleOtpChange(text, index));
+      expect(boxes(result.current.otp)).toBe(expected);
+      nextFrame();
+      expect(focused()).toEqual([focus]);
+    },
+  );
+
   it('leaves the boxes alone for a pasted code when paste is off', () => {
     const { result } = renderOtp({ enablePaste: false });
     act(() => result.current.handleOtpChange('123456', 0));

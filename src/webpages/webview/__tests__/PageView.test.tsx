@@ -4,6 +4,7 @@ import type ShareModule from 'react-native-share';
 
 import type { ShareMock } from '../../../../jest/mocks/share';
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
+import { loadPage, post, sealed } from '../../../testing/pageBridge';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { PageView } from '../PageView';
 import type { PageViewHandle } from '../PageView';
@@ -166,13 +167,10 @@ describe('page bridge', () => {
   };
   const shareMessage = JSON.stringify({ type: 'shareText', requestId: 'r1', text: 'Hi' });
 
-  it('injects the bridge and answers an own page in that page', async () => {
-    const { fire, web } = show(OWN_PAGE);
-    expect(web().props.injectedJavaScript).toContain('share_service');
-    fire('onLoadStart', { url: OWN_PAGE });
-    await act(async () =>
-      web().props.onMessage({ nativeEvent: { data: shareMessage, url: OWN_PAGE } }),
-    );
+  it('runs the bridge in each loaded page and answers an own page in that page', async () => {
+    const { web } = show(OWN_PAGE);
+    const key = loadPage(web(), OWN_PAGE);
+    await post(web(), sealed(shareMessage, key), OWN_PAGE);
     expect(Share.open).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Hi', failOnCancel: false }),
     );
@@ -182,9 +180,24 @@ describe('page bridge', () => {
 
   it('ignores a page of another host', async () => {
     const { web } = show(OWN_PAGE);
-    await act(async () =>
-      web().props.onMessage({ nativeEvent: { data: shareMessage, url: 'https://other.test/' } }),
-    );
+    const key = loadPage(web(), OWN_PAGE);
+    await post(web(), sealed(shareMessage, key), 'https://other.test/');
+    expect(Share.open).not.toHaveBeenCalled();
+    expect(web().injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (key: string, earlier: string) => string]>([
+    ['without the page key, as a frame inside the page posts', () => shareMessage],
+    ['with another key', () => sealed(shareMessage, 'guessed-key')],
+    ['with the key of the page before', (_key, earlier) => sealed(shareMessage, earlier)],
+    ['whose key is not text', () => JSON.stringify({ bridgeKey: null, message: shareMessage })],
+    ['whose message is not text', (key) => JSON.stringify({ bridgeKey: key, message: {} })],
+  ])('refuses a message %s, though the address is the own page', async (_case, data) => {
+    const { web } = show(OWN_PAGE);
+    const earlier = loadPage(web(), OWN_PAGE);
+    const key = loadPage(web(), OWN_PAGE);
+    expect(key).not.toBe(earlier);
+    await post(web(), data(key, earlier), OWN_PAGE);
     expect(Share.open).not.toHaveBeenCalled();
     expect(web().injectJavaScript).not.toHaveBeenCalled();
   });
@@ -193,9 +206,8 @@ describe('page bridge', () => {
     const sheet = deferred();
     Share.open.mockReturnValueOnce(sheet.promise);
     const { fire, web } = show(OWN_PAGE);
-    await act(async () =>
-      web().props.onMessage({ nativeEvent: { data: shareMessage, url: OWN_PAGE } }),
-    );
+    const key = loadPage(web(), OWN_PAGE);
+    await post(web(), sealed(shareMessage, key), OWN_PAGE);
     fire('onLoadStart', { url: 'https://app.merivo.test/other' });
     await act(async () => sheet.resolve({ success: true }));
     expect(web().injectJavaScript).not.toHaveBeenCalled();
@@ -206,9 +218,8 @@ describe('page bridge', () => {
     Share.open.mockReturnValueOnce(sheet.promise);
     const { web, unmount } = show(OWN_PAGE);
     const view = web();
-    await act(async () =>
-      view.props.onMessage({ nativeEvent: { data: shareMessage, url: OWN_PAGE } }),
-    );
+    const key = loadPage(view, OWN_PAGE);
+    await post(view, sealed(shareMessage, key), OWN_PAGE);
     unmount();
     await act(async () => sheet.resolve({ success: true }));
     expect(view.injectJavaScript).not.toHaveBeenCalled();
@@ -217,9 +228,8 @@ describe('page bridge', () => {
   it('answers a dismissed sheet as a cancel', async () => {
     Share.open.mockResolvedValueOnce({ success: false, dismissedAction: true, message: '' });
     const { web } = show(OWN_PAGE);
-    await act(async () =>
-      web().props.onMessage({ nativeEvent: { data: shareMessage, url: OWN_PAGE } }),
-    );
+    const key = loadPage(web(), OWN_PAGE);
+    await post(web(), sealed(shareMessage, key), OWN_PAGE);
     expect(web().injectJavaScript.mock.calls[0][0]).toContain('"error":"User cancelled share"');
   });
 });

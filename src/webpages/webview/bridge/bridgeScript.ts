@@ -6,8 +6,11 @@
  * The script acts only in an https page whose host is one of the own hosts (the same rule as
  * `isOwnDomain`): the host list travels inside it, and the page cannot change its own address,
  * so other pages get nothing. The app checks every message's page again before serving it.
+ * It is run in the main frame only, with the page load's key, which it keeps to itself and
+ * puts on every message it posts; frames inside the page never see it.
  * Written for old web views: no arrow functions, no block scoping.
  */
+import { ENVELOPE_KEY_FIELD, ENVELOPE_MESSAGE_FIELD } from './pageKey';
 import { toScriptJson } from './replyScript';
 
 export interface ShareBridgeScriptOptions {
@@ -15,11 +18,14 @@ export interface ShareBridgeScriptOptions {
   ownHosts: readonly string[];
   /** The in-app page screen also offers `goBack` and `recordPoints`. */
   screenActions: boolean;
+  /** The key of the page load this script is run in. */
+  pageKey: string;
 }
 
 const PAGE_SCRIPT = String.raw`
   var ownHosts = __OWN_HOSTS__;
   var screenActions = __SCREEN_ACTIONS__;
+  var pageKey = __PAGE_KEY__;
 
   function isOwnPage() {
     var location = window.location;
@@ -33,13 +39,25 @@ const PAGE_SCRIPT = String.raw`
     return false;
   }
 
-  if (!isOwnPage() || window.__merivoShareBridge) return;
-  window.__merivoShareBridge = true;
+  if (!isOwnPage()) return;
+  // Run again in the same document (a second load end): only the key is taken over.
+  if (typeof window.__merivoShareBridge === 'function') {
+    window.__merivoShareBridge(pageKey);
+    return;
+  }
+  var currentKey = pageKey;
+  window.__merivoShareBridge = function (key) {
+    currentKey = key;
+  };
 
   window.share_service = {
     postMessage: function (text) {
       var channel = window.ReactNativeWebView;
-      if (channel && typeof channel.postMessage === 'function') channel.postMessage(text);
+      if (!channel || typeof channel.postMessage !== 'function') return;
+      var envelope = {};
+      envelope[__KEY_FIELD__] = currentKey;
+      envelope[__MESSAGE_FIELD__] = String(text);
+      channel.postMessage(JSON.stringify(envelope));
     }
   };
 
@@ -139,15 +157,17 @@ const PAGE_SCRIPT = String.raw`
   };
 `;
 
-/** The bridge script: the same text for every page; built once per view. */
+/** The bridge script for one page load: run in its main frame once the page has loaded. */
 export function buildShareBridgeScript({
   ownHosts,
   screenActions,
+  pageKey,
 }: ShareBridgeScriptOptions): string {
   const hosts = ownHosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
-  const body = PAGE_SCRIPT.replace('__OWN_HOSTS__', () => toScriptJson(hosts)).replace(
-    '__SCREEN_ACTIONS__',
-    () => (screenActions ? 'true' : 'false'),
-  );
+  const body = PAGE_SCRIPT.replace('__OWN_HOSTS__', () => toScriptJson(hosts))
+    .replace('__SCREEN_ACTIONS__', () => (screenActions ? 'true' : 'false'))
+    .replace('__PAGE_KEY__', () => toScriptJson(pageKey))
+    .replace('__KEY_FIELD__', () => toScriptJson(ENVELOPE_KEY_FIELD))
+    .replace('__MESSAGE_FIELD__', () => toScriptJson(ENVELOPE_MESSAGE_FIELD));
   return `(function () {${body}})();\ntrue;`;
 }

@@ -28,7 +28,7 @@ export function WebPageFrame({
   url,
   testID,
   style,
-  injectedScript,
+  pageScript,
   onMessage,
   onLoadStart,
   onLoadEnd,
@@ -78,14 +78,16 @@ export function WebPageFrame({
       style={style}
       source={{ uri: url }}
       originWhitelist={EVERY_ORIGIN}
-      injectedJavaScript={injectedScript ?? undefined}
       onMessage={(event: WebViewMessageEvent) =>
         onMessage(event.nativeEvent.data, event.nativeEvent.url)
       }
       onLoadStart={(event: WebViewNavigationEvent) => onLoadStart(event.nativeEvent.url)}
-      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) =>
-        onLoadEnd(event.nativeEvent.url)
-      }
+      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => {
+        // Run through the handle, which reaches the main frame only, with this load's script.
+        const script = pageScript?.();
+        if (script) webView.current?.injectJavaScript(script);
+        onLoadEnd(event.nativeEvent.url);
+      }}
       onError={onError}
       onHttpError={(event: WebViewHttpErrorEvent) =>
         onHttpError({

@@ -37,8 +37,11 @@ export interface WebPageFrameProps {
   url: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  /** Run in every page once it has loaded; the script itself decides whether it acts there. */
-  injectedScript: string | null;
+  /**
+   * The script to run in the main frame of each page once it has loaded, asked for at every load
+   * end (it changes from one page load to the next); the script itself decides whether it acts.
+   */
+  pageScript: (() => string) | null;
   onMessage(data: string, pageUrl: string): void;
   onLoadStart(url: string | undefined): void;
   onLoadEnd(url: string | undefined): void;

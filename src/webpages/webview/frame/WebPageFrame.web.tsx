@@ -62,7 +62,7 @@ export function WebPageFrame({
   url,
   testID,
   style,
-  injectedScript,
+  pageScript,
   onMessage,
   onLoadStart,
   onLoadEnd,
@@ -74,7 +74,7 @@ export function WebPageFrame({
   const backSteps = useRef(0);
   const goingBack = useRef(false);
   const loads = useRef(0);
-  const latest = { injectedScript, onMessage, onLoadStart, onLoadEnd, onNavigationStateChange };
+  const latest = { pageScript, onMessage, onLoadStart, onLoadEnd, onNavigationStateChange };
   const props = useRef(latest);
   useLayoutEffect(() => {
     props.current = latest;
@@ -133,7 +133,7 @@ export function WebPageFrame({
     const target = reachableWindow(frame.current);
     const address = target ? target.location.href : undefined;
     if (address === 'about:blank' && loads.current === 0 && source !== 'about:blank') return;
-    const { injectedScript: script, onLoadStart: start, onLoadEnd: end } = props.current;
+    const { pageScript: scriptFor, onLoadStart: start, onLoadEnd: end } = props.current;
     loads.current += 1;
     if (loads.current > 1) {
       // A page loaded inside the frame: a new document, so a new page for the bridge.
@@ -142,6 +142,8 @@ export function WebPageFrame({
       else backSteps.current += 1;
     }
     goingBack.current = false;
+    // Asked after the load start above: the script carries this page load's key.
+    const script = scriptFor?.();
     if (target && script) {
       try {
         runScript(target, `${channelPrelude()}\n${script}`);

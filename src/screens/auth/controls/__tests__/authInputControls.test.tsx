@@ -101,7 +101,15 @@ describe('OTPInput', () => {
     });
     expect(onKeyPress).toHaveBeenCalledWith('Backspace', 3);
     expect(inputRefs.current).toHaveLength(6);
-    expect(screen.getByTestId('otp-input-cell-0').props.maxLength).toBe(6);
+    // Room for a whole code beside the digit a cell holds.
+    expect(screen.getByTestId('otp-input-cell-0').props.maxLength).toBe(7);
+  });
+
+  it('focuses a filled cell without asking the input for more than the browser’s has', () => {
+    const { inputRefs } = renderRow();
+    // The browser's text input has no `setSelection`.
+    inputRefs.current[1] = { focus: jest.fn() } as unknown as TextInput;
+    expect(() => fireEvent(screen.getByTestId('otp-input-cell-1'), 'focus')).not.toThrow();
   });
 
   it('draws the error border on every cell, filled ones included', () => {

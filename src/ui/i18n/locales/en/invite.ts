@@ -5,6 +5,8 @@ export default {
     title: '[Nice Reminder] Claim Referral Rewards by March 31, 23:59 (UTC+8)',
     content:
       'Dear Merivo users,\n\nThank you for taking part in our Invite Friends campaign, which ended on 31 December 2025.\n\n1. Claim deadline\n\n• Rewards can be claimed until 31 March 2026, 23:59 (UTC+8).\n\n• Rewards not claimed by the deadline will lapse.\n\n• Each account can claim the reward once.\n\n2. Questions and answers\n\nQ: When will I receive my reward?\nA: Rewards are sent to your registered email within 7 working days after claiming.\n\nQ: Do new invitations still count?\nA: Invitations made after the campaign ended no longer count towards the reward.\n\n3. Support\n\nIf you have any questions, please contact us at {{email}}.',
+    contentWithoutEmail:
+      'Dear Merivo users,\n\nThank you for taking part in our Invite Friends campaign, which ended on 31 December 2025.\n\n1. Claim deadline\n\n• Rewards can be claimed until 31 March 2026, 23:59 (UTC+8).\n\n• Rewards not claimed by the deadline will lapse.\n\n• Each account can claim the reward once.\n\n2. Questions and answers\n\nQ: When will I receive my reward?\nA: Rewards are sent to your registered email within 7 working days after claiming.\n\nQ: Do new invitations still count?\nA: Invitations made after the campaign ended no longer count towards the reward.',
   },
   codeCopied: 'Invite code copied',
   linkCopied: 'Invite link copied',

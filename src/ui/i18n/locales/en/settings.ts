@@ -20,6 +20,11 @@ export default {
     'Are you sure you want to log out? You will need to log in again to access your account.',
   accessibilityDescription:
     'This mobile application incorporates accessibility features. For any questions or feedback, please call {{phone}} or email {{email}}.',
+  accessibilityDescriptionPhoneOnly:
+    'This mobile application incorporates accessibility features. For any questions or feedback, please call {{phone}}.',
+  accessibilityDescriptionEmailOnly:
+    'This mobile application incorporates accessibility features. For any questions or feedback, please email {{email}}.',
+  accessibilityDescriptionNoContact: 'This mobile application incorporates accessibility features.',
   appSection: 'APP',
   aboutSection: 'About',
   dataSection: 'Data & Information',

@@ -22,7 +22,7 @@ export default {
   logout: '登出',
   settings: '設定',
   changePassword: '修改密碼',
-  accessibility: '無障礙',
+  accessibility: '無障礙模式',
   guest: '訪客',
   webSearch: '網路搜尋',
   systemPrompt: '系統提示詞',

@@ -19,6 +19,11 @@ export default {
   logoutConfirmDescription: '確定要登出嗎？您需要重新登入才能存取您的帳戶。',
   accessibilityDescription:
     '本流動應用程式已適當地採用無障礙設計。如對本流動應用程式在使用上有任何查詢或意見，請致電{{phone}}或發送郵件至{{email}}與我們聯絡。',
+  accessibilityDescriptionPhoneOnly:
+    '本流動應用程式已適當地採用無障礙設計。如對本流動應用程式在使用上有任何查詢或意見，請致電{{phone}}與我們聯絡。',
+  accessibilityDescriptionEmailOnly:
+    '本流動應用程式已適當地採用無障礙設計。如對本流動應用程式在使用上有任何查詢或意見，請發送郵件至{{email}}與我們聯絡。',
+  accessibilityDescriptionNoContact: '本流動應用程式已適當地採用無障礙設計。',
   appSection: 'APP',
   aboutSection: '關於',
   dataSection: '資料及資訊',

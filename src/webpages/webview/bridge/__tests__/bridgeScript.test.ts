@@ -1,14 +1,19 @@
 /**
  * The injected bridge script, run in Node's `vm` against a fake page window whose
- * `ReactNativeWebView` records what the page posts.
+ * `ReactNativeWebView` records what the page posts (each message in its keyed envelope).
  */
 import vm from 'node:vm';
 
 import { buildShareBridgeScript } from '../bridgeScript';
 
+const PAGE_KEY = 'page-key-1';
+
 interface FakePage {
   window: Record<string, any>; // any: the page's globals, set and read by name
+  /** The messages inside the envelopes the page posted. */
   posted: () => Record<string, unknown>[];
+  /** The envelopes themselves. */
+  envelopes: () => Record<string, unknown>[];
   click(target: unknown): { prevented: boolean; stopped: boolean };
   result: unknown;
   pageOpen: jest.Mock;
@@ -44,14 +49,17 @@ function loadPage(
   window.window = window;
   const context = vm.createContext(window);
   const result = vm.runInContext(
-    buildShareBridgeScript({ ownHosts: ['Merivo.test'], screenActions }),
+    buildShareBridgeScript({ ownHosts: ['Merivo.test'], screenActions, pageKey: PAGE_KEY }),
     context,
   );
+  const envelopes = () =>
+    postMessage.mock.calls.map(([text]) => JSON.parse(text as string) as Record<string, unknown>);
   return {
     window,
     result,
     pageOpen,
-    posted: () => postMessage.mock.calls.map(([text]) => JSON.parse(text as string)),
+    envelopes,
+    posted: () => envelopes().map((envelope) => JSON.parse(envelope.message as string)),
     click: (target) => {
       const event = {
         target,
@@ -207,6 +215,29 @@ describe('page functions', () => {
     expect(() => page.window.shareText('x')).not.toThrow();
   });
 
+  it('seals every message, the page’s own postMessage calls included, with the page key', () => {
+    const page = loadPage(OWN_PAGE);
+    page.window.shareText('a');
+    page.window.share_service.postMessage('{"type":"shareUrl","url":"https://x.test"}');
+    page.window.recordPoints('visit');
+    page.window.goBack();
+    expect(page.envelopes().map((envelope) => Object.keys(envelope))).toEqual(
+      Array.from({ length: 4 }, () => ['bridgeKey', 'message']),
+    );
+    expect(new Set(page.envelopes().map((envelope) => envelope.bridgeKey))).toEqual(
+      new Set([PAGE_KEY]),
+    );
+    expect(page.posted()[1]).toEqual({ type: 'shareUrl', url: 'https://x.test' });
+  });
+
+  it('keeps the key out of what the page can read: its globals and their source texts', () => {
+    const page = loadPage(OWN_PAGE);
+    const readable = Object.entries(page.window)
+      .filter(([name]) => name !== 'window')
+      .map(([, value]) => (typeof value === 'function' ? String(value) : JSON.stringify(value)));
+    expect(readable.join('\n')).not.toContain(PAGE_KEY);
+  });
+
   it('ends with the value true', () => {
     expect(loadPage(OWN_PAGE).result).toBe(true);
     expect(loadPage('https://other.test/').result).toBe(true);
@@ -226,14 +257,16 @@ describe('where the script acts', () => {
     expect(typeof page.window.shareText === 'function').toBe(served);
   });
 
-  it('is installed once, however often it runs', () => {
+  it('is installed once, however often it runs; a later run only hands over its key', () => {
     const page = loadPage(OWN_PAGE);
     const first = page.window.shareText;
     vm.runInContext(
-      buildShareBridgeScript({ ownHosts: ['merivo.test'], screenActions: true }),
+      buildShareBridgeScript({ ownHosts: ['merivo.test'], screenActions: true, pageKey: 'key-2' }),
       vm.createContext(page.window),
     );
     expect(page.window.shareText).toBe(first);
+    page.window.shareText('again');
+    expect(page.envelopes().map((envelope) => envelope.bridgeKey)).toEqual(['key-2']);
   });
 });
 
