@@ -51,6 +51,8 @@ export const buildSettings = () => ({
   },
   uiFrameworkTag: env('MERIVO_UI_FRAMEWORK_TAG') ?? 'RN',
   logging: env('MERIVO_LOGGING') === '1',
+  // A build for the local stand-in service, which it reaches over plain http on loopback.
+  standIn: env('MERIVO_STAND_IN') === '1',
 });
 
 /** Why the app asks for the position, as the system prompt shows it (the app's own wording). */

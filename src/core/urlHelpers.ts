@@ -105,15 +105,26 @@ export function isPdfUrl(url: string | null | undefined): boolean {
   return lower.endsWith('.pdf') || lower.includes('application/pdf');
 }
 
+/** Host names of this machine itself. */
+const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.includes(host.toLowerCase());
+}
+
 /**
  * Whether the address is an https page of the service's own site: its host equals an own-host
- * entry or lies below one. Plain http is refused, since such pages receive the access token.
+ * entry or lies below one. Plain http is refused, since such pages receive the access token;
+ * only a build for the local stand-in accepts it, and only from a loopback host.
  */
 export function isOwnDomain(url: string | null | undefined): boolean {
   if (typeof url !== 'string' || url === '') return false;
   const parsed = parseUrl(url);
-  if (!parsed || parsed.protocol !== 'https:') return false;
+  if (!parsed) return false;
   const host = parsed.hostname.toLowerCase();
+  const loopbackHttp =
+    parsed.protocol === 'http:' && BUILD_SETTINGS.standIn && isLoopbackHost(host);
+  if (parsed.protocol !== 'https:' && !loopbackHttp) return false;
   if (host === '') return false;
   return BUILD_SETTINGS.ownHosts.some((entry) => {
     const own = entry.trim().toLowerCase();

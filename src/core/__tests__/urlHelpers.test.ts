@@ -1,5 +1,6 @@
 import { Paths } from 'expo-file-system';
 
+import { BUILD_SETTINGS } from '../config/buildSettings';
 import {
   buildWebViewUrl,
   isDownloadFileType,
@@ -117,6 +118,20 @@ describe('isOwnDomain', () => {
 
   it('answers false for a non-text value', () => {
     expect(isOwnDomain(42 as unknown as string)).toBe(false);
+  });
+
+  // A build for the local stand-in reaches its own pages on this machine over plain http.
+  it.each([
+    ['http://127.0.0.1:8787/pages/app/x', true, true],
+    ['http://localhost:8787/', true, true],
+    ['http://127.0.0.1:8787/pages/app/x', false, false],
+    ['http://merivo.test/', true, false],
+    ['http://127.0.0.2:8787/', true, false],
+    ['ws://127.0.0.1:8787/', true, false],
+  ])('%p in a stand-in build (%p) -> %p', (url, standIn, expected) => {
+    jest.replaceProperty(BUILD_SETTINGS, 'ownHosts', ['127.0.0.1', 'localhost', 'merivo.test']);
+    jest.replaceProperty(BUILD_SETTINGS, 'standIn', standIn);
+    expect(isOwnDomain(url)).toBe(expected);
   });
 });
 

@@ -22,6 +22,8 @@ export interface BuildSettings {
   mapHosts: { appleMaps?: string; googleMapsWeb?: string; appleMapsWeb?: string };
   uiFrameworkTag: string;
   logging: boolean;
+  /** Built for the local stand-in: its loopback pages count as own pages over plain http. */
+  standIn: boolean;
 }
 
 function readExtra(): Partial<BuildSettings> {
@@ -47,6 +49,7 @@ export const BUILD_SETTINGS: BuildSettings = {
   mapHosts: extra.mapHosts ?? {},
   uiFrameworkTag: extra.uiFrameworkTag ?? 'RN',
   logging: extra.logging ?? false,
+  standIn: extra.standIn ?? false,
 };
 
 /** Thrown by the one operation that needs a setting the build did not provide. */

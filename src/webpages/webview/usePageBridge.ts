@@ -59,6 +59,7 @@ export function usePageBridge({ frame, screenActions }: PageBridgeOptions): Page
       buildShareBridgeScript({
         ownHosts: BUILD_SETTINGS.ownHosts,
         screenActions: hasScreenActions,
+        loopbackHttp: BUILD_SETTINGS.standIn,
       }),
     [hasScreenActions],
   );

@@ -5,7 +5,8 @@
  *
  * The script acts only in an https page whose host is one of the own hosts (the same rule as
  * `isOwnDomain`): the host list travels inside it, and the page cannot change its own address,
- * so other pages get nothing. The app checks every message's page again before serving it.
+ * so other pages get nothing. A build for the local stand-in also admits its loopback pages over
+ * plain http. The app checks every message's page again before serving it.
  * Written for old web views: no arrow functions, no block scoping.
  */
 import { toScriptJson } from './replyScript';
@@ -15,16 +16,22 @@ export interface ShareBridgeScriptOptions {
   ownHosts: readonly string[];
   /** The in-app page screen also offers `goBack` and `recordPoints`. */
   screenActions: boolean;
+  /** A build for the local stand-in: an own loopback host counts over plain http too. */
+  loopbackHttp?: boolean;
 }
 
 const PAGE_SCRIPT = String.raw`
   var ownHosts = __OWN_HOSTS__;
   var screenActions = __SCREEN_ACTIONS__;
+  var loopbackHttp = __LOOPBACK_HTTP__;
 
   function isOwnPage() {
     var location = window.location;
-    if (!location || location.protocol !== 'https:') return false;
+    if (!location) return false;
     var host = String(location.hostname || '').toLowerCase();
+    var loopback = host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+    var plainAllowed = loopbackHttp && loopback && location.protocol === 'http:';
+    if (location.protocol !== 'https:' && !plainAllowed) return false;
     if (host === '') return false;
     for (var i = 0; i < ownHosts.length; i += 1) {
       var own = ownHosts[i];
@@ -143,11 +150,11 @@ const PAGE_SCRIPT = String.raw`
 export function buildShareBridgeScript({
   ownHosts,
   screenActions,
+  loopbackHttp = false,
 }: ShareBridgeScriptOptions): string {
   const hosts = ownHosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
-  const body = PAGE_SCRIPT.replace('__OWN_HOSTS__', () => toScriptJson(hosts)).replace(
-    '__SCREEN_ACTIONS__',
-    () => (screenActions ? 'true' : 'false'),
-  );
+  const body = PAGE_SCRIPT.replace('__OWN_HOSTS__', () => toScriptJson(hosts))
+    .replace('__SCREEN_ACTIONS__', () => (screenActions ? 'true' : 'false'))
+    .replace('__LOOPBACK_HTTP__', () => (loopbackHttp ? 'true' : 'false'));
   return `(function () {${body}})();\ntrue;`;
 }
