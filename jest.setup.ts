@@ -84,3 +84,13 @@ jest.mock('expo-localization', () => ({
 // React Native's mock reports no app state at all; the app starts in the foreground.
 const { AppState } = require('react-native') as { AppState: { currentState: string } };
 AppState.currentState = 'active';
+
+// react-native-modal reads React Native's InteractionManager, whose getter prints React
+// Native's own deprecation notice once per suite: a library's notice, not a fault of ours.
+const LIBRARY_NOTICES = [/^InteractionManager has been deprecated/];
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(first))) return;
+  printWarning(...args);
+};

@@ -77,9 +77,9 @@ describe('a queued script belongs to the account that queued it', () => {
   });
 
   it('is dropped when its question has not come within a minute', async () => {
-    const now = Date.now();
     expect((await queue({ script: 'reasoning_only' })).status).toBe(204);
-    jest.spyOn(Date, 'now').mockReturnValue(now + 60_001);
+    // Read after the answer: the service stamped the script no later than this.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_001);
     await (await ask('a minute later')).text();
     expect(await lastScripts(1)).toEqual([['default', 'a minute later']]);
   });
