@@ -3,6 +3,7 @@ import { Paths } from 'expo-file-system';
 import { BUILD_SETTINGS } from '../config/buildSettings';
 import {
   buildWebViewUrl,
+  isBridgePage,
   isDownloadFileType,
   isOwnDomain,
   isPdfUrl,
@@ -119,19 +120,24 @@ describe('isOwnDomain', () => {
   it('answers false for a non-text value', () => {
     expect(isOwnDomain(42 as unknown as string)).toBe(false);
   });
+});
 
-  // A build for the local stand-in reaches its own pages on this machine over plain http.
+describe('isBridgePage', () => {
+  // A build for the local stand-in lets its own pages on this machine use the bridge over plain
+  // http; the token still goes only to own https pages.
   it.each([
-    ['http://127.0.0.1:8787/pages/app/x', true, true],
-    ['http://localhost:8787/', true, true],
-    ['http://127.0.0.1:8787/pages/app/x', false, false],
-    ['http://merivo.test/', true, false],
-    ['http://127.0.0.2:8787/', true, false],
-    ['ws://127.0.0.1:8787/', true, false],
-  ])('%p in a stand-in build (%p) -> %p', (url, standIn, expected) => {
+    ['https://merivo.test/x', false, true, true],
+    ['http://127.0.0.1:8787/pages/app/x', true, true, false],
+    ['http://localhost:8787/', true, true, false],
+    ['http://127.0.0.1:8787/pages/app/x', false, false, false],
+    ['http://merivo.test/', true, false, false],
+    ['http://127.0.0.2:8787/', true, false, false],
+    ['ws://127.0.0.1:8787/', true, false, false],
+  ])('%p in a stand-in build (%p) -> %p, own domain %p', (url, standIn, bridge, own) => {
     jest.replaceProperty(BUILD_SETTINGS, 'ownHosts', ['127.0.0.1', 'localhost', 'merivo.test']);
     jest.replaceProperty(BUILD_SETTINGS, 'standIn', standIn);
-    expect(isOwnDomain(url)).toBe(expected);
+    expect(isBridgePage(url)).toBe(bridge);
+    expect(isOwnDomain(url)).toBe(own);
   });
 });
 
