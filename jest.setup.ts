@@ -94,3 +94,17 @@ console.warn = (...args: unknown[]) => {
   if (typeof first === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(first))) return;
   printWarning(...args);
 };
+
+// React Native gives the app `requestIdleCallback`; under Jest there is no idle moment of a
+// frame loop, so an idle task runs on the next timer, inside act like any other update the
+// screen would show between two events.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  const { inAct } = require('./jest/inAct') as { inAct: (task: () => void) => void };
+  globalThis.requestIdleCallback = ((task: IdleRequestCallback) =>
+    setTimeout(
+      () => inAct(() => task({ didTimeout: false, timeRemaining: () => 50 })),
+      1,
+    )) as never;
+  globalThis.cancelIdleCallback = ((handle: ReturnType<typeof setTimeout>) =>
+    clearTimeout(handle)) as never;
+}

@@ -66,6 +66,8 @@ if (useStandIn) {
     console.error(busyPort);
     process.exit(1);
   }
+  // The loopback allowances of a stand-in build never reach a build for a real service.
+  delete env.MERIVO_STAND_IN;
   console.log(`Building the web app against ${env[serviceSetting]}.`);
   await buildOrExit(env);
   process.exit(await run('npx', ['expo', 'serve', '--port', String(port)], env));
