@@ -2,6 +2,7 @@
 // service address is configured (MERIVO_BASE_URL_PRODUCTION or the one of MERIVO_ENV). With the
 // stand-in, the app is built with the same settings as the browser journeys' build.
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { standInSettings, withoutSettings } from './standInSettings.mjs';
@@ -41,9 +42,23 @@ async function buildOrExit(buildEnv, cleanUp = () => {}) {
   }
 }
 
-if (useStandIn) {
-  // The app and the service share a fresh auth-body key for this run only.
+/**
+ * The auth-body key the stand-in and its build share, kept in the clone's own `.expo/` (never
+ * committed): the key is inlined into the bundle, so a new key every run would make every build
+ * a cold one. It protects nothing but the local stand-in.
+ */
+function standInKey() {
+  const file = '.expo/stand-in-auth-body.key';
+  const kept = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+  if (Buffer.from(kept, 'base64').length === 32) return kept;
   const key = randomBytes(32).toString('base64');
+  mkdirSync('.expo', { recursive: true });
+  writeFileSync(file, `${key}\n`, { mode: 0o600 });
+  return key;
+}
+
+if (useStandIn) {
+  const key = standInKey();
   const bare = withoutSettings(env);
   // The service comes first: a busy port is reported before a minute of building, not after.
   // Until the build is done, the app's address answers with a page that says so.
