@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { SAMPLE_SUPPORT } from '../scripts/standInSettings.mjs';
+
 import { DrawerPage } from './pages/drawer';
 import { RewardsPages } from './pages/rewards';
 import { SettingsPages } from './pages/settings';
@@ -7,12 +9,10 @@ import { UpdatePages } from './pages/update';
 import { recordShares } from './pages/webview';
 
 // The app `npm start` builds is this one: both are built with the stand-in's sample settings
-// (scripts/standInSettings.mjs), which the run hands on to the journeys in the environment.
-// Here a newcomer's road through it: nothing on it does nothing.
+// (scripts/standInSettings.mjs). Here a newcomer's road through it: nothing on it does nothing.
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
 
-const SUPPORT_PHONE = process.env.MERIVO_SUPPORT_PHONE ?? '';
-const SUPPORT_EMAIL = process.env.MERIVO_SUPPORT_EMAIL ?? '';
+const { phone: SUPPORT_PHONE, email: SUPPORT_EMAIL } = SAMPLE_SUPPORT;
 
 let rewards: RewardsPages;
 
@@ -105,7 +105,6 @@ test('the accessibility page shows the sample support contact and copies it', as
   request,
   baseURL,
 }) => {
-  expect(SUPPORT_PHONE).not.toBe('');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   const settings = new SettingsPages(page, request, new DrawerPage(page, request));
   await rewards.open();
@@ -122,7 +121,6 @@ test('the accessibility page shows the sample support contact and copies it', as
 });
 
 test('the invite notice ends with the sample support address', async () => {
-  expect(SUPPORT_EMAIL).not.toBe('');
   await rewards.open();
   await rewards.openActivityCenter();
   await rewards.inviteCard.click();

@@ -2,7 +2,10 @@
 // and the browser journeys so that both builds are the same app: every setting the app reads
 // points at the stand-in's own pages or holds one of its sample values.
 
-/** The caller's environment without any build setting, so no shell setting leaks into a build. */
+/**
+ * The caller's environment without any build setting, so no shell setting leaks into a build.
+ * @param {NodeJS.ProcessEnv} env
+ */
 export function withoutSettings(env) {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('MERIVO_')));
 }
@@ -14,6 +17,8 @@ export const SAMPLE_SUPPORT = { phone: '+852 2345 6789', email: 'support@merivo.
  * The settings of a build that talks to the stand-in at `baseUrl` with the auth-body `key`.
  * `MERIVO_STAND_IN` marks the build as one for the stand-in: only such a build may reach its
  * loopback service over plain http where a real service needs https.
+ * @param {string} baseUrl
+ * @param {string} key
  */
 export function standInSettings(baseUrl, key) {
   return {
