@@ -62,8 +62,8 @@ export const buildSettings = () => ({
     appleMapsWeb: env('MERIVO_APPLE_MAPS_WEB_HOST') ?? PUBLIC_MAP_HOSTS.appleMapsWeb,
   },
   uiFrameworkTag: env('MERIVO_UI_FRAMEWORK_TAG') ?? 'RN',
-  // A build made to run against the local stand-in service, which serves its files over plain
-  // http on this machine.
+  // A build made to run against the local stand-in service, which serves its files and sample
+  // pages over plain http on this machine.
   standIn: env('MERIVO_STAND_IN') === '1',
   logging: env('MERIVO_LOGGING') === '1',
 });

@@ -86,3 +86,27 @@ jest.mock('expo-localization', () => ({
 // React Native's mock reports no app state at all; the app starts in the foreground.
 const { AppState } = require('react-native') as { AppState: { currentState: string } };
 AppState.currentState = 'active';
+
+// react-native-modal reads React Native's InteractionManager, whose getter prints React
+// Native's own deprecation notice once per suite: a library's notice, not a fault of ours.
+const LIBRARY_NOTICES = [/^InteractionManager has been deprecated/];
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(first))) return;
+  printWarning(...args);
+};
+
+// React Native gives the app `requestIdleCallback`; under Jest there is no idle moment of a
+// frame loop, so an idle task runs on the next timer, inside act like any other update the
+// screen would show between two events.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  const { inAct } = require('./jest/inAct') as { inAct: (task: () => void) => void };
+  globalThis.requestIdleCallback = ((task: IdleRequestCallback) =>
+    setTimeout(
+      () => inAct(() => task({ didTimeout: false, timeRemaining: () => 50 })),
+      1,
+    )) as never;
+  globalThis.cancelIdleCallback = ((handle: ReturnType<typeof setTimeout>) =>
+    clearTimeout(handle)) as never;
+}

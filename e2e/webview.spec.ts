@@ -103,3 +103,8 @@ test('an own page closes the screen', async () => {
   await screen.button('Close').click();
   await expect(screen.closed).toBeVisible();
 });
+
+test('an own page answered with an HTTP error shows the error state', async ({ page }) => {
+  await screen.open(`${OWN_ORIGIN}/pages/files/missing.txt`, { token: TOKEN });
+  await expect(page.getByTestId('share-webview-error')).toContainText('HTTP 404');
+});

@@ -5,25 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { standInSettings as settingsFor, withoutSettings as bare } from './standInSettings.mjs';
 import { bundleText, exportWeb, run, startStandIn } from './webBuild.mjs';
 
-/** The caller's environment without any build setting, so no shell setting leaks into the build. */
-const withoutSettings = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !name.startsWith('MERIVO_')),
-);
+const withoutSettings = bare(process.env);
 
 const newKey = () => randomBytes(32).toString('base64');
-
-const settingsFor = (baseUrl, key) => ({
-  MERIVO_ENV: 'production',
-  MERIVO_BASE_URL_PRODUCTION: baseUrl,
-  MERIVO_OWN_HOSTS: new URL(baseUrl).hostname,
-  // The lottery campaign's page: the stand-in's sample page, over plain http.
-  MERIVO_CAMPAIGN_WEB_HOST_PRODUCTION: `${baseUrl}/pages/campaign`,
-  MERIVO_AES_ENCRYPTION_KEY: key,
-  // Built for the stand-in: its update files come over plain http from this machine.
-  MERIVO_STAND_IN: '1',
-});
 
 /** Which of a build's service address and auth-body key its exported bundle does not hold. */
 function missingFrom(outputDir, settings) {

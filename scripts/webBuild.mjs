@@ -1,6 +1,7 @@
 // Shared by `npm start` and the browser journeys: export the web app, start the stand-in service.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const APP_ENVS = ['dev', 'test', 'production'];
@@ -24,14 +25,48 @@ export function run(command, args, env) {
   });
 }
 
-/** Exports the web app into `outputDir`, with the build settings found in `env`. */
-export async function exportWeb(outputDir, env) {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    env,
-  );
-  if (code !== 0) throw new Error(`expo export ended with code ${code}`);
+/** The stage of an export, from the events Expo writes to its event log (one JSON a line). */
+function exportStage(eventLog) {
+  if (!existsSync(eventLog)) return 'starting the bundler';
+  const text = readFileSync(eventLog, 'utf8');
+  if (text.includes('"metro:bundling:done"')) return 'writing the bundle and its assets';
+  if (text.includes('"metro:bundling:started"')) return 'bundling the modules';
+  return 'starting the bundler';
+}
+
+/**
+ * Prints a line every `everyMs` saying what the export is doing and for how long. Only where
+ * Expo draws no progress bar of its own (no terminal, or CI set); returns the stop function.
+ */
+function reportProgress(eventLog, everyMs = 10_000) {
+  if (process.stdout.isTTY && !process.env.CI) return () => {};
+  const started = Date.now();
+  const timer = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`… still building the web app: ${exportStage(eventLog)} (${seconds} s)`);
+  }, everyMs);
+  return () => clearInterval(timer);
+}
+
+/**
+ * Exports the web app into `outputDir`, with the build settings found in `env`; with
+ * `progress`, says what it is doing while Expo itself shows nothing.
+ */
+export async function exportWeb(outputDir, env, { progress = false } = {}) {
+  const logDir = progress ? mkdtempSync(join(tmpdir(), 'merivo-export-')) : null;
+  const eventLog = logDir ? join(logDir, 'events.jsonl') : null;
+  const stop = eventLog ? reportProgress(eventLog) : () => {};
+  try {
+    const code = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+      eventLog ? { ...env, LOG_EVENTS: eventLog } : env,
+    );
+    if (code !== 0) throw new Error(`expo export ended with code ${code}`);
+  } finally {
+    stop();
+    if (logDir) rmSync(logDir, { recursive: true, force: true });
+  }
 }
 
 /** The text of every script of an exported web app. */
@@ -46,12 +81,20 @@ export function bundleText(outputDir) {
 /**
  * Starts the stand-in service (which also serves `staticDir`) and resolves once it listens,
  * with its address. When it cannot listen it has said why on stderr; this rejects with its code.
+ * With `building`, it answers the app's addresses with a waiting page until `markBuilt()`.
  */
-export function startStandIn({ port, staticDir, env }) {
+export function startStandIn({ port, staticDir, env, building = false }) {
   const child = spawn(
     'node',
-    ['e2e/service/server.js', '--port', String(port), '--static', staticDir],
-    { stdio: ['ignore', 'pipe', 'inherit'], env },
+    [
+      'e2e/service/server.js',
+      '--port',
+      String(port),
+      '--static',
+      staticDir,
+      ...(building ? ['--building'] : []),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit', 'ipc'], env },
   );
   return new Promise((resolve, reject) => {
     let seen = '';
@@ -64,7 +107,13 @@ export function startStandIn({ port, staticDir, env }) {
       // From here on its output goes straight through (and the pipe never fills up).
       child.stdout.pipe(process.stdout);
       const url = match[1];
-      resolve({ url, port: Number(new URL(url).port), child, stop: () => child.kill() });
+      resolve({
+        url,
+        port: Number(new URL(url).port),
+        child,
+        markBuilt: () => child.send('built'),
+        stop: () => child.kill(),
+      });
     };
     const onExit = (code) => {
       const failure = new Error(`the stand-in service ended with code ${code}`);

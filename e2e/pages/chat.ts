@@ -15,6 +15,9 @@ export interface RecordedRating {
 
 /** The chat screen as a person meets it, and the stand-in's records of what it received. */
 export class ChatPage {
+  /** The token of the account signed in; queued answers belong to it. */
+  private token = '';
+
   constructor(
     readonly page: Page,
     private readonly request: APIRequestContext,
@@ -27,6 +30,7 @@ export class ChatPage {
     });
     expect(answer.ok()).toBe(true);
     const body = (await answer.json()) as { token: string };
+    this.token = body.token;
     await this.page.addInitScript(
       ({ prefix, token, user }) => {
         localStorage.setItem(`${prefix}norvo/authToken`, token);
@@ -38,9 +42,12 @@ export class ChatPage {
     await expect(this.screen).toBeVisible();
   }
 
-  /** Makes the stand-in answer the next question with a named script. */
+  /** Makes the stand-in answer the signed-in account's next question with a named script. */
   async answerNextWith(script: string): Promise<void> {
-    const answer = await this.request.post('/__chat/next-script', { data: { script } });
+    const answer = await this.request.post('/__chat/next-script', {
+      data: { script },
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
     expect(answer.status()).toBe(204);
   }
 

@@ -3,7 +3,9 @@
  * Local stand-in for the Merivo back-end: a plain Node HTTP server with in-memory data that
  * speaks the same REST interface as the real service for the endpoints the app calls so far.
  * Tests start it on port 0; `npm start` and the browser journeys start it on a fixed port,
- * where it also serves the exported web app from the same origin.
+ * where it also serves the exported web app from the same origin. Started with `building`, it
+ * answers the app's addresses with a page that says the app is being built (and reloads itself)
+ * until `markBuilt` is called: the folder may still hold an earlier build, or none.
  */
 const http = require('node:http');
 const fs = require('node:fs');
@@ -63,13 +65,48 @@ function serveStatic(staticDir, pathname, res, method) {
   return true;
 }
 
+const BUILDING_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="3">
+<title>Merivo is being built</title>
+<style>body { font-family: sans-serif; margin: 32px; color: #1f2933; }</style>
+</head>
+<body>
+<h1>Merivo is being built</h1>
+<p>The web app is not ready yet: this page reloads itself every few seconds and shows the app
+once the build is done. The terminal running <code>npm start</code> shows the progress.</p>
+</body>
+</html>
+`;
+
+/**
+ * While the app is being built: the waiting page for an app address, 503 for a file.
+ * @param {string} pathname
+ * @param {http.ServerResponse} res
+ * @param {string} method
+ */
+function answerBuilding(pathname, res, method) {
+  const page = !path.extname(pathname);
+  res.writeHead(503, {
+    'Content-Type': page ? MIME['.html'] : 'application/json',
+    'Cache-Control': 'no-store',
+    'Retry-After': '3',
+  });
+  if (method === 'HEAD') res.end();
+  else res.end(page ? BUILDING_PAGE : JSON.stringify({ detail: 'The app is being built' }));
+}
+
 /**
  * Starts the stand-in service.
- * @param {{ port?: number, host?: string, staticDir?: string }} [options]
+ * @param {{ port?: number, host?: string, staticDir?: string, building?: boolean }} [options]
  * @returns {Promise<ServiceHandle>}
  */
 function startService(options = {}) {
   const { port = 0, host = '127.0.0.1', staticDir } = options;
+  let building = options.building === true;
   const routes = createRoutes();
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
@@ -97,6 +134,10 @@ function startService(options = {}) {
       const handled = await routes.handle(request, res);
       if (handled) return;
       const reads = request.method === 'GET' || request.method === 'HEAD';
+      if (staticDir && reads && building) {
+        answerBuilding(url.pathname, res, request.method);
+        return;
+      }
       if (staticDir && reads && serveStatic(staticDir, url.pathname, res, request.method)) return;
       res.writeHead(404, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ detail: 'Not Found' }));
@@ -121,6 +162,9 @@ function startService(options = {}) {
         url,
         port: address.port,
         state: routes.state,
+        markBuilt: () => {
+          building = false;
+        },
         close: () =>
           new Promise((done) => {
             for (const socket of sockets) socket.destroy();
@@ -172,8 +216,16 @@ if (require.main === module) {
   };
   const port = Number(arg('--port') ?? process.env.MERIVO_SERVICE_PORT ?? 8787);
   const host = arg('--host') ?? '127.0.0.1';
-  startService({ port, host, staticDir: arg('--static') }).then(
+  const building = args.includes('--building');
+  startService({ port, host, staticDir: arg('--static'), building }).then(
     (handle) => {
+      // The parent that builds the app says when it is done, over the IPC channel.
+      if (building) {
+        process.on('message', (message) => {
+          if (message === 'built') handle.markBuilt();
+        });
+        process.channel?.unref();
+      }
       process.stdout.write(`stand-in service listening on ${handle.url}\n`);
     },
     (/** @type {NodeJS.ErrnoException} */ error) => {

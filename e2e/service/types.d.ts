@@ -20,6 +20,8 @@ export interface ServiceHandle {
   url: string;
   port: number;
   state: ServiceState;
+  /** Serves the exported app from now on (started with `building`). */
+  markBuilt(): void;
   close(): Promise<void>;
 }
 

@@ -12,3 +12,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 
 // Loaded after the worklets mock above, so Reanimated sees the mocked runtime.
 require('react-native-reanimated').setUpTests();
+
+// The worklets mock runs animation frames on timers. A frame changes what the screen shows, so
+// it runs inside act, as React expects of any update between two events.
+const { inAct } = require('../inAct') as { inAct: (task: () => void) => void };
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nextFrame((time) => inAct(() => callback(time)));

@@ -105,6 +105,9 @@ export function isPdfUrl(url: string | null | undefined): boolean {
   return lower.endsWith('.pdf') || lower.includes('application/pdf');
 }
 
+/** Host names of this machine itself. */
+const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
 /**
  * Whether the address is an https page of the service's own site: its host equals an own-host
  * entry or lies below one. Plain http is refused, since such pages receive the access token.
@@ -113,7 +116,25 @@ export function isOwnDomain(url: string | null | undefined): boolean {
   if (typeof url !== 'string' || url === '') return false;
   const parsed = parseUrl(url);
   if (!parsed || parsed.protocol !== 'https:') return false;
+  return isOwnHost(parsed.hostname);
+}
+
+/**
+ * Whether a page may use the page bridge: an own page as `isOwnDomain` tells, or, in a build for
+ * the local stand-in only, an own loopback host over plain http (the stand-in's sample pages).
+ * Such a page still gets no token in its address.
+ */
+export function isBridgePage(url: string | null | undefined): boolean {
+  if (isOwnDomain(url)) return true;
+  if (!BUILD_SETTINGS.standIn || typeof url !== 'string') return false;
+  const parsed = parseUrl(url);
+  if (!parsed || parsed.protocol !== 'http:') return false;
   const host = parsed.hostname.toLowerCase();
+  return LOOPBACK_HOSTS.includes(host) && isOwnHost(host);
+}
+
+function isOwnHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
   if (host === '') return false;
   return BUILD_SETTINGS.ownHosts.some((entry) => {
     const own = entry.trim().toLowerCase();

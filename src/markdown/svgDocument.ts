@@ -60,6 +60,14 @@ function cleanProps(props: Props): void {
   }
 }
 
+/** A `use` element whose link was removed: it has nothing left to draw. */
+function isEmptyUse(element: XmlAST): boolean {
+  return (
+    element.tag.toLowerCase() === 'use' &&
+    !Object.keys(element.props).some((name) => LINK_ATTRIBUTE.test(name))
+  );
+}
+
 function cleanElement(element: XmlAST): void {
   cleanProps(element.props);
   // The raw style text is what CSS-aware drawing reads; the cleaned object replaces it.
@@ -70,6 +78,9 @@ function cleanElement(element: XmlAST): void {
   for (const child of element.children) {
     if (typeof child !== 'string') cleanElement(child);
   }
+  element.children = element.children.filter(
+    (child) => typeof child === 'string' || !isEmptyUse(child),
+  );
 }
 
 /**

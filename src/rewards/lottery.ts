@@ -24,8 +24,12 @@ function lastDismissTime(): number {
   }
 }
 
-/** Whether the pop-up may show now: the campaign is on and the last close is a day old or more. */
+/**
+ * Whether the pop-up may show now: the build names the campaign page (else its picture would
+ * open nothing), the campaign is on and the last close is a day old or more.
+ */
 export function shouldShowLotteryModal(): boolean {
+  if (!getCardConfig('lottery')?.webViewUrl) return false;
   if (!publicConfigService.isLotteryActivityEnabled()) return false;
   const stored = lastDismissTime();
   // An unreadable record lets the pop-up show rather than hiding it for good.

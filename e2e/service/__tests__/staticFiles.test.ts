@@ -33,3 +33,28 @@ describe('the exported app served by the stand-in', () => {
     expect((await fetch(`${service.url}/..%2f..%2fetc%2fpasswd`)).status).not.toBe(200);
   });
 });
+
+describe('while the app is being built', () => {
+  let building: Awaited<ReturnType<typeof startService>>;
+  beforeAll(async () => {
+    building = await startService({ port: 0, staticDir: dir, building: true });
+  });
+  afterAll(() => building.close());
+
+  it('answers app addresses with a page that reloads itself, files with 503, its routes at once', async () => {
+    const page = await fetch(`${building.url}/chat`);
+    expect(page.status).toBe(503);
+    expect(page.headers.get('cache-control')).toBe('no-store');
+    const text = await page.text();
+    expect(text).toContain('Merivo is being built');
+    expect(text).toContain('<meta http-equiv="refresh"');
+    expect(text).not.toContain('<title>app</title>');
+    expect((await fetch(`${building.url}/index.html`)).status).toBe(503);
+    expect((await fetch(`${building.url}/pages/bridge.html`)).status).toBe(200);
+
+    building.markBuilt();
+    const app = await fetch(`${building.url}/chat`);
+    expect(app.status).toBe(200);
+    expect(await app.text()).toBe('<!doctype html><title>app</title>');
+  });
+});

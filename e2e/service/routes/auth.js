@@ -175,6 +175,14 @@ function identityOf(body) {
   return EMAIL_SHAPE.test(email) ? { channel: 'email', identity: email } : { error: TEXT.badEmail };
 }
 
+/**
+ * The identity as the user typed it: the app puts the country code of its phone field (852)
+ * before the number, without a separator.
+ * @param {{ channel: 'email' | 'phone', identity: string }} who
+ */
+const asTyped = (who) =>
+  who.channel === 'phone' && /^852\d{8}$/.test(who.identity) ? who.identity.slice(3) : who.identity;
+
 /** @param {{ channel: 'email' | 'phone', identity: string }} who */
 const lookup = (who) =>
   who.channel === 'email' ? { email: who.identity } : { phone: who.identity };
@@ -242,9 +250,10 @@ function sendCodeRoute(request, res, state) {
   }
   if (purpose === 'password_reset' && !account) return refuse(res, TEXT.noAccount);
   const code = sendCode(data, who.channel, who.identity, purpose);
-  // Run by hand (`npm start`), the stand-in has no mailbox or phone: it shows the code instead.
+  // Run by hand (`npm start`), the stand-in has no mailbox or phone: it shows the code instead,
+  // under the address or number as the user typed it.
   if (process.env.MERIVO_STAND_IN_SHOW_CODES === '1') {
-    process.stdout.write(`stand-in: ${purpose} code for ${who.identity}: ${code}\n`);
+    process.stdout.write(`stand-in: ${purpose} code for ${asTyped(who)}: ${code}\n`);
   }
   return send(res, 200, { success: true, message: TEXT.codeSent });
 }

@@ -1,12 +1,15 @@
 // @ts-check
 /**
  * For browser journeys, which run the service in another process: POST `/__chat/next-script`
- * `{ script }` queues a built-in or registered stream script by name for the next stream request
- * that names none itself (answered 204; 400 without a name). GET `/__chat/requests` lists the
+ * `{ script }` with the account's bearer token queues a built-in or registered stream script by
+ * name for that account's next stream request that names none itself (answered 204; 400 without
+ * a name, 401 without a token the service accepts); a question that does not come within a
+ * minute drops it. GET `/__chat/requests` lists the
  * stream requests received, oldest first, as `{ script, chatId, query }`. POST
  * `/__chat/hold-answer` `{ chatId, polls? }` makes the chat's detail show its newest answer
  * unfinished for that many more requests (one by default), so reconnection keeps polling a while.
  */
+const { authData, bearerToken, checkToken } = require('../accounts');
 const { holdAnswer } = require('./chatReconnect');
 const { chatStreamData, setNextScript } = require('./chatStream');
 
@@ -21,7 +24,13 @@ async function chatScriptQueue(request, res, state) {
       res.end(JSON.stringify({ detail: 'script is required' }));
       return true;
     }
-    setNextScript(state, body.script);
+    const check = checkToken(authData(state), bearerToken(request));
+    if (check.status !== 'valid') {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ detail: 'a token of the account that will ask is required' }));
+      return true;
+    }
+    setNextScript(state, body.script, check.account.id);
     res.writeHead(204);
     res.end();
     return true;

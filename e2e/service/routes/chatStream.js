@@ -3,11 +3,16 @@
  * The chat stream: POST /goapi/v1/chat/stream answers `text/event-stream` with a scripted answer.
  *
  * A request picks its script by the "x-stand-in-script" header, else by a question that begins
- * with "[script:<name>]", else by the next script a test queued (`setNextScript`), else
- * "default". Built-in answers: default, delta, delta_reasoning, reasoning, redacted_reasoning,
- * sources, weather (realtime), weather_flat, weather_forecast, widget, finance, finance_content,
- * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split, and the paced
- * ones for browser journeys: journey, dots, search, reasoning_only, long. Fault scenarios:
+ * with "[script:<name>]", else by the next script queued for the asking account
+ * (`setNextScript`; a script queued for no account answers whoever asks next), else "default".
+ * A queued script whose question has not come within `queueLifetimeMs` (a minute) is dropped,
+ * so that it never answers a later, unrelated question. Built-in answers: default, delta,
+ * delta_reasoning, reasoning, redacted_reasoning, sources, weather (realtime), weather_flat,
+ * weather_forecast, widget, finance, finance_content, bus_route, bus_arrival, parking,
+ * parking_done, clear, heartbeat, error, split, the paced ones for browser journeys: journey,
+ * dots, search, reasoning_only, long, and the ones that show every kind of content the markdown
+ * view draws: markdown (all of it in one answer), markdown_text (headings, lists, a quote,
+ * links, citations), markdown_table, markdown_code, markdown_math. Fault scenarios:
  * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
  * scripts with `registerScript`; every request's headers and body are kept in
  * `state.data.chatStream`. HTTP failures in the other bodies the service fails with (message and
@@ -19,6 +24,7 @@
  */
 const crypto = require('node:crypto');
 
+const { authData, bearerToken, checkToken } = require('../accounts');
 const { waitWhileConnected } = require('../wait');
 const chats = require('./chats');
 
@@ -47,10 +53,12 @@ const STREAM_PATH = '/goapi/v1/chat/stream';
  * @typedef {{ headers: import('node:http').IncomingHttpHeaders, body: unknown, script: string, chatId: string }} RecordedStreamRequest
  * @typedef {{ id: string, role: string, content: string, parentId: string | null, childrenIds: string[], timestamp: number, done: boolean, [key: string]: unknown }} RecordedMessage
  * @typedef {{ id: string, title: string, history: { messages: Record<string, RecordedMessage>, currentId: string | null }, messages: RecordedMessage[], created_at: number, updated_at: number }} RecordedChatDetail
+ * @typedef {{ script: string | StreamScript, accountId: string | null, expiresAt: number }} QueuedScript
  * @typedef {object} ChatStreamData
  * @property {RecordedStreamRequest[]} requests every stream request, oldest first
  * @property {Record<string, StreamScript>} scripts scripts registered by tests
- * @property {(string | StreamScript)[]} next scripts queued for the coming requests
+ * @property {QueuedScript[]} next scripts queued for the coming requests, oldest first
+ * @property {number} queueLifetimeMs how long a queued script waits for its question
  * @property {Record<string, RecordedChatDetail>} chatDetails chats as the stream last left them
  */
 
@@ -60,7 +68,13 @@ const STREAM_PATH = '/goapi/v1/chat/stream';
  */
 function chatStreamData(state) {
   if (!state.data.chatStream) {
-    state.data.chatStream = { requests: [], scripts: {}, next: [], chatDetails: {} };
+    state.data.chatStream = {
+      requests: [],
+      scripts: {},
+      next: [],
+      queueLifetimeMs: 60_000,
+      chatDetails: {},
+    };
   }
   return /** @type {ChatStreamData} */ (state.data.chatStream);
 }
@@ -76,12 +90,31 @@ function registerScript(state, name, script) {
 }
 
 /**
- * Queues a script (by name or as such) for the next stream request that names none itself.
+ * Queues a script (by name or as such) for the account's next stream request that names none
+ * itself; without an account, for the next such request of anyone.
  * @param {import('../types').ServiceState} state
  * @param {string | StreamScript} script
+ * @param {string | null} [accountId]
  */
-function setNextScript(state, script) {
-  chatStreamData(state).next.push(script);
+function setNextScript(state, script, accountId = null) {
+  const data = chatStreamData(state);
+  data.next.push({ script, accountId, expiresAt: Date.now() + data.queueLifetimeMs });
+}
+
+/**
+ * Takes the oldest live script queued for the account (or for anyone); drops expired ones.
+ * @param {ChatStreamData} data
+ * @param {string | null} accountId
+ * @returns {string | StreamScript | undefined}
+ */
+function takeQueuedScript(data, accountId) {
+  const now = Date.now();
+  data.next = data.next.filter((queued) => queued.expiresAt > now);
+  const index = data.next.findIndex(
+    (queued) => queued.accountId === null || queued.accountId === accountId,
+  );
+  if (index < 0) return undefined;
+  return data.next.splice(index, 1)[0].script;
 }
 
 // --- built-in answers ---------------------------------------------------------------------
@@ -401,6 +434,82 @@ const PARKING = {
   },
 };
 
+// --- markdown: every kind of content the markdown view draws --------------------------------
+
+const MARKDOWN_TEXT = [
+  '# Everything the answer view draws',
+  '',
+  'A paragraph with **bold**, *italic*, ~~struck~~ and `inline code`, a link to ' +
+    '[the Hong Kong Observatory](https://www.hko.gov.hk/) and a bare one: https://www.td.gov.hk/. ' +
+    'Citations point at the sources[1] and at another one[2].',
+  '',
+  '## Lists',
+  '',
+  '- A point',
+  '- A point with a list of its own',
+  '  - a nested point',
+  '  - another nested point',
+  '',
+  '1. First step',
+  '2. Second step',
+  '3. Third step',
+  '',
+  '> A quote: the answer view sets it apart from the text around it.',
+  '',
+].join('\n');
+
+const MARKDOWN_TABLE = [
+  '## A table',
+  '',
+  '| District | High | Low | Rain |',
+  '| :--- | ---: | ---: | :---: |',
+  '| Central | 31° | 26° | 10% |',
+  '| Sha Tin | 32° | 25° | 30% |',
+  '| Tuen Mun | 30° | 25° | 60% |',
+  '',
+].join('\n');
+
+const MARKDOWN_CODE = [
+  '## Code',
+  '',
+  '```typescript',
+  'export function greet(name: string): string {',
+  '  return `Hello, ${name}!`;',
+  '}',
+  '```',
+  '',
+  '```python',
+  'def fibonacci(n: int) -> list[int]:',
+  '    numbers = [0, 1]',
+  '    while len(numbers) < n:',
+  '        numbers.append(numbers[-1] + numbers[-2])',
+  '    return numbers[:n]',
+  '```',
+  '',
+].join('\n');
+
+const MARKDOWN_MATH = [
+  '## Formulas',
+  '',
+  'Inline, Euler’s identity $e^{i\\pi} + 1 = 0$ sits in the sentence; on its own line:',
+  '',
+  '$$\\int_0^1 x^2 \\, dx = \\frac{1}{3}$$',
+  '',
+].join('\n');
+
+/**
+ * An answer of markdown pieces, each in a message of its own, with the sources its citations
+ * point at.
+ * @param {string} chatId
+ * @param {string[]} pieces
+ * @returns {StreamStep[]}
+ */
+const markdownAnswer = (chatId, pieces) => [
+  { event: 'sources', data: { sources: SOURCES } },
+  ...pieces.map((piece) => ({ ...message(chatId, piece), delayMs: 150 })),
+  { event: 'done', data: { chat_id: chatId, double_check_pass: false } },
+];
+
 /** @param {string} chatId @returns {StreamStep[]} */
 const financeAnswer = (chatId) => [
   { event: 'message', data: { chat_id: chatId, chat_type: 'finance', content: '恒生指数今日' } },
@@ -494,6 +603,12 @@ const BUILT_IN = {
     })),
     done(chatId),
   ],
+  markdown: ({ chatId }) =>
+    markdownAnswer(chatId, [MARKDOWN_TEXT, MARKDOWN_TABLE, MARKDOWN_CODE, MARKDOWN_MATH]),
+  markdown_text: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_TEXT]),
+  markdown_table: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_TABLE]),
+  markdown_code: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_CODE]),
+  markdown_math: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_MATH]),
   weather: ({ chatId }) => [
     { store: { widget: [weatherEntry(WEATHER_STORED)] } },
     { event: 'widget', data: { type: 'weather', content: JSON.stringify(WEATHER) } },
@@ -732,16 +847,21 @@ function recordChatDetail(state, context, steps) {
 
 /**
  * @param {import('../types').ServiceRequest} request
- * @param {ChatStreamData} data
+ * @param {import('../types').ServiceState} state
  * @param {string} query
  * @returns {{ name: string, script: StreamScript | undefined }}
  */
-function chooseScript(request, data, query) {
+function chooseScript(request, state, query) {
+  const data = chatStreamData(state);
   const header = request.headers['x-stand-in-script'];
   const fromQuery = /^\[script:([\w-]+)\]/.exec(query)?.[1];
   /** @type {string | StreamScript | undefined} */
   let chosen = typeof header === 'string' && header ? header : fromQuery;
-  if (chosen === undefined) chosen = data.next.shift() ?? 'default';
+  if (chosen === undefined) {
+    const check = checkToken(authData(state), bearerToken(request));
+    chosen = takeQueuedScript(data, check.status === 'valid' ? check.account.id : null);
+    chosen ??= 'default';
+  }
   if (typeof chosen !== 'string') return { name: 'custom', script: chosen };
   return { name: chosen, script: data.scripts[chosen] ?? BUILT_IN[chosen] };
 }
@@ -756,7 +876,7 @@ async function chatStream(request, res, state) {
   const query = typeof body.query === 'string' ? body.query : '';
   const chatId =
     typeof body.chat_id === 'string' && body.chat_id !== '' ? body.chat_id : crypto.randomUUID();
-  const { name, script } = chooseScript(request, data, query);
+  const { name, script } = chooseScript(request, state, query);
   data.requests.push({ headers: request.headers, body: request.body, script: name, chatId });
 
   const auth = request.headers.authorization;

@@ -6,7 +6,9 @@
  * endpoint for stored files.
  *
  * - GET /pages/bridge.html: the sample page; the reply list is `#replies`, one item per reply,
- *   its `data-kind` telling how it arrived (callback or page event).
+ *   its `data-kind` telling how it arrived (callback or page event). The same page stands in
+ *   for the app's own gachapon page, GET /pages/app/newyear-lottery, which the stand-in builds
+ *   open from their app web host (`/pages/app`).
  * - GET /pages/files/<name>: picture.png, report.pdf, notes.txt.
  * - GET /goapi/v1/files/<id>: the stored file's bytes (a small text naming the id).
  */
@@ -117,7 +119,7 @@ ${ACTIONS.map(([id, label]) => `<button id="${id}" type="button">${label}</butto
 /** @type {import('../types').RouteHandler} */
 function pages(request, res) {
   if (request.method !== 'GET') return false;
-  if (request.path === '/pages/bridge.html') {
+  if (request.path === '/pages/bridge.html' || request.path === '/pages/app/newyear-lottery') {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(PAGE);
     return true;

@@ -69,8 +69,12 @@ async function hasPlayServices(loaded: Kit, showUpdateDialog: boolean): Promise<
   }
 }
 
-/** Whether to offer Google at all: on iOS always; on Android when Play Services are present. */
+/**
+ * Whether to offer Google at all: never in a build without the web client id (the button could
+ * only fail); then on iOS always, on Android when Play Services are present.
+ */
 export async function isGoogleSignInAvailable(): Promise<boolean> {
+  if (!API_CONFIG.GOOGLE_WEB_CLIENT_ID) return false;
   if (Platform.OS === 'ios') return true;
   const loaded = loadKit();
   return loaded !== null && hasPlayServices(loaded, false);

@@ -1,7 +1,9 @@
 import { Paths } from 'expo-file-system';
 
+import { BUILD_SETTINGS } from '../config/buildSettings';
 import {
   buildWebViewUrl,
+  isBridgePage,
   isDownloadFileType,
   isOwnDomain,
   isPdfUrl,
@@ -117,6 +119,25 @@ describe('isOwnDomain', () => {
 
   it('answers false for a non-text value', () => {
     expect(isOwnDomain(42 as unknown as string)).toBe(false);
+  });
+});
+
+describe('isBridgePage', () => {
+  // A build for the local stand-in lets its own pages on this machine use the bridge over plain
+  // http; the token still goes only to own https pages.
+  it.each([
+    ['https://merivo.test/x', false, true, true],
+    ['http://127.0.0.1:8787/pages/app/x', true, true, false],
+    ['http://localhost:8787/', true, true, false],
+    ['http://127.0.0.1:8787/pages/app/x', false, false, false],
+    ['http://merivo.test/', true, false, false],
+    ['http://127.0.0.2:8787/', true, false, false],
+    ['ws://127.0.0.1:8787/', true, false, false],
+  ])('%p in a stand-in build (%p) -> %p, own domain %p', (url, standIn, bridge, own) => {
+    jest.replaceProperty(BUILD_SETTINGS, 'ownHosts', ['127.0.0.1', 'localhost', 'merivo.test']);
+    jest.replaceProperty(BUILD_SETTINGS, 'standIn', standIn);
+    expect(isBridgePage(url)).toBe(bridge);
+    expect(isOwnDomain(url)).toBe(own);
   });
 });
 

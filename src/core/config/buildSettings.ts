@@ -21,7 +21,10 @@ export interface BuildSettings {
   /** Hosts of the map services that the map-app chooser opens. */
   mapHosts: { appleMaps?: string; googleMapsWeb?: string; appleMapsWeb?: string };
   uiFrameworkTag: string;
-  /** Built to run against the local stand-in service (its files come over loopback http). */
+  /**
+   * Built to run against the local stand-in service: its update files come over loopback http,
+   * and its loopback pages count as own pages over plain http.
+   */
   standIn: boolean;
   logging: boolean;
 }

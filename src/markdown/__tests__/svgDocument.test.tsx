@@ -102,13 +102,21 @@ describe('parseSvgDocument', () => {
     expect(found.filter((tag) => !['svg', 'G', 'Rect'].includes(tag))).toEqual([]);
   });
 
+  // A use element is nothing but its link: without an in-document one it is left out whole.
   it.each([
-    ['another document’s symbol', '<use href="https://evil.example/sprite.svg#icon"/>', 'Use'],
-    ['a relative document', '<use xlink:href="sprite.svg#icon"/>', 'Use'],
-    ['a protocol-relative one', '<use href="//evil.example/s.svg#i"/>', 'Use'],
-    ['inline data', '<use href="data:image/svg+xml;base64,PHN2Zy8+#x"/>', 'Use'],
-    ['a script address', '<use href="javascript:alert(1)"/>', 'Use'],
-    ['an escaped "#"', '<use href="&#35;x"/>', 'Use'],
+    ['another document’s symbol', '<use href="https://evil.example/sprite.svg#icon"/>'],
+    ['a relative document', '<use xlink:href="sprite.svg#icon"/>'],
+    ['a protocol-relative one', '<use href="//evil.example/s.svg#i"/>'],
+    ['inline data', '<use href="data:image/svg+xml;base64,PHN2Zy8+#x"/>'],
+    ['a script address', '<use href="javascript:alert(1)"/>'],
+    ['an escaped "#"', '<use href="&#35;x"/>'],
+    ['another name-space prefix', '<use x:href="https://evil.example/a.svg#a"/>'],
+  ])('drops a use element that links to %s', (_case, body) => {
+    const xml = `<svg ${SVG} xmlns:x="http://www.w3.org/1999/xlink">${body}<rect/></svg>`;
+    expect(tags(xml)).toEqual(['svg', 'Rect']);
+  });
+
+  it.each([
     ['a tracking picture', '<image href="https://evil.example/t.png" width="1"/>', 'Image'],
     [
       'a filter picture',
@@ -120,7 +128,6 @@ describe('parseSvgDocument', () => {
       '<linearGradient id="g" href="https://evil.example/g.svg#g"/>',
       'LinearGradient',
     ],
-    ['another name-space prefix', '<use x:href="https://evil.example/a.svg#a"/>', 'Use'],
   ])('removes a link to %s', (_case, body, tag) => {
     const xml = `<svg ${SVG} xmlns:x="http://www.w3.org/1999/xlink">${body}</svg>`;
     const linked = propsOf(xml, tag);
@@ -187,8 +194,7 @@ describe('RemoteSvg', () => {
     const svg = screen.UNSAFE_getByType(Svg);
     expect(svg.props).toMatchObject({ width: '100%' });
     expect(Object.keys(svg.props).filter((name) => /^on/i.test(name))).toEqual([]);
-    const use = screen.UNSAFE_getByType(Use);
-    expect(use.props.href).toBeUndefined();
+    expect(screen.UNSAFE_queryAllByType(Use)).toEqual([]);
     expect(screen.queryByText('diagram')).toBeNull();
   });
 

@@ -41,6 +41,11 @@ describe('the campaign switch', () => {
     storeSwitch(val);
     expect(shouldShowLotteryModal()).toBe(expected);
   });
+  it('stays away, the campaign on, when the build names no campaign page', () => {
+    const lottery = cardConfig.getCardConfig('lottery') as CardConfig;
+    jest.spyOn(cardConfig, 'getCardConfig').mockReturnValue({ ...lottery, webViewUrl: undefined });
+    expect(shouldShowLotteryModal()).toBe(false);
+  });
 });
 
 describe('the day after a close', () => {

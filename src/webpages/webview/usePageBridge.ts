@@ -104,6 +104,7 @@ export function usePageBridge({ frame, screenActions }: PageBridgeOptions): Page
         ownHosts: BUILD_SETTINGS.ownHosts,
         screenActions: hasScreenActions,
         pageKey: currentKey(),
+        loopbackHttp: BUILD_SETTINGS.standIn,
       }),
     onMessage: (data: string, pageUrl: string) => {
       const message = openEnvelope(data, currentKey());

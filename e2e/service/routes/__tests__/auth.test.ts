@@ -131,6 +131,27 @@ describe('codes and code sign-in', () => {
     });
   });
 
+  it.each([
+    ['a phone number', '/goapi/v1/sms/send-code', { phone: '85251234567' }, '51234567'],
+    [
+      'an e-mail address',
+      '/goapi/v1/email/send-code',
+      { email: 'Ann@Example.com' },
+      'Ann@Example.com',
+    ],
+  ])('run by hand, prints the code under %s as typed', async (_case, path, who, typed) => {
+    process.env.MERIVO_STAND_IN_SHOW_CODES = '1';
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    try {
+      await call(path, { json: { ...who, type: 'login_register' } });
+    } finally {
+      delete process.env.MERIVO_STAND_IN_SHOW_CODES;
+    }
+    expect(write).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^stand-in: login_register code for ${typed}: \\d{6}\\n$`)),
+    );
+  });
+
   it('a newer code replaces the earlier one', async () => {
     const ask = () =>
       call('/goapi/v1/sms/send-code', { json: { phone: '85251234567', type: 'login_register' } });

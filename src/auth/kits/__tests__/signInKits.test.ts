@@ -113,6 +113,18 @@ describe('Google sign-in', () => {
     });
   });
 
+  it.each(['ios', 'android'] as const)(
+    'is not offered on %s by a build without the web client id',
+    async (os) => {
+      const { google } = loadGoogle(os);
+      const { API_CONFIG } = require('../../../core/config/apiConfig') as {
+        API_CONFIG: { GOOGLE_WEB_CLIENT_ID: string };
+      };
+      jest.replaceProperty(API_CONFIG, 'GOOGLE_WEB_CLIENT_ID', '');
+      expect(await google.isGoogleSignInAvailable()).toBe(false);
+    },
+  );
+
   it('reports itself unavailable when the kit cannot load', async () => {
     freshRegistry('android');
     jest.doMock('@react-native-google-signin/google-signin', () => {

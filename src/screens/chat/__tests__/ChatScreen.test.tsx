@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as chatHistory from '../../../chat/chatHistoryService';
 import type { ChatMessage } from '../../../types/chat';
@@ -55,13 +55,14 @@ describe('ChatScreen', () => {
     expect(shown('chat-header') && shown('chat-input-toolbar')).toBe(true);
   });
 
-  it('offers a new chat over a chat of more than six messages, which the engine starts when the owner gives no handler', () => {
+  it('offers a new chat over a chat of more than six messages, which the engine starts when the owner gives no handler', async () => {
     const startNewChat = jest.spyOn(chatHistory, 'startNewChat').mockResolvedValue();
     useChatStore.setState({ messages: messages(6) });
     const view = renderScreen();
     expect(shown('chat-new-chat')).toBe(false);
 
-    useChatStore.setState({ messages: messages(7) });
+    // The mounted screen reads the store: its update runs inside act.
+    act(() => useChatStore.setState({ messages: messages(7) }));
     view.rerender(
       <MarkdownRendererProvider>
         <ChatScreen />
@@ -69,5 +70,7 @@ describe('ChatScreen', () => {
     );
     fireEvent.press(screen.getByTestId('chat-new-chat'));
     expect(startNewChat).toHaveBeenCalledTimes(1);
+    // The list batches its cell updates on a timer: let that run inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });

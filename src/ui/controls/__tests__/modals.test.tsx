@@ -5,7 +5,8 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ConfirmPrompt } from '../ConfirmPrompt';
 import { Sheet } from '../Sheet';
 
-beforeEach(() => jest.useFakeTimers());
+// React checks in a microtask that an async act is awaited: that check must stay real.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
 /** Runs the modal's animations to their end, with the promise steps after each. */

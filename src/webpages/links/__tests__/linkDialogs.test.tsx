@@ -64,7 +64,7 @@ describe('the browser confirmation', () => {
     expect(screen.queryByText(/secret-value/)).toBeNull();
   });
 
-  it('the root one starts the stored action and closes; Cancel only closes', () => {
+  it('the root one starts the stored action and closes; Cancel only closes', async () => {
     const action = jest.fn();
     renderWithProviders(<OpenInBrowserModalHost />);
     act(() => useOpenInBrowserModalStore.getState().open('https://x.test/', action));
@@ -75,6 +75,8 @@ describe('the browser confirmation', () => {
     fireEvent.press(screen.getByTestId('open-in-browser-cancel'));
     expect(action).toHaveBeenCalledTimes(1);
     expect(useOpenInBrowserModalStore.getState().visible).toBe(false);
+    // The closed dialog's opening animation ends in a promise step: let it run inside act.
+    await act(async () => {});
   });
 });
 

@@ -139,7 +139,12 @@ describe('navigation', () => {
     'loads %s in the view',
     (address) => {
       const { web, onExternalLink } = show(OWN_PAGE);
-      expect(web().props.onShouldStartLoadWithRequest({ url: address })).toBe(true);
+      // A web address clears the error text: a state update, so inside act.
+      let loads: unknown;
+      act(() => {
+        loads = web().props.onShouldStartLoadWithRequest({ url: address });
+      });
+      expect(loads).toBe(true);
       expect(onExternalLink).not.toHaveBeenCalled();
     },
   );

@@ -5,7 +5,8 @@
  *
  * The script acts only in an https page whose host is one of the own hosts (the same rule as
  * `isOwnDomain`): the host list travels inside it, and the page cannot change its own address,
- * so other pages get nothing. The app checks every message's page again before serving it.
+ * so other pages get nothing. A build for the local stand-in also admits its loopback pages over
+ * plain http. The app checks every message's page again before serving it.
  * It is run in the main frame only, with the page load's key, which it keeps to itself and
  * puts on every message it posts; frames inside the page never see it.
  * Written for old web views: no arrow functions, no block scoping.
@@ -20,17 +21,23 @@ export interface ShareBridgeScriptOptions {
   screenActions: boolean;
   /** The key of the page load this script is run in. */
   pageKey: string;
+  /** A build for the local stand-in: an own loopback host counts over plain http too. */
+  loopbackHttp?: boolean;
 }
 
 const PAGE_SCRIPT = String.raw`
   var ownHosts = __OWN_HOSTS__;
   var screenActions = __SCREEN_ACTIONS__;
   var pageKey = __PAGE_KEY__;
+  var loopbackHttp = __LOOPBACK_HTTP__;
 
   function isOwnPage() {
     var location = window.location;
-    if (!location || location.protocol !== 'https:') return false;
+    if (!location) return false;
     var host = String(location.hostname || '').toLowerCase();
+    var loopback = host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+    var plainAllowed = loopbackHttp && loopback && location.protocol === 'http:';
+    if (location.protocol !== 'https:' && !plainAllowed) return false;
     if (host === '') return false;
     for (var i = 0; i < ownHosts.length; i += 1) {
       var own = ownHosts[i];
@@ -162,12 +169,14 @@ export function buildShareBridgeScript({
   ownHosts,
   screenActions,
   pageKey,
+  loopbackHttp = false,
 }: ShareBridgeScriptOptions): string {
   const hosts = ownHosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
   const body = PAGE_SCRIPT.replace('__OWN_HOSTS__', () => toScriptJson(hosts))
     .replace('__SCREEN_ACTIONS__', () => (screenActions ? 'true' : 'false'))
     .replace('__PAGE_KEY__', () => toScriptJson(pageKey))
     .replace('__KEY_FIELD__', () => toScriptJson(ENVELOPE_KEY_FIELD))
-    .replace('__MESSAGE_FIELD__', () => toScriptJson(ENVELOPE_MESSAGE_FIELD));
+    .replace('__MESSAGE_FIELD__', () => toScriptJson(ENVELOPE_MESSAGE_FIELD))
+    .replace('__LOOPBACK_HTTP__', () => (loopbackHttp ? 'true' : 'false'));
   return `(function () {${body}})();\ntrue;`;
 }

@@ -5,7 +5,7 @@
  * (screen actions, how a reply reaches the page) comes in as dependencies.
  */
 import { logger } from '../../../core/logger';
-import { isOwnDomain } from '../../../core/urlHelpers';
+import { isBridgePage } from '../../../core/urlHelpers';
 import type { ShareFiles, ShareItem } from '../../../media/shareServiceFiles.types';
 import type { OpenShareSheet, ShareSheetRequest } from '../../../media/shareService.types';
 import type { TranslateFunction } from '../../../ui/i18n/createI18n';
@@ -271,7 +271,7 @@ export function createShareBridgeServer<P extends BridgePage>(
   }
 
   async function handleMessage(data: unknown, page: P): Promise<void> {
-    const origin = isOwnDomain(page.url) ? pageOrigin(page.url) : null;
+    const origin = isBridgePage(page.url) ? pageOrigin(page.url) : null;
     if (!origin) {
       logger.warn('⚠️ [ShareBridge] 忽略非自有页面的消息', { url: page.url });
       return;

@@ -3,7 +3,8 @@
  * Page messages arrive over `postMessage`; only those whose source is this frame are passed
  * on, with the origin the browser vouches for. Scripts (the bridge, its replies) can be run only
  * in a frame of the app's own origin; another origin's page loads without them, and the frame
- * never lets a page navigate the app itself.
+ * never lets a page navigate the app itself. The HTTP status of a page is read from its own
+ * navigation record, which the browser shows only for a page of the app's origin.
  */
 import {
   useCallback,
@@ -39,6 +40,19 @@ function reachableWindow(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+/** The HTTP error status the frame's page was answered with (400 and up), if one was. */
+function httpErrorStatus(target: Window): number | null {
+  try {
+    const [entry] = target.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    const status = entry?.responseStatus;
+    return typeof status === 'number' && status >= 400 ? status : null;
+  } catch {
+    return null;
+  }
+}
+
 function runScript(target: Window, script: string): void {
   const element = target.document.createElement('script');
   element.textContent = script;
@@ -66,6 +80,7 @@ export function WebPageFrame({
   onMessage,
   onLoadStart,
   onLoadEnd,
+  onHttpError,
   onNavigationStateChange,
   onShouldStartLoad,
 }: WebPageFrameProps & { ref?: Ref<WebPageFrameHandle> }) {
@@ -74,7 +89,14 @@ export function WebPageFrame({
   const backSteps = useRef(0);
   const goingBack = useRef(false);
   const loads = useRef(0);
-  const latest = { pageScript, onMessage, onLoadStart, onLoadEnd, onNavigationStateChange };
+  const latest = {
+    pageScript,
+    onMessage,
+    onLoadStart,
+    onLoadEnd,
+    onHttpError,
+    onNavigationStateChange,
+  };
   const props = useRef(latest);
   useLayoutEffect(() => {
     props.current = latest;
@@ -151,6 +173,8 @@ export function WebPageFrame({
         logger.warn('⚠️ [WebPageFrame] 注入页面脚本失败', { error });
       }
     }
+    const status = target ? httpErrorStatus(target) : null;
+    if (status !== null) props.current.onHttpError({ statusCode: status, url: address });
     end(address);
     props.current.onNavigationStateChange({
       url: address,

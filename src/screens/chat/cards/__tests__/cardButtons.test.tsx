@@ -20,7 +20,8 @@ const settle = () =>
   });
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React checks in a microtask that an async act is awaited: that check must stay real.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   useChatStore.getState().resetChat();
 });
 afterEach(() => jest.useRealTimers());

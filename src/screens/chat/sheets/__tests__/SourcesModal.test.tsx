@@ -104,7 +104,7 @@ describe('pressing an entry', () => {
     expect(title()).toBe('Sources');
   });
 
-  it('on another host warns first; Cancel keeps the list, Continue opens the page in the sheet', () => {
+  it('on another host warns first; Cancel keeps the list, Continue opens the page in the sheet', async () => {
     renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Source 1: City news' }));
     expect(warningShown()).toBe(true);
@@ -119,9 +119,11 @@ describe('pressing an entry', () => {
     expect(screen.getByTestId('chat-sources-open-in-browser')).toBeTruthy();
     // Pages of sources open inside the sheet, never in the root's page modal.
     expect(useWebViewModalStore.getState().visible).toBe(false);
+    // The closed dialog's opening animation ends in a promise step: let it run inside act.
+    await act(async () => {});
   });
 
-  it('stores a ticked Continue, and the next such entry opens without asking', () => {
+  it('stores a ticked Continue, and the next such entry opens without asking', async () => {
     renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Source 1: City news' }));
     fireEvent.press(screen.getByTestId('chat-sources-link-warning-dont-show-again'));
@@ -131,6 +133,8 @@ describe('pressing an entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Source 4: Second site' }));
     expect(warningShown()).toBe(false);
     expect(page()?.props.source).toMatchObject({ uri: 'https://another.example/' });
+    // The closed dialog's opening animation ends in a promise step: let it run inside act.
+    await act(async () => {});
   });
 });
 
@@ -192,7 +196,7 @@ describe('the quote dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a link in the content to another host through its own warning to the page modal', () => {
+  it('sends a link in the content to another host through its own warning to the page modal', async () => {
     const cited = source({
       name: 'Notes',
       content: 'See [the rules](https://rules.example/page).',
@@ -204,5 +208,7 @@ describe('the quote dialog', () => {
       visible: true,
       url: 'https://rules.example/page',
     });
+    // The closed dialog's opening animation ends in a promise step: let it run inside act.
+    await act(async () => {});
   });
 });

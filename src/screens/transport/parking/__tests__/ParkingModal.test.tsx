@@ -67,6 +67,8 @@ describe('parking sheet', () => {
     expect(screen.getByRole('button', { name: 'Coach' })).toBeOnTheScreen();
     expect(popupShown()).toBe(true);
     advance(250);
+    // The closed dialog's opening animation ends in a promise step: let it run inside act.
+    await act(async () => {});
     expect(popupShown()).toBe(false);
     expect(requestedTypes()).toEqual(['privateCar', 'coach']);
     expect(screen.getByText('Lot for coach')).toBeOnTheScreen();

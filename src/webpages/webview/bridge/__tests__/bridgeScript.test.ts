@@ -21,7 +21,17 @@ interface FakePage {
 
 function loadPage(
   address: string,
-  { screenActions = true, channel = true }: { screenActions?: boolean; channel?: boolean } = {},
+  {
+    screenActions = true,
+    channel = true,
+    ownHosts = ['Merivo.test'],
+    loopbackHttp = false,
+  }: {
+    screenActions?: boolean;
+    channel?: boolean;
+    ownHosts?: string[];
+    loopbackHttp?: boolean;
+  } = {},
 ): FakePage {
   const url = new URL(address);
   const postMessage = jest.fn();
@@ -49,7 +59,7 @@ function loadPage(
   window.window = window;
   const context = vm.createContext(window);
   const result = vm.runInContext(
-    buildShareBridgeScript({ ownHosts: ['Merivo.test'], screenActions, pageKey: PAGE_KEY }),
+    buildShareBridgeScript({ ownHosts, screenActions, pageKey: PAGE_KEY, loopbackHttp }),
     context,
   );
   const envelopes = () =>
@@ -254,6 +264,17 @@ describe('where the script acts', () => {
   ])('%s: %s', (_case, address, served) => {
     const page = loadPage(address);
     expect(typeof page.window.share_service === 'object').toBe(served);
+    expect(typeof page.window.shareText === 'function').toBe(served);
+  });
+
+  // A build for the local stand-in serves its sample pages over plain http on this machine.
+  it.each([
+    ['a loopback own host over http, stand-in build', 'http://127.0.0.1:8787/p', true, true],
+    ['the same in any other build', 'http://127.0.0.1:8787/p', false, false],
+    ['an own host that is not loopback, stand-in build', 'http://merivo.test/', true, false],
+    ['a loopback host that is not own, stand-in build', 'http://localhost:8787/', true, false],
+  ])('%s: %s', (_case, address, loopbackHttp, served) => {
+    const page = loadPage(address, { ownHosts: ['127.0.0.1', 'merivo.test'], loopbackHttp });
     expect(typeof page.window.shareText === 'function').toBe(served);
   });
 

@@ -1,3 +1,4 @@
+import { BUILD_SETTINGS } from '../../../../core/config/buildSettings';
 import { t as translate } from '../../../../ui/i18n/i18n';
 import { createShareBridgeServer } from '../shareBridgeServer';
 import type { ShareBridgeDependencies } from '../shareBridgeServer';
@@ -262,6 +263,22 @@ describe('which messages are served', () => {
     expect(await send({ type: 'shareText', requestId: 'r1', text: 'x' }, { url })).toEqual([]);
     expect(deps.openShareSheet).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'an own loopback page over http, in a stand-in build %p, gets %p answers',
+    async (standIn, count) => {
+      jest.replaceProperty(BUILD_SETTINGS, 'ownHosts', ['127.0.0.1']);
+      jest.replaceProperty(BUILD_SETTINGS, 'standIn', standIn);
+      const { send } = setUp();
+      const page = { url: 'http://127.0.0.1:8787' };
+      expect(await send({ type: 'shareText', requestId: 'r1', text: 'x' }, page)).toHaveLength(
+        count,
+      );
+    },
+  );
 
   it.each([
     ['text that is not JSON', '{not json', /JSON/],
