@@ -3,7 +3,8 @@
  * apart from the list client, whose fetch it calls, and outside the store, which calls nothing.
  */
 import { logger } from '../core/logger';
-import { getAccountGeneration, useDrawerStore } from '../stores/useDrawerStore';
+import { getAccountGeneration } from '../core/accountGeneration';
+import { useDrawerStore } from '../stores/useDrawerStore';
 import { fetchChatList } from './chatListService';
 
 const PAGE_SIZE = 50;

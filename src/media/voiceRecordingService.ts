@@ -3,6 +3,7 @@
  * speech-to-text, deletes it and hands back the text. One instance serves the app; its only
  * caller is the voice input state machine, which makes its calls one at a time.
  */
+import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '../core/accountGeneration';
 import { logger } from '../core/logger';
 import { t } from '../ui/i18n/i18n';
 import { recordingFiles } from './audioRecorder';
@@ -44,6 +45,11 @@ export class VoiceRecordingService {
     return VoiceRecordingService.instance;
   }
 
+  /** The account ended: a recording under way stops and its file is deleted. */
+  static endRecordingOfAccount(): void {
+    void VoiceRecordingService.instance?.cancelRecordingSync();
+  }
+
   private deleteQuietly(path: string): void {
     try {
       this.files.remove(path);
@@ -54,6 +60,7 @@ export class VoiceRecordingService {
 
   /** Resolves true once the recorder runs and has settled; fails with the recorder's error. */
   async startRecordingSync(): Promise<boolean> {
+    const account = getAccountGeneration();
     this.recorder ??= this.files.createRecorder();
     try {
       await this.recorder.stop();
@@ -71,6 +78,11 @@ export class VoiceRecordingService {
       this.currentRecordingPath = this.files.recordingLocation(recordingName(this.files.extension));
       await this.recorder.start(this.currentRecordingPath);
       await wait(SETTLE_WAIT_MS);
+      if (!isCurrentAccount(account)) {
+        // Signed out while the recorder started: the microphone is not left on.
+        await this.cancelRecordingSync();
+        return false;
+      }
       logger.info(`🎙️ ${TAG} 开始录音`);
       return true;
     } catch (error) {
@@ -138,3 +150,5 @@ export class VoiceRecordingService {
     }
   }
 }
+
+onAccountEnd(VoiceRecordingService.endRecordingOfAccount);

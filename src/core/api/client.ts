@@ -2,9 +2,10 @@
  * The one shared HTTP client of the request layer, and the step that prepares every request
  * before it is sent: User-Agent, bearer token, interface language and content type.
  */
-import { create, type InternalAxiosRequestConfig } from 'axios';
+import { CanceledError, create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
+import { currentAccountSignal, getAccountGeneration, isCurrentAccount } from '../accountGeneration';
 import { getEffectiveToken } from '../authStorage';
 import { API_CONFIG } from '../config/apiConfig';
 import { MissingBuildSettingError } from '../config/buildSettings';
@@ -63,6 +64,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   const withoutToken = (config as RequestOptions).withoutToken === true;
   if (token && !withoutToken && goesToService(config.url, config.baseURL)) {
     headers.set('Authorization', `Bearer ${token}`);
+    bindToAccount(config);
   }
 
   headers.set('Accept-Language', toAcceptLanguage(getLanguage()));
@@ -82,6 +84,35 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   return config;
 }
 
+/** A request that carries the account's token remembers the account generation it went out in. */
+interface AccountBoundConfig {
+  accountGeneration?: number;
+}
+
+/** Ties a request to the signed-in account: it is aborted when that account ends. */
+function bindToAccount(config: InternalAxiosRequestConfig): void {
+  (config as AccountBoundConfig).accountGeneration = getAccountGeneration();
+  // A caller's own signal stays; the answer check below still drops what comes back late.
+  config.signal ??= currentAccountSignal();
+}
+
+/** True for a request sent with a token of an account that has since ended. */
+export function outlivedItsAccount(config: unknown): boolean {
+  const startedIn = (config as AccountBoundConfig | undefined)?.accountGeneration;
+  return typeof startedIn === 'number' && !isCurrentAccount(startedIn);
+}
+
+const ACCOUNT_ENDED = 'account ended';
+
+/**
+ * An answer (or a failure, a 401 included) to a request of an account that has ended becomes a
+ * cancellation: the caller gets no data and no "AuthError" or "ApiError" is raised for it.
+ */
+function dropAnswerOfEndedAccount<T extends { config?: InternalAxiosRequestConfig }>(answer: T): T {
+  if (outlivedItsAccount(answer.config)) throw new CanceledError(ACCOUNT_ENDED, answer.config);
+  return answer;
+}
+
 export const apiClient = create({
   baseURL: API_CONFIG.BASE_URL || undefined,
   timeout: API_CONFIG.REQUEST.TIMEOUT,
@@ -89,3 +120,7 @@ export const apiClient = create({
 });
 
 apiClient.interceptors.request.use(prepareRequest);
+apiClient.interceptors.response.use(dropAnswerOfEndedAccount, (failure: unknown) => {
+  if (isAxiosError(failure)) dropAnswerOfEndedAccount(failure);
+  return Promise.reject(failure);
+});
