@@ -5,7 +5,6 @@
  * The stream service, reconnection, the stores and the sign-out are real; the stream module,
  * the chat-detail request and the list refresh are mocks. Fake timers throughout.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- every module is loaded into the fresh registry made by jest.resetModules */
 import type * as SignOutModule from '../../auth/signOut';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as EventBusModule from '../../core/eventBus';
