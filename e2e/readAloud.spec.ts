@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { findChromium } from './findChromium';
+import { DrawerPage } from './pages/drawer';
 import { ReadAloudPage } from './pages/readAloud';
+import { SettingsPages } from './pages/settings';
 
 // The speech plays without a click on the page itself: the journeys check that it really runs.
 test.use({
@@ -79,4 +81,24 @@ test('stop silences the reading at once and asks for no further segment', async 
   await page.waitForTimeout(1500);
   expect(await newRequests()).toHaveLength(1);
   expect((await app.audio()).active).toBe(0);
+});
+
+test('a reading playing at sign-out is silent afterwards and asks for no further segment', async ({
+  page,
+  request,
+}) => {
+  await app.setPace(10);
+  await app.readAloudButton().click();
+  await expect.poll(async () => (await app.audio()).active).toBeGreaterThan(0);
+  const drawer = new DrawerPage(page, request);
+  const settings = new SettingsPages(page, request, drawer);
+  await settings.open();
+  await settings.entry('logout').click();
+  await settings.dialogConfirm('logout-dialog').click();
+
+  await expect.poll(async () => (await app.audio()).active, { timeout: 500 }).toBe(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect((await app.audio()).active).toBe(0);
+  expect(await newRequests()).toHaveLength(1);
 });
