@@ -45,9 +45,16 @@ export class VoiceRecordingService {
     return VoiceRecordingService.instance;
   }
 
+  /** The recorder whose recording is under way, for the end of the account to stop. */
+  private static recording: VoiceRecordingService | null = null;
+
   /** The account ended: a recording under way stops and its file is deleted. */
   static endRecordingOfAccount(): void {
-    void VoiceRecordingService.instance?.cancelRecordingSync();
+    void VoiceRecordingService.recording?.cancelRecordingSync();
+  }
+
+  private release(): void {
+    if (VoiceRecordingService.recording === this) VoiceRecordingService.recording = null;
   }
 
   private deleteQuietly(path: string): void {
@@ -83,6 +90,7 @@ export class VoiceRecordingService {
         await this.cancelRecordingSync();
         return false;
       }
+      VoiceRecordingService.recording = this;
       logger.info(`🎙️ ${TAG} 开始录音`);
       return true;
     } catch (error) {
@@ -94,6 +102,7 @@ export class VoiceRecordingService {
 
   async stopRecordingAndConvertSync(): Promise<SpeechRecognitionResult> {
     if (!this.recorder || !this.currentRecordingPath) throw new Error(NO_RECORDING);
+    this.release();
     const path = this.currentRecordingPath;
     try {
       await this.recorder.stop();
@@ -113,6 +122,7 @@ export class VoiceRecordingService {
 
   /** Stops the recorder and deletes the file; failures of either are ignored. */
   async cancelRecordingSync(): Promise<void> {
+    this.release();
     if (this.recorder) {
       try {
         await this.recorder.stop();
