@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { findChromium } from './findChromium';
 import { ChatPage } from './pages/chat';
+import { DrawerPage } from './pages/drawer';
 import { FilesPage, PDF, PNG } from './pages/files';
 
 // A fake microphone: Chromium records a test tone and grants the page access without asking.
@@ -55,6 +56,32 @@ test('a picture and a PDF upload, one is removed and the question goes with the 
   await expect
     .poll(async () => (await files.questions()).at(-1))
     .toEqual({ query: 'What does the report say?', file_ids: [uploads[1].id] });
+});
+
+test("a question's picture shows again when its chat is loaded from the service", async ({
+  page,
+  request,
+}) => {
+  await files.attach({ name: 'harbour.png', mimeType: 'image/png', buffer: PNG });
+  await expect(files.uploading(0)).toHaveCount(0, { timeout: 10_000 });
+  await chat.ask('What is in this picture?');
+  await expect(chat.answerText).toBeVisible({ timeout: 15_000 });
+  const chatId = await chat.lastChatId();
+
+  // Only the service's copy is left: the app's own copies of the chat and the list go.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.includes('chatDetail') || key.includes('chatListCache')) localStorage.removeItem(key);
+    }
+  });
+  await page.reload();
+  const drawer = new DrawerPage(page, request);
+  await drawer.open();
+  await page.getByTestId(`history-row-${chatId}`).click();
+
+  await expect(page.getByText('What is in this picture?')).toBeVisible();
+  await expect(files.sentFiles.getByTestId('file-tile-0')).toBeVisible();
+  await expect(files.sentFiles.getByTestId('file-tile-0-failed')).toHaveCount(0);
 });
 
 test('a file above 15 MB is refused with its toast', async () => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { findChromium } from './findChromium';
+import { AuthPages } from './pages/auth';
 import { ReadAloudPage } from './pages/readAloud';
 
 // The speech plays without a click on the page itself: the journeys check that it really runs.
@@ -79,4 +80,24 @@ test('stop silences the reading at once and asks for no further segment', async 
   await page.waitForTimeout(1500);
   expect(await newRequests()).toHaveLength(1);
   expect((await app.audio()).active).toBe(0);
+});
+
+// Opening the settings already ends a reading; a sign-out on an expired token does not pass there.
+test('a reading playing when an expired token signs the account out is silent afterwards', async ({
+  page,
+  request,
+}) => {
+  await app.setPace(10);
+  await app.readAloudButton().click();
+  await expect.poll(async () => (await app.audio()).active).toBeGreaterThan(0);
+  const auth = new AuthPages(page, request);
+  await auth.expire(await auth.storedToken());
+  await page.getByTestId('chat-input-text').fill('One more question');
+  await page.getByTestId('chat-input-send').click();
+
+  await expect(auth.entry).toBeVisible();
+  await expect.poll(async () => (await app.audio()).active, { timeout: 500 }).toBe(0);
+  await page.waitForTimeout(1500);
+  expect((await app.audio()).active).toBe(0);
+  expect(await newRequests()).toHaveLength(1);
 });

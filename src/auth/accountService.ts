@@ -3,6 +3,7 @@
  * invitation codes, the user refresh and account deletion. Like the sign-in roads, every
  * function sends one request, never throws and resolves to an `AuthResult`.
  */
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { getUserInfo, saveUserInfo } from '../core/authStorage';
 import { ENDPOINTS } from '../core/config';
 import { eventBus } from '../core/eventBus';
@@ -186,9 +187,12 @@ export function bindInvitationCode(invitationCode: string): Promise<AuthResult> 
  * "InvitationCodeBound".
  */
 export async function submitInvitationCode(invitationCode: string): Promise<AuthResult> {
+  const account = getAccountGeneration();
   try {
     const bound = await bindInvitationCode(invitationCode);
     if (!bound.success) return bound;
+    // Bound for an account that has since signed out: the next one's record is not touched.
+    if (!isCurrentAccount(account)) return { success: true };
     const refreshed = await getCurrentUserInfo();
     if (!refreshed.success) {
       logger.warn('⚠️ [Auth] 绑定邀请码后刷新用户信息失败', { error: refreshed.error });

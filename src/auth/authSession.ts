@@ -4,6 +4,7 @@
  * the user refresh.
  */
 import { clearAllChatDetailCache, clearChatListCache } from '../chat/chatCache';
+import { endAccount } from '../core/accountGeneration';
 import {
   clearAccountAuthData,
   saveAuthToken,
@@ -67,10 +68,13 @@ export function userInfoFromRefresh(body: Body, stored: UserInfoRecord | null): 
 }
 
 /**
- * Deletes what the previous account left: its token and record (a stored iAM Smart token
- * stays), the guest flag, the chat-list and chat-detail caches, and the drawer and chat stores.
+ * Ends the previous account (everything it still had running stops, and nothing it answers
+ * later is taken), then deletes what it left: its token and record (a stored iAM Smart token
+ * stays), the guest flag, the chat-list and chat-detail caches, the drawer and chat stores and
+ * its points.
  */
 export async function clearAllDataAfterLogin(): Promise<void> {
+  endAccount();
   clearAccountAuthData();
   clearGuestMode();
   clearChatListCache();
@@ -81,6 +85,9 @@ export async function clearAllDataAfterLogin(): Promise<void> {
   } catch (error) {
     logger.error('❌ [Auth] 重置对话状态失败', error);
   }
+  // The previous balance would otherwise show until the new account's sync answers, and its
+  // sync still marked as running would hold the new account's back.
+  usePointsStore.getState().clear();
 }
 
 /**

@@ -1,5 +1,6 @@
 /** Clean-up shared by sign-out and an expired iAM Smart token. */
 import { clearAllChatDetailCache, clearChatListCache } from '../chat/chatCache';
+import { endAccount } from '../core/accountGeneration';
 import { logger } from '../core/logger';
 import { STORAGE_KEYS } from '../core/persistedKeys';
 import { storage } from '../core/storage';
@@ -8,13 +9,16 @@ import { useDrawerStore } from '../stores/useDrawerStore';
 import { useTTSStore } from '../stores/useTTSStore';
 
 /**
- * Empties every chat-related store and cache: drawer, chat (with its cards), read-aloud marks,
- * the chat-list cache and every chat-detail cache. Credentials and the points store are left to
- * the caller. Never throws: a failing step ends the sequence and is logged.
+ * Ends the account (its streams, read-aloud, recording, uploads and requests stop, and nothing
+ * they answer later is taken), then empties every chat-related store and cache: drawer, chat
+ * (with its cards), read-aloud marks, the chat-list cache and every chat-detail cache.
+ * Credentials and the points store are left to the caller. Never throws: a failing step ends
+ * the sequence and is logged.
  */
 export function clearAllAppData(): void {
   logger.info('🧹 [Session] 开始清理应用数据');
   try {
+    endAccount();
     useDrawerStore.getState().reset();
     useChatStore.getState().resetChat();
     useTTSStore.getState().stop();

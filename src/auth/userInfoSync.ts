@@ -3,6 +3,7 @@
  * while the app runs: at start-up and on each return to the foreground (the app's root calls
  * `syncUserInfo`), and after an invitation code was bound (the listener below).
  */
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { hasAnyToken } from '../core/authStorage';
 import { eventBus } from '../core/eventBus';
 import { logger } from '../core/logger';
@@ -14,8 +15,11 @@ import {
   type UserInfoSyncedEvent,
 } from './authResult';
 
-/** A run is going on; a trigger meanwhile is dropped, not queued. */
-let running = false;
+/**
+ * The account whose run is going on; a trigger meanwhile is dropped, not queued. A run of an
+ * account that has ended holds nobody back: the next account's first sync goes ahead.
+ */
+let runningFor: number | null = null;
 
 /** The one "InvitationCodeBound" subscription of this service, while it is set up. */
 let unsubscribe: (() => void) | null = null;
@@ -39,11 +43,13 @@ function refreshPoints(): void {
  */
 export async function syncUserInfo(quiet = false): Promise<boolean> {
   if (!hasAnyToken()) return false;
-  if (running) return false;
-  running = true;
+  if (runningFor !== null && isCurrentAccount(runningFor)) return false;
+  const account = getAccountGeneration();
+  runningFor = account;
   try {
     if (!quiet) logger.info('🔄 [UserInfo] 开始同步用户信息');
     const result = await getCurrentUserInfo();
+    if (!isCurrentAccount(account)) return false;
     if (!result.success || !result.data) {
       if (!quiet) logger.info('ℹ️ [UserInfo] 用户信息同步失败', { error: result.error });
       return false;
@@ -59,7 +65,7 @@ export async function syncUserInfo(quiet = false): Promise<boolean> {
     logger.error('❌ [UserInfo] 同步用户信息异常', error);
     return false;
   } finally {
-    running = false;
+    if (runningFor === account) runningFor = null;
   }
 }
 

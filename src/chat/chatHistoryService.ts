@@ -2,6 +2,7 @@
  * Opening a stored chat (cached copy at once, then the server's), starting a new chat, and the
  * temporary ids under which a chat can be listed before the server names it.
  */
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { logger } from '../core/logger';
 import { ChatStatus } from '../types/sharedEnums';
 import { useCardStore } from '../stores/useCardStore';
@@ -61,13 +62,16 @@ export async function loadChatHistory(
   skipCache: boolean = false,
 ): Promise<boolean> {
   const ticket = ++latestOpen;
+  const account = getAccountGeneration();
   const chat = useChatStore.getState();
   chat.resetInput();
   chat.setLoadingState('loading');
   let selectedChatId = useDrawerStore.getState().selectedChatId;
   let openedChatId = chat.currentChatId;
 
-  const stale = () => isStale(chatId, ticket, openedChatId, selectedChatId);
+  // After a sign-out the chat belongs to an account that is gone, whatever is open now.
+  const stale = () =>
+    !isCurrentAccount(account) || isStale(chatId, ticket, openedChatId, selectedChatId);
   const dropLate = (): false => {
     logger.info(`⏭️ [${TAG}] 用户已切换对话，丢弃过期结果`, { chatId });
     return false;

@@ -4,7 +4,8 @@
  * which calls nothing.
  */
 import { logger } from '../core/logger';
-import { getAccountGeneration, useDrawerStore } from '../stores/useDrawerStore';
+import { getAccountGeneration } from '../core/accountGeneration';
+import { useDrawerStore } from '../stores/useDrawerStore';
 import { saveChatListCache } from './chatCache';
 import { fetchChatList } from './chatListService';
 

@@ -5,6 +5,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { isAnyGuestMode } from '../auth/userModes';
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { logger } from '../core/logger';
 import { useChatStore } from '../stores/useChatStore';
 import { StreamInterruptionReason } from '../stores/useReconnectStore';
@@ -47,9 +48,12 @@ export function handleStreamInterruption(
   }
   if (isInBackground(AppState.currentState)) {
     logger.info(`⏸️ ${TAG} 应用在后台，回到前台后再重连`, { reason });
+    const account = getAccountGeneration();
     const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (next !== 'active') return;
       subscription.remove();
+      // Signed out meanwhile: the chat belongs to an account that is gone.
+      if (!isCurrentAccount(account)) return;
       const id = chatId || useChatStore.getState().currentChatId;
       if (id) handleStreamInterruption(id, reason, stopCheck);
       else logger.warn(`⚠️ ${TAG} 回到前台时没有对话 ID，不重连`, { reason });

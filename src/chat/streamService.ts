@@ -3,6 +3,7 @@
  * everything still running (at least 100 ms) before its own session becomes the active one;
  * from then on only events, stops and timers of that session act.
  */
+import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '../core/accountGeneration';
 import { getEffectiveToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config';
 import { getLanguage, toAcceptLanguage } from '../core/language';
@@ -30,6 +31,7 @@ import {
   addSession,
   cleanup,
   cleanupResources,
+  performUnifiedStop,
   contentText,
   endSessionWithToast,
   getSession,
@@ -139,10 +141,11 @@ function createListener(session: StreamSession): SSERequestListener {
 export async function streamChatCompletion(options: StreamChatOptions): Promise<string> {
   const sessionId = `${generateUUID()}-${Date.now()}`;
   const ticket = ++latestStart;
+  const account = getAccountGeneration();
   logger.info(`🚀 [SSE] 开始流式对话`, { sessionId, chatId: options.chatId ?? null });
 
   await stopAllConnections();
-  if (ticket !== latestStart) {
+  if (ticket !== latestStart || !isCurrentAccount(account)) {
     logger.warn(`⚠️ ${TAG} 启动被新的请求取代`, { sessionId });
     throw new Error(SUPERSEDED_MESSAGE);
   }
@@ -356,4 +359,22 @@ export function initializeSSEEventListeners(): void {
   logger.debug(`ℹ️ ${TAG} 事件监听由每个会话的监听器负责`);
 }
 
+/**
+ * The account ended: every session is dropped at once, with its watchdog, time-outs and
+ * polling. Its listeners are gone before anything else runs, so a late message, done, error or
+ * reconnect answer of that account writes nothing and starts no list refresh. A start waiting
+ * for its release does not go on.
+ */
+export function endStreamsOfAccount(): void {
+  latestStart += 1;
+  performUnifiedStop();
+  // Its synchronous part retires the listeners, stops the module's requests and forgets the
+  // sessions; the 100 ms wait after it keeps nothing of the ended account.
+  void cleanupResources();
+  stopAllPolling('account_ended');
+  useSSEStore.getState().reset();
+  logger.info(`🧹 ${TAG} 账号结束，已丢弃全部流会话`);
+}
+
 registerStreamControls({ cleanupResources, stopAllConnections });
+onAccountEnd(endStreamsOfAccount);

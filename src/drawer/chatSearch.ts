@@ -6,7 +6,7 @@
 import { searchChatList } from '../chat/chatListService';
 import type { ChatSummary } from '../types/chat';
 import { logger } from '../core/logger';
-import { getAccountGeneration } from '../stores/useDrawerStore';
+import { getAccountGeneration } from '../core/accountGeneration';
 
 export const SEARCH_DEBOUNCE_MS = 800;
 

@@ -29,7 +29,8 @@ import { logger } from '../core/logger';
 import { t } from '../ui/i18n/i18n';
 import { ChatStatus } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
-import { getAccountGeneration, useDrawerStore } from '../stores/useDrawerStore';
+import { getAccountGeneration } from '../core/accountGeneration';
+import { useDrawerStore } from '../stores/useDrawerStore';
 import { useToastStore, type ToastType } from '../stores/useToastStore';
 
 const TAG = '[Drawer]';

@@ -2,6 +2,7 @@
  * Sends chosen files to the chat file endpoint, one multipart PUT per file, and gives each file
  * the id the server stored it under. A batch goes one file at a time, each raced against 120 s.
  */
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { API_CONFIG } from '../core/config/apiConfig';
 import { put } from '../core/api/request';
 import { logger } from '../core/logger';
@@ -126,14 +127,23 @@ function raceTimeout(file: FileInfo, upload: Promise<FileInfo>): Promise<FileInf
   return Promise.race([upload, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** One result per record, in order: its success copy or its failure copy. Never fails. */
+/**
+ * One result per record, in order: its success copy or its failure copy. Never fails. When the
+ * account ends meanwhile, the running upload is aborted (the request layer does it) and the
+ * files not yet sent are not sent: they would go out under no token, or the next account's.
+ */
 export async function uploadMultipleFiles(
   files: FileInfo[],
   onBatchProgress?: (percent: number, done: number, total: number) => void,
   onFileProgress?: (index: number, percent: number) => void,
 ): Promise<FileInfo[]> {
+  const account = getAccountGeneration();
   const results: FileInfo[] = [];
   for (const [index, file] of files.entries()) {
+    if (!isCurrentAccount(account)) {
+      results.push(failedCopy(file));
+      continue;
+    }
     onFileProgress?.(index, 0);
     // The timer starts before the request goes out; the upload that loses is ignored.
     const upload = uploadFileInfo(file, (percent) => onFileProgress?.(index, percent));

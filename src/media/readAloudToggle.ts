@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import type { ChatMessage } from '../types/chat';
 import { useTTSStore } from '../stores/useTTSStore';
 import { DEFAULT_TTS_LANGUAGE, ttsService } from './ttsService';
@@ -24,6 +25,7 @@ export async function toggleReadAloud(
     return true;
   }
   if (playingMessageId !== null) {
+    const account = getAccountGeneration();
     useTTSStore.getState().stop();
     await ttsService.stop();
     for (let polls = 0; polls < STATUS_POLL_LIMIT; polls += 1) {
@@ -32,6 +34,8 @@ export async function toggleReadAloud(
     }
     await wait(SETTLE_MS);
     if (useTTSStore.getState().playingMessageId === message.id) return true;
+    // Signed out while the previous reading was quietening: this answer is no longer on screen.
+    if (!isCurrentAccount(account)) return true;
   }
   return ttsService.playMessage(message, DEFAULT_TTS_LANGUAGE);
 }

@@ -3,6 +3,7 @@
  * the text to the player (in segments for the default voice) and mirrors the player's events
  * into `useTTSStore`, whose marks drive the speaker buttons.
  */
+import { onAccountEnd } from '../core/accountGeneration';
 import { getEffectiveToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
@@ -123,6 +124,14 @@ class TTSService {
   }
 }
 
+/** The account ended: the sound stops at once and no further segment starts. */
+export function silenceReadAloud(): void {
+  ttsSegmentManager.clearQueue();
+  void stopTTS();
+  store().stop();
+}
+
 export const ttsService = new TTSService();
 // Subscribed as soon as the service is loaded; start-up's own call then finds it done.
 ttsService.initialize();
+onAccountEnd(silenceReadAloud);

@@ -3,6 +3,7 @@
  * speech-to-text, deletes it and hands back the text. One instance serves the app; its only
  * caller is the voice input state machine, which makes its calls one at a time.
  */
+import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '../core/accountGeneration';
 import { logger } from '../core/logger';
 import { t } from '../ui/i18n/i18n';
 import { recordingFiles } from './audioRecorder';
@@ -44,6 +45,18 @@ export class VoiceRecordingService {
     return VoiceRecordingService.instance;
   }
 
+  /** The recorder whose recording is under way, for the end of the account to stop. */
+  private static recording: VoiceRecordingService | null = null;
+
+  /** The account ended: a recording under way stops and its file is deleted. */
+  static endRecordingOfAccount(): void {
+    void VoiceRecordingService.recording?.cancelRecordingSync();
+  }
+
+  private release(): void {
+    if (VoiceRecordingService.recording === this) VoiceRecordingService.recording = null;
+  }
+
   private deleteQuietly(path: string): void {
     try {
       this.files.remove(path);
@@ -54,6 +67,7 @@ export class VoiceRecordingService {
 
   /** Resolves true once the recorder runs and has settled; fails with the recorder's error. */
   async startRecordingSync(): Promise<boolean> {
+    const account = getAccountGeneration();
     this.recorder ??= this.files.createRecorder();
     try {
       await this.recorder.stop();
@@ -71,6 +85,12 @@ export class VoiceRecordingService {
       this.currentRecordingPath = this.files.recordingLocation(recordingName(this.files.extension));
       await this.recorder.start(this.currentRecordingPath);
       await wait(SETTLE_WAIT_MS);
+      if (!isCurrentAccount(account)) {
+        // Signed out while the recorder started: the microphone is not left on.
+        await this.cancelRecordingSync();
+        return false;
+      }
+      VoiceRecordingService.recording = this;
       logger.info(`🎙️ ${TAG} 开始录音`);
       return true;
     } catch (error) {
@@ -82,6 +102,7 @@ export class VoiceRecordingService {
 
   async stopRecordingAndConvertSync(): Promise<SpeechRecognitionResult> {
     if (!this.recorder || !this.currentRecordingPath) throw new Error(NO_RECORDING);
+    this.release();
     const path = this.currentRecordingPath;
     try {
       await this.recorder.stop();
@@ -101,6 +122,7 @@ export class VoiceRecordingService {
 
   /** Stops the recorder and deletes the file; failures of either are ignored. */
   async cancelRecordingSync(): Promise<void> {
+    this.release();
     if (this.recorder) {
       try {
         await this.recorder.stop();
@@ -138,3 +160,5 @@ export class VoiceRecordingService {
     }
   }
 }
+
+onAccountEnd(VoiceRecordingService.endRecordingOfAccount);

@@ -69,17 +69,6 @@ const initialDrawerFields = (): DrawerFields => ({
   isSilentRefreshing: false,
 });
 
-/**
- * The account generation, bumped by `reset` (sign-out and every sign-in clean-up). A list or
- * search answer to a request started in an earlier generation belongs to the account that left
- * and must not reach the store or the list cache.
- */
-let accountGeneration = 0;
-
-export function getAccountGeneration(): number {
-  return accountGeneration;
-}
-
 export const useDrawerStore = create<DrawerState>()((set, get) => ({
   ...initialDrawerFields(),
   setChatList: (chatList) => set({ chatList }),
@@ -121,10 +110,7 @@ export const useDrawerStore = create<DrawerState>()((set, get) => ({
       selectedChatId: state.selectedChatId === id ? null : state.selectedChatId,
     })),
   clearSearch: () => set({ isSearchMode: false, searchResults: [], searchTerm: '' }),
-  reset: () => {
-    accountGeneration += 1;
-    set(initialDrawerFields());
-  },
+  reset: () => set(initialDrawerFields()),
   createChatRecord: (chat) => {
     if (get().chatList.some((item) => item.id === chat.id)) {
       logger.info('ℹ️ [DrawerStore] 对话已存在，忽略创建', { chatId: chat.id });

@@ -94,7 +94,8 @@ function heldChatDetail(request, res, state) {
   const questionForm = data.questionForms[id];
   if ((!holding && !questionForm) || !isAuthorized(request)) return false;
   const chat = chats.chatsData(state).chats.find((c) => c.id === id);
-  if (!chat) return false;
+  // Another account's chat falls through to the chat routes, which do not find it.
+  if (!chat || !chats.visibleTo(chat, chats.accountIdOf(request, state))) return false;
   const copy = structuredClone(chat);
   if (holding) {
     held.remaining -= 1;

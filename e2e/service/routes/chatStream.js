@@ -20,7 +20,13 @@
  *
  * When an answer is complete on the server (its "done" went out, or the connection was cut or
  * fell silent after the server had generated it) the turn is added to the chat in the chat
- * routes (chats.js), so that the chat list shows it and polling for a cut answer finds it.
+ * routes (chats.js), so that the chat list shows it and polling for a cut answer finds it. When
+ * the app goes away mid-answer the turn is kept too, with the answer as far as it had gone.
+ *
+ * A chat the stream creates belongs to the account whose token started it; continuing another
+ * account's chat is answered 404 "Chat not found", as its detail is. The question keeps its
+ * attachments: `file_ids` as sent and `files`, their records (id, name, type, address, size)
+ * from the files uploaded here, so a reloaded chat shows them.
  */
 const crypto = require('node:crypto');
 
@@ -47,7 +53,7 @@ const STREAM_PATH = '/goapi/v1/chat/stream';
  */
 
 /**
- * @typedef {{ chatId: string, query: string, body: Record<string, unknown> }} ScriptContext
+ * @typedef {{ chatId: string, query: string, body: Record<string, unknown>, owner?: string | null, host?: string }} ScriptContext
  * @typedef {{ status: number, body?: unknown }} FailureScript
  * @typedef {StreamStep[] | FailureScript | ((context: ScriptContext) => StreamStep[] | FailureScript)} StreamScript
  * @typedef {{ headers: import('node:http').IncomingHttpHeaders, body: unknown, script: string, chatId: string }} RecordedStreamRequest
@@ -795,7 +801,11 @@ function recordChatDetail(state, context, steps) {
   const data = chatStreamData(state);
   const now = Math.floor(Date.now() / 1000);
   // The chat routes hold the chats the app lists and polls; a turn is added to the chat there.
-  const known = chats.chatsData(state).chats.find((chat) => chat.id === context.chatId);
+  const known = chats
+    .chatsData(state)
+    .chats.find(
+      (chat) => chat.id === context.chatId && chats.visibleTo(chat, context.owner ?? null),
+    );
   /** @type {RecordedChatDetail} */
   const detail = known
     ? /** @type {RecordedChatDetail} */ (structuredClone(known))
@@ -806,6 +816,7 @@ function recordChatDetail(state, context, steps) {
         messages: [],
         created_at: now,
         updated_at: now,
+        ...(context.owner ? { owner: context.owner } : {}),
       };
   const parentId = detail.history.currentId ?? detail.messages.at(-1)?.id ?? null;
   const { content, extras } = answerOf(steps);
@@ -818,6 +829,7 @@ function recordChatDetail(state, context, steps) {
     childrenIds: [],
     timestamp: now,
     done: true,
+    ...attachmentsOf(state, context),
   };
   /** @type {RecordedMessage} */
   const answer = {
@@ -841,6 +853,39 @@ function recordChatDetail(state, context, steps) {
   detail.updated_at = now;
   data.chatDetails[context.chatId] = detail;
   chats.addChat(state, detail);
+}
+
+/** @param {string} mime */
+function fileTypeOf(mime) {
+  if (mime.startsWith('image/')) return 'image';
+  if (mime.startsWith('video/')) return 'video';
+  return 'document';
+}
+
+/**
+ * The question's attachments as the service keeps them: the ids sent, and for each id of a file
+ * uploaded here its record. Read from the files module's data, which itself reads this module.
+ * @param {import('../types').ServiceState} state
+ * @param {ScriptContext} context
+ * @returns {{ file_ids?: string[], files?: Record<string, unknown>[] }}
+ */
+function attachmentsOf(state, context) {
+  const sent = context.body.file_ids;
+  const ids = Array.isArray(sent) ? sent.filter((id) => typeof id === 'string') : [];
+  if (ids.length === 0) return {};
+  const uploads =
+    /** @type {{ files?: Map<string, { name: string, type: string, data: Buffer }> } | undefined} */ (
+      state.data.media
+    )?.files;
+  const files = ids.flatMap((id) => {
+    const file = uploads?.get(id);
+    if (!file) return [];
+    const uri = context.host
+      ? `http://${context.host}/goapi/v1/files/${encodeURIComponent(id)}`
+      : '';
+    return [{ id, name: file.name, type: fileTypeOf(file.type), uri, size: file.data.length }];
+  });
+  return { file_ids: ids, files };
 }
 
 // --- the route --------------------------------------------------------------------------------
@@ -891,8 +936,16 @@ async function chatStream(request, res, state) {
     return true;
   }
 
+  const owner = chats.accountIdOf(request, state);
+  const existing = chats.chatsData(state).chats.find((chat) => chat.id === chatId);
+  if (existing && !chats.visibleTo(existing, owner)) {
+    res.writeHead(404, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ detail: 'Chat not found' }));
+    return true;
+  }
+
   /** @type {ScriptContext} */
-  const context = { chatId, query, body };
+  const context = { chatId, query, body, owner, host: request.headers.host };
   const plan = typeof script === 'function' ? script(context) : script;
   if (!Array.isArray(plan)) {
     res.writeHead(plan.status, { 'Content-Type': 'application/json' });
@@ -906,8 +959,13 @@ async function chatStream(request, res, state) {
     Connection: 'keep-alive',
   });
   res.flushHeaders();
-  for (const step of plan) {
-    if (!(await waitWhileConnected(step.delayMs ?? 0, res))) return true;
+  let recorded = false;
+  for (const [index, step] of plan.entries()) {
+    if (!(await waitWhileConnected(step.delayMs ?? 0, res))) {
+      // The app went away (a stop, a sign-out): the service keeps what it had generated.
+      if (!recorded) recordChatDetail(state, context, plan.slice(0, index));
+      return true;
+    }
     if (step.end === 'cut') {
       recordChatDetail(state, context, plan);
       res.destroy();
@@ -919,7 +977,10 @@ async function chatStream(request, res, state) {
     }
     if (step.stored !== undefined || step.store !== undefined) continue;
     res.write(step.raw ?? sseText(step.event, step.data));
-    if (step.event === 'done') recordChatDetail(state, context, plan);
+    if (step.event === 'done') {
+      recordChatDetail(state, context, plan);
+      recorded = true;
+    }
   }
   res.end();
   return true;

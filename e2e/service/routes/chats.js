@@ -8,8 +8,9 @@
  * Tests reach the data through `state.data.chats` (see `chatsData`): add chats, delay or fail
  * one chat's detail, replace its answer, and read the posted feedback.
  *
- * A chat with an `owner` (an account id) is listed, opened and deleted only with that account's
- * token; chats without one are everyone's. `seedDatedChats` gives an account its own chats dated
+ * A chat with an `owner` (an account id) is listed, searched, opened and deleted only with that
+ * account's token; to any other account it does not exist (404 "Chat not found"). A chat a
+ * stream creates belongs to the account whose token started it; chats without one are everyone's. `seedDatedChats` gives an account its own chats dated
  * today, yesterday, within the last week and in the two months before, from the service's clock;
  * from another process POST `/__chats/seed` `{ token }` does the same and answers their summaries.
  * With `turns` (1 to 1000) it gives the account one chat of that many question-and-answer turns
@@ -328,6 +329,10 @@ async function chatById(request, res, state) {
   }
   const accountId = accountIdOf(request, state);
   const chat = data.chats.find((c) => c.id === id && visibleTo(c, accountId));
+  // Another account's chat is not found, whatever a test has put in its place.
+  if (!chat && data.chats.some((c) => c.id === id)) {
+    return send(res, 404, { detail: 'Chat not found' });
+  }
   if (request.method === 'DELETE') {
     if (!chat) return send(res, 404, { detail: 'Chat not found' });
     data.chats = data.chats.filter((c) => c.id !== id);
@@ -392,4 +397,6 @@ module.exports = {
   setChatDelay,
   postedFeedback,
   seedDatedChats,
+  accountIdOf,
+  visibleTo,
 };

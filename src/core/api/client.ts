@@ -3,9 +3,17 @@
  * before it is sent: User-Agent, bearer token, interface language and content type; and the step
  * that judges every 2xx answer before a caller sees it.
  */
-import { AxiosError, create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  CanceledError,
+  create,
+  isAxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Platform } from 'react-native';
 
+import { currentAccountSignal, getAccountGeneration, isCurrentAccount } from '../accountGeneration';
 import { getEffectiveToken } from '../authStorage';
 import { API_CONFIG } from '../config/apiConfig';
 import { MissingBuildSettingError } from '../config/buildSettings';
@@ -65,6 +73,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   const withoutToken = (config as RequestOptions).withoutToken === true;
   if (token && !withoutToken && goesToService(config.url, config.baseURL)) {
     headers.set('Authorization', `Bearer ${token}`);
+    bindToAccount(config);
   }
 
   headers.set('Accept-Language', toAcceptLanguage(getLanguage()));
@@ -82,6 +91,35 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
     headers.set('Content-Type', 'application/json');
   }
   return config;
+}
+
+/** A request that carries the account's token remembers the account generation it went out in. */
+interface AccountBoundConfig {
+  accountGeneration?: number;
+}
+
+/** Ties a request to the signed-in account: it is aborted when that account ends. */
+function bindToAccount(config: InternalAxiosRequestConfig): void {
+  (config as AccountBoundConfig).accountGeneration = getAccountGeneration();
+  // A caller's own signal stays; the answer check below still drops what comes back late.
+  config.signal ??= currentAccountSignal();
+}
+
+/** True for a request sent with a token of an account that has since ended. */
+export function outlivedItsAccount(config: unknown): boolean {
+  const startedIn = (config as AccountBoundConfig | undefined)?.accountGeneration;
+  return typeof startedIn === 'number' && !isCurrentAccount(startedIn);
+}
+
+const ACCOUNT_ENDED = 'account ended';
+
+/**
+ * An answer (or a failure, a 401 included) to a request of an account that has ended becomes a
+ * cancellation: the caller gets no data and no "AuthError" or "ApiError" is raised for it.
+ */
+function dropAnswerOfEndedAccount<T extends { config?: InternalAxiosRequestConfig }>(answer: T): T {
+  if (outlivedItsAccount(answer.config)) throw new CanceledError(ACCOUNT_ENDED, answer.config);
+  return answer;
 }
 
 /**
@@ -106,4 +144,9 @@ export const apiClient = create({
 });
 
 apiClient.interceptors.request.use(prepareRequest);
+apiClient.interceptors.response.use(dropAnswerOfEndedAccount, (failure: unknown) => {
+  if (isAxiosError(failure)) dropAnswerOfEndedAccount(failure);
+  return Promise.reject(failure);
+});
+// After the account check: an ended account's answer is dropped before it is judged.
 apiClient.interceptors.response.use(rejectReportedFailure);

@@ -1,4 +1,5 @@
 import { searchChatList } from '../../chat/chatListService';
+import { endAccount } from '../../core/accountGeneration';
 import type { ChatSummary } from '../../types/chat';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { createChatSearch, SEARCH_DEBOUNCE_MS } from '../chatSearch';
@@ -91,6 +92,7 @@ describe('chat search', () => {
     search.mockReturnValueOnce(slow.promise);
     const { ports, runner } = setup();
     const pending = runner.submit('bus');
+    endAccount();
     useDrawerStore.getState().reset();
     slow.resolve([hit('theirs')]);
     await pending;

@@ -1,4 +1,5 @@
 import { setGuestMode } from '../../auth/userModes';
+import { endAccount } from '../../core/accountGeneration';
 import { getChatDetail } from '../../chat/chatApi';
 import {
   getChatDetailCache,
@@ -197,6 +198,7 @@ describe('account generation', () => {
     const page = deferred<ChatSummary[]>();
     (which === 'fetch' ? fetchList : refresh).mockReturnValueOnce(page.promise);
     const pending = run(panel);
+    endAccount();
     drawer().reset();
     page.resolve(chats(3, 'theirs'));
     await pending;
@@ -209,6 +211,7 @@ describe('account generation', () => {
     const page = deferred<ChatSummary[]>();
     fetchList.mockReturnValueOnce(page.promise);
     const pending = refreshDrawerChatList();
+    endAccount();
     drawer().reset();
     page.resolve(chats(3, 'theirs'));
     await pending;
@@ -218,6 +221,7 @@ describe('account generation', () => {
   it("loads the next account's list although the previous account's load never ended", async () => {
     fetchList.mockReturnValueOnce(new Promise(() => {}));
     void panel.loadChatList(true);
+    endAccount();
     drawer().reset();
     fetchList.mockResolvedValueOnce(chats(2, 'mine'));
     open = true;

@@ -1,6 +1,7 @@
 /** Uploads through the request layer to the stand-in over real HTTP, one file at a time. */
 import type * as NodeBuffer from 'node:buffer';
 
+import type * as AccountGeneration from '../../core/accountGeneration';
 import type * as AuthStorage from '../../core/authStorage';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as Upload from '../fileUploadService';
@@ -30,13 +31,14 @@ const { receivedUploads } = require('../../../e2e/service/routes/media') as {
 };
 
 let service: StandIn;
-let mod: { upload: typeof Upload; auth: typeof AuthStorage };
+let mod: { upload: typeof Upload; auth: typeof AuthStorage; account: typeof AccountGeneration };
 
 beforeAll(async () => {
   service = await startStandIn();
   mod = service.load(() => ({
     upload: require('../fileUploadService'),
     auth: require('../../core/authStorage'),
+    account: require('../../core/accountGeneration'),
   }));
   grantTestToken(service.state, 'upload-token');
 });
@@ -126,6 +128,25 @@ describe('uploadMultipleFiles', () => {
     expect(withoutId.uploadId).toBeUndefined();
     expect(next.uploadStatus).toBe('success');
     expect(mod.upload.getUploadedFileIds([withoutId, next])).toEqual([next.uploadId]);
+  });
+
+  it('a sign-out aborts the running upload at once and sends none of the rest', async () => {
+    await fetch(`${service.url}/__media/upload-mode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'slow', delayMs: 3000, times: 1 }),
+    });
+    const puts = () => service.state.requests.filter((r) => r.method === 'PUT');
+    const batch = mod.upload.uploadMultipleFiles([record('first', 'txt'), record('second', 'txt')]);
+    while (puts().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+
+    mod.account.endAccount();
+    const results = await batch;
+
+    expect(results.map((r) => r.uploadStatus)).toEqual(['failed', 'failed']);
+    // The batch ended while the service was still holding the first upload.
+    expect(receivedUploads(service.state)).toHaveLength(0);
+    expect(puts()).toHaveLength(1);
   });
 
   it('marks a file whose part cannot be read as failed without sending it', async () => {

@@ -2,6 +2,7 @@
  * The read-aloud service and its segment queue against a fake player that records each start
  * and lets the test raise the player's events, with fake timers for the pause between segments.
  */
+import { endAccount } from '../../core/accountGeneration';
 import { saveAuthToken, clearAuthToken } from '../../core/authStorage';
 import { AUTH_ERROR_EVENT } from '../../core/errors/authErrorEvent';
 import { eventBus } from '../../core/eventBus';
@@ -106,6 +107,26 @@ describe('segmented reading', () => {
     expect(marks()).toEqual({ playing: null, loading: null });
     expect(ttsSegmentManager.hasActiveQueue()).toBe(false);
   });
+
+  it.each([
+    ['while a segment plays', false],
+    ['in the pause between segments', true],
+  ])(
+    'the end of the account %s silences the player at once and starts no further segment',
+    async (_when, inPause) => {
+      await startLong();
+      if (inPause) emit('onTTSComplete', 'a1');
+      mockPlayer.stopTTS.mockClear();
+      endAccount();
+      // At once: no await between the end of the account and the player's stop.
+      expect(mockPlayer.stopTTS).toHaveBeenCalledTimes(1);
+      expect(marks()).toEqual({ playing: null, loading: null });
+      jest.advanceTimersByTime(1000);
+      await settle();
+      expect(mockPlayer.starts).toHaveLength(1);
+      expect(ttsSegmentManager.hasActiveQueue()).toBe(false);
+    },
+  );
 
   it('a stop in the pause cancels the next segment and clears both marks', async () => {
     await startLong();

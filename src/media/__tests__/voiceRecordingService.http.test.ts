@@ -1,4 +1,5 @@
 /** The voice service over a fake microphone, sending its recording to the stand-in over HTTP. */
+import type * as AccountGeneration from '../../core/accountGeneration';
 import type * as AuthStorage from '../../core/authStorage';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as Voice from '../voiceRecordingService';
@@ -12,7 +13,7 @@ const { grantTestToken } = require('../../../e2e/service/accounts') as {
 };
 
 let service: StandIn;
-let mod: { voice: typeof Voice; auth: typeof AuthStorage };
+let mod: { voice: typeof Voice; auth: typeof AuthStorage; account: typeof AccountGeneration };
 const mic = createFakeRecording();
 // The recording's bytes go out as a Blob, as in the browser.
 mic.uploadSource = (location) => ({
@@ -25,6 +26,7 @@ beforeAll(async () => {
   mod = service.load(() => ({
     voice: require('../voiceRecordingService'),
     auth: require('../../core/authStorage'),
+    account: require('../../core/accountGeneration'),
   }));
   grantTestToken(service.state, 'voice-token');
 });
@@ -84,4 +86,35 @@ it('a second start stops the first recording and records into a new file', async
   await recorder.cancelRecordingSync();
   expect(mic.live).toBe(false);
   expect(mic.files.size).toBe(0);
+});
+
+describe('the end of the account', () => {
+  it('stops a recording under way and deletes its file', async () => {
+    const speech = () =>
+      service.state.requests.filter((r) => r.path === '/goapi/v1/speech/audio').length;
+    const sentBefore = speech();
+    const recorder = new mod.voice.VoiceRecordingService(mic);
+    await expect(start(recorder)).resolves.toBe(true);
+    expect(mic.live).toBe(true);
+
+    mod.account.endAccount();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(mic.live).toBe(false);
+    expect(mic.files.size).toBe(0);
+    await expect(recorder.stopRecordingAndConvertSync()).rejects.toThrow(mod.voice.NO_RECORDING);
+    expect(speech()).toBe(sentBefore);
+  });
+
+  it('a recorder still starting when the account ends does not leave the microphone on', async () => {
+    const recorder = new mod.voice.VoiceRecordingService(mic);
+    const started = recorder.startRecordingSync();
+    await jest.advanceTimersByTimeAsync(250);
+    mod.account.endAccount();
+    await jest.advanceTimersByTimeAsync(600);
+
+    await expect(started).resolves.toBe(false);
+    expect(mic.live).toBe(false);
+    expect(mic.files.size).toBe(0);
+  });
 });
