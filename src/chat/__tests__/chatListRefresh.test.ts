@@ -1,3 +1,4 @@
+import { endAccount } from '../../core/accountGeneration';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { getChatListCache, saveChatListCache } from '../chatCache';
 import { refreshDrawerChatList } from '../chatListRefresh';
@@ -51,6 +52,8 @@ describe('refreshDrawerChatList', () => {
     let answer: (page: ChatSummary[]) => void = () => {};
     mockFetchChatList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const pending = refreshDrawerChatList();
+    // As a sign-out does: the account ends, then the stores are reset.
+    endAccount();
     useDrawerStore.getState().reset();
     answer([chat('previous-account')]);
     await pending;
