@@ -97,6 +97,47 @@ describe('MessageList', () => {
     expect(screen.queryByTestId('chat-context-menu-copy')).toBeNull();
   });
 
+  describe('a streaming answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const duration = () => screen.getByTestId('chat-reasoning-duration').props.children;
+
+    it('keeps its reasoning clock ticking through a pause in the stream', () => {
+      useChatStore.setState({
+        messages: chat(1, '...').map((item) =>
+          item.id === 'live'
+            ? { ...item, content: { type: 'mixed', text: '...', think: 'Weighing it up' } }
+            : item,
+        ),
+        chatStatus: ChatStatus.RUNNING,
+      });
+      renderList();
+      expect(duration()).toBe('(1s)');
+      act(() => jest.advanceTimersByTime(2000));
+      // More reasoning: the bubble is drawn again, with the duration stored so far.
+      act(() =>
+        useChatStore.getState().updateMessage('live', {
+          content: { type: 'mixed', text: '...', think: 'Weighing it up, then again' },
+        }),
+      );
+      expect(duration()).toBe('(2s)');
+      // Then nothing arrives for six seconds.
+      act(() => jest.advanceTimersByTime(6000));
+      expect(duration()).toBe('(8s)');
+      expect(useChatStore.getState().messages[0].thinkDuration).toBe(8);
+    });
+
+    it('an answer stopped before any text has no action row; one with text has it', () => {
+      useChatStore.setState({ messages: chat(1, '...'), chatStatus: ChatStatus.IDLE });
+      renderList();
+      expect(screen.getByText('...')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+      act(() => useChatStore.getState().updateMessage('live', { content: 'Here it is.' }));
+      expect(screen.getAllByRole('button', { name: 'Copy' }).length).toBeGreaterThan(0);
+    });
+  });
+
   describe('scroll-to-newest button', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
