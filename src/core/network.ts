@@ -15,7 +15,8 @@ export async function isNetworkConnected(): Promise<boolean> {
  */
 export async function isKnownOffline(): Promise<boolean> {
   try {
-    const state = await NetInfo.fetch();
+    // A fresh read: the library's kept state can lag behind (a browser need not tell it).
+    const state = await NetInfo.refresh();
     return state.isConnected === false;
   } catch {
     return false;
