@@ -13,10 +13,10 @@ const TAG = '[ChatInput]';
 /** How long the pressed look stays, and after a stop how long further presses wait. */
 const PRESS_HOLD_MS = 200;
 /**
- * A stop press this soon after the send that started the answer is the second tap of a double
- * tap that landed on the stop button: it is ignored.
+ * A stop press this soon after the send press that started the answer is the second tap of a
+ * double tap that landed on the stop button: it is ignored.
  */
-export const STOP_AFTER_SEND_HOLD_MS = 400;
+export const STOP_AFTER_SEND_HOLD_MS = 350;
 
 export interface SendPressOptions {
   /** The chat was running at the last render: the press stops instead of sending. */
@@ -67,7 +67,7 @@ async function stopStep(): Promise<void> {
 export function useSendPress(options: SendPressOptions): SendPress {
   const [pressed, setPressed] = useState(false);
   const guard = useRef(false);
-  /** When the last send that went through resolved. */
+  /** When the send that started the current answer was pressed. */
   const sentAt = useRef<number | null>(null);
   const latest = useRef(options);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -104,6 +104,7 @@ export function useSendPress(options: SendPressOptions): SendPress {
     }
     guard.current = true;
     setPressed(true);
+    const pressedAt = Date.now();
 
     if (running) {
       try {
@@ -120,7 +121,7 @@ export function useSendPress(options: SendPressOptions): SendPress {
     try {
       if (!sendable) return;
       const sent = await sendMessage(busEventHandlers ?? null, parkingEventHandlers ?? null);
-      if (sent !== null) sentAt.current = Date.now();
+      if (sent !== null) sentAt.current = pressedAt;
       Keyboard.dismiss();
       onSent();
     } catch (error) {
