@@ -56,23 +56,29 @@ export function shouldSnapToNewest(offset: number, viewportHeight: number): bool
 }
 
 /**
- * Tells the list's own scrolls to the newest end from the user's. The list only ever scrolls
- * itself towards offset 0, so within the short time such a scroll takes, an event that moves
- * away from the newest end is still the user's.
+ * Tells the scrolls the user did not make from the user's. The list only ever scrolls itself
+ * towards offset 0, so within the short time such a scroll takes, an event that moves away from
+ * the newest end is still the user's. A browser also scrolls by itself: when content grows at the
+ * newest end while the view is away from it, it moves the view by just as much, to keep what is
+ * shown in place.
  */
 export class OwnScrollTracker {
   private until = 0;
   private lastOffset = 0;
+  private lastContentHeight: number | null = null;
 
   /** The list is about to scroll itself to the newest end. */
   begin(animated: boolean): void {
     this.until = Date.now() + (animated ? OWN_SCROLL_ANIMATED_MS : OWN_SCROLL_INSTANT_MS);
   }
 
-  /** Whether a scroll event at this offset comes from the list's own scroll; sees every event. */
-  isOwn(offset: number): boolean {
+  /** Whether a scroll event was not the user's; sees every event. */
+  isOwn(offset: number, contentHeight: number): boolean {
     const previous = this.lastOffset;
+    const grown = this.lastContentHeight === null ? 0 : contentHeight - this.lastContentHeight;
     this.lastOffset = offset;
+    this.lastContentHeight = contentHeight;
+    if (grown !== 0 && previous > 0 && Math.abs(offset - previous - grown) <= 1) return true;
     if (Date.now() > this.until) return false;
     if (offset > previous + 1) {
       this.until = 0;

@@ -56,11 +56,11 @@ describe("the list's own scrolls", () => {
   /** The events of one scroll, each a given time after the one before: [ms, offset]. */
   function heard(animated: boolean, events: [number, number][], startAt = 800): boolean[] {
     const tracker = new OwnScrollTracker();
-    tracker.isOwn(startAt);
+    tracker.isOwn(startAt, 3000);
     tracker.begin(animated);
     return events.map(([ms, offset]) => {
       jest.advanceTimersByTime(ms);
-      return tracker.isOwn(offset);
+      return tracker.isOwn(offset, 3000);
     });
   }
 
@@ -89,5 +89,17 @@ describe("the list's own scrolls", () => {
     ["an event after the scroll has had its time is the user's", false, [[200, 0]], [false]],
   ])('%s', (_name, animated, events, expected) => {
     expect(heard(animated, events)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, number, boolean]>([
+    ['the view kept in place while content grows at the newest end', 500, 3000, 620, true],
+    ['a scroll of the user while content grows', 500, 3000, 900, false],
+    ['a scroll of the user with no growth', 500, 2880, 620, false],
+    ['growth while the view shows the newest end', 0, 3000, 120, false],
+  ])('%s', (_name, offset, contentHeight, nextOffset, own) => {
+    const tracker = new OwnScrollTracker();
+    tracker.isOwn(offset, 2880);
+    jest.advanceTimersByTime(1000);
+    expect(tracker.isOwn(nextOffset, contentHeight)).toBe(own);
   });
 });

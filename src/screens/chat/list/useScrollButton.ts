@@ -111,7 +111,7 @@ export function useScrollButton({
     (event: ScrollEvent) => {
       const metrics = metricsOf(event);
       // Seen for every event, so that the tracker knows which way the view moves.
-      const own = ownScroll?.isOwn(metrics.offset) ?? false;
+      const own = ownScroll?.isOwn(metrics.offset, metrics.contentHeight) ?? false;
       if (suppressed.current) return;
       if (keyboardMoving.current && isViewportResize(baseline.current, metrics.viewportHeight)) {
         // The keyboard is moving: not a scroll. The baseline stays while it moves.

@@ -255,6 +255,9 @@ describe('MessageList', () => {
       await act(async () => {
         await sendMessage(null, null);
       });
+      // A browser keeps the view in place as the new rows arrive below it: not the user either.
+      scroll(900, 3400, 800);
+      expect(useChatStore.getState().userScrolled).toBe(false);
       grow(3400);
       expect(follow).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     });
