@@ -7,11 +7,12 @@
  * "default". Built-in answers: default, delta, delta_reasoning, reasoning, redacted_reasoning,
  * sources, weather (realtime), weather_flat, weather_forecast, widget, finance, finance_content,
  * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split, and the paced
- * ones for browser journeys: journey, dots, search, reasoning_only, long. Fault scenarios:
- * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
- * scripts with `registerScript`; every request's headers and body are kept in
- * `state.data.chatStream`. HTTP failures in the other bodies the service fails with (message and
- * code, an HTML page…) come from the shared fault forms (../faults.js), queued for this path.
+ * ones for browser journeys: journey, dots, search, reasoning_only, long, and tall (a long answer
+ * at once). Fault scenarios: cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503.
+ * Tests register their own scripts with `registerScript`; every request's headers and body are
+ * kept in `state.data.chatStream`. HTTP failures in the other bodies the service fails with
+ * (message and code, an HTML page…) come from the shared fault forms (../faults.js), queued for
+ * this path.
  *
  * When an answer is complete on the server (its "done" went out, or the connection was cut or
  * fell silent after the server had generated it) the turn is added to the chat in the chat
@@ -492,6 +493,14 @@ const BUILT_IN = {
       ...message(chatId, `Sentence ${i + 1} of a long answer. `),
       delayMs: 150,
     })),
+    done(chatId),
+  ],
+  // A long answer that arrives at once: a chat taller than the screen in one question.
+  tall: ({ chatId }) => [
+    message(
+      chatId,
+      Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a tall answer.`).join('\n\n'),
+    ),
     done(chatId),
   ],
   weather: ({ chatId }) => [
