@@ -163,9 +163,11 @@ test('scrolling up while an answer streams holds, with a draft of several lines 
   await chat.answerNextWith('long');
   await chat.ask('Tell me a long story');
   await expect(chat.answerText).toContainText('Sentence 2 ');
-  // A draft of five lines makes the input, and with it the toolbar, taller.
-  await chat.input.fill('One\nTwo\nThree\nFour\nFive');
-  await chat.page.waitForTimeout(300);
+  // A draft of eight lines makes the input, and with it the toolbar, its tallest: the list
+  // loses more than 50 of its height.
+  const fullHeight = await chat.listHeight();
+  await chat.input.fill('One\nTwo\nThree\nFour\nFive\nSix\nSeven\nEight');
+  await expect.poll(() => chat.listHeight()).toBeLessThan(fullHeight - 50);
 
   await chat.scrollUp(900);
   await expect(chat.scrollToLatest).toBeVisible();

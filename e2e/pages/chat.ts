@@ -126,6 +126,11 @@ export class ChatPage {
     }).toPass({ timeout: 5000 });
   }
 
+  /** The height the list has on screen. */
+  listHeight(): Promise<number> {
+    return this.messageList.evaluate((node) => node.clientHeight);
+  }
+
   /** How far the view is from the newest message (the list is inverted: 0 shows it). */
   distanceFromNewest(): Promise<number> {
     return this.messageList.evaluate((node) => node.scrollTop);
