@@ -160,6 +160,10 @@ test('scrolling up while an answer streams holds, with a draft of several lines 
   await chat.answerNextWith('tall');
   await chat.ask('A tall answer, please');
   await expect(chat.answerText).toContainText('Line 40 of a tall answer.');
+  // A look back up and down again first: the list knows its height from then.
+  await chat.scrollAwayFromNewest(300);
+  await chat.scrollUp(-2000);
+  await expect(chat.scrollToLatest).toHaveCount(0);
   await chat.answerNextWith('long');
   await chat.ask('Tell me a long story');
   await expect(chat.answerText).toContainText('Sentence 2 ');
