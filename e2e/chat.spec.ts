@@ -155,3 +155,99 @@ test('a 500 shows its error and leaves the chat ready for the next question', as
   await chat.ask('And now?');
   await expect(chat.answerText).toContainText('回答。');
 });
+
+test('scrolling up while an answer streams holds, with a draft of several lines in the input', async () => {
+  await chat.answerNextWith('tall');
+  await chat.ask('A tall answer, please');
+  await expect(chat.answerText).toContainText('Line 40 of a tall answer.');
+  // A look back up and down again first: the list knows its height from then.
+  await chat.scrollAwayFromNewest(300);
+  await chat.scrollUp(-2000);
+  await expect(chat.scrollToLatest).toHaveCount(0);
+  await chat.answerNextWith('long');
+  await chat.ask('Tell me a long story');
+  await expect(chat.answerText).toContainText('Sentence 2 ');
+  // A draft of eight lines makes the input, and with it the toolbar, its tallest: the list
+  // loses more than 50 of its height.
+  const fullHeight = await chat.listHeight();
+  await chat.input.fill('One\nTwo\nThree\nFour\nFive\nSix\nSeven\nEight');
+  await expect.poll(() => chat.listHeight()).toBeLessThan(fullHeight - 50);
+
+  await chat.scrollUp(900);
+  await expect(chat.scrollToLatest).toBeVisible();
+  const away = await chat.distanceFromNewest();
+  expect(away).toBeGreaterThan(300);
+  // The answer streams on below; the view stays where the user put it.
+  await chat.page.waitForTimeout(1500);
+  await expect(chat.stop).toBeVisible();
+  expect(await chat.distanceFromNewest()).toBeGreaterThan(300);
+  await expect(chat.scrollToLatest).toBeVisible();
+});
+
+test('each question sent while scrolled up comes into view', async () => {
+  await chat.answerNextWith('tall');
+  await chat.ask('A tall answer, please');
+  await expect(chat.answerText).toContainText('Line 40 of a tall answer.');
+  for (const question of ['First from up there', 'Second from up there', 'Third from up there']) {
+    await chat.scrollAwayFromNewest(500);
+    await chat.ask(question);
+    await expect(chat.question(question)).toBeInViewport();
+    await expect(chat.answerText).toContainText('回答。');
+    await expect(chat.answerText).toBeInViewport();
+  }
+});
+
+test('a double tap on send, 200 ms apart, asks once and gets the whole answer', async ({
+  page,
+}) => {
+  await chat.answerNextWith('dots');
+  await chat.input.fill('Take your time');
+  const box = await chat.send.boundingBox();
+  if (!box) throw new Error('no send button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(200);
+  await page.mouse.click(x, y);
+  await expect(chat.answerText).toHaveText('Here after a while.', { timeout: 10_000 });
+  expect((await chat.requests()).filter((r) => r.query === 'Take your time')).toHaveLength(1);
+});
+
+test('stop during the reconnect pill ends it at once, and the answer never changes afterwards', async ({
+  page,
+}) => {
+  await chat.ask('Say hello');
+  await expect(chat.answerText).toContainText('回答。');
+  // The server would finish the cut answer at the second poll, 5 s into the recovery.
+  await chat.holdAnswer(await chat.lastChatId());
+  await chat.answerNextWith('cut-mid-event');
+  await chat.ask('Will this arrive?');
+  await expect(chat.reconnectPill).toBeVisible({ timeout: 15_000 });
+  // A person takes a moment to read the pill (a stop right on the heels of a send is a double tap).
+  await page.waitForTimeout(500);
+  await chat.stop.click();
+  await expect(chat.reconnectPill).toHaveCount(0, { timeout: 1000 });
+  await expect(chat.stop).toHaveCount(0);
+  const kept = await chat.answerText.innerText();
+  await page.waitForTimeout(8000);
+  await expect(chat.answerText).toHaveText(kept);
+  expect(kept).not.toContain('服务器上的回答是完整的');
+  await expect(chat.reconnectPill).toHaveCount(0);
+  await expect(chat.toast).toHaveCount(0);
+});
+
+test('a question asked offline fails at once and stays in the input', async ({ context }) => {
+  await chat.input.fill('Are you there?');
+  await context.setOffline(true);
+  try {
+    await chat.send.click();
+    await expect(chat.toast).toContainText('No network connection', { timeout: 1000 });
+    await expect(chat.input).toHaveValue('Are you there?');
+    await expect(chat.question('Are you there?')).toHaveCount(0);
+    await expect(chat.stop).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+  }
+  // Back online, the same text goes out.
+  await chat.send.click();
+  await expect(chat.answerText).toContainText('回答。');
+});

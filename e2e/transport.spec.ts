@@ -150,6 +150,31 @@ test.describe('at the fixtures’ place', () => {
   });
 });
 
+test.describe('while an answer streams', () => {
+  test.beforeEach(async ({ context, page, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(FIXTURE_PLACE);
+    transport = new TransportPages(page, request);
+    await transport.signIn();
+  });
+
+  test('the parking sheet opened and closed mid-answer leaves the answer to complete', async () => {
+    await transport.quickAction('Parking').click();
+    await transport.askScripted('long', 'Tell me a long story');
+    await expect(transport.answerText).toContainText('Sentence 2 ');
+    await transport.nearbyParkingButton.click();
+    await expect(transport.lotNamed('Langham Place Car Park')).toBeVisible();
+    await transport.parkingClose.click();
+    await expect(transport.parkingSheet).toHaveCount(0);
+    // Still answering, and the whole answer arrives.
+    await expect(transport.stop).toBeVisible();
+    await expect(transport.answerText).toContainText('Sentence 60 of a long answer.', {
+      timeout: 15_000,
+    });
+    await expect(transport.stop).toHaveCount(0);
+  });
+});
+
 test('with the position refused, the list says so and the search still answers', async ({
   page,
   request,

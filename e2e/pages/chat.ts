@@ -60,6 +60,12 @@ export class ChatPage {
     return last.chatId;
   }
 
+  /** The stream requests the stand-in received, oldest first. */
+  async requests(): Promise<{ script: string; chatId: string; query: string | null }[]> {
+    const answer = await this.request.get('/__chat/requests');
+    return (await answer.json()) as { script: string; chatId: string; query: string | null }[];
+  }
+
   /** The chat's stored answer reads as unfinished for the next `polls` reads of the chat. */
   async holdAnswer(chatId: string, polls = 1): Promise<void> {
     const answer = await this.request.post('/__chat/hold-answer', { data: { chatId, polls } });
@@ -92,6 +98,49 @@ export class ChatPage {
   async ask(question: string): Promise<void> {
     await this.input.fill(question);
     await this.send.click();
+  }
+
+  get messageList(): Locator {
+    return this.page.getByTestId('chat-message-list');
+  }
+  /** The jump-down button, shown while the view is away from the newest message. */
+  get scrollToLatest(): Locator {
+    return this.page.getByRole('button', { name: 'Scroll to the newest message', exact: true });
+  }
+  /** A question of the chat, by its text. */
+  question(text: string): Locator {
+    return this.page.getByTestId(/^chat-question-/).filter({ hasText: text });
+  }
+
+  /** Turns the mouse wheel over the list, towards the older messages. */
+  async scrollUp(pixels: number): Promise<void> {
+    const box = await this.messageList.boundingBox();
+    if (!box) throw new Error('the message list is not on screen');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, -pixels);
+  }
+
+  /**
+   * Scrolls up until the jump-down button offers itself. A chat that has just been given its id
+   * may take the first decision back; a person then nudges the list, as this does.
+   */
+  async scrollAwayFromNewest(pixels: number): Promise<void> {
+    await this.scrollUp(pixels);
+    await expect(async () => {
+      await this.scrollUp(40);
+      await this.scrollUp(-40);
+      await expect(this.scrollToLatest).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 5000 });
+  }
+
+  /** The height the list has on screen. */
+  listHeight(): Promise<number> {
+    return this.messageList.evaluate((node) => node.clientHeight);
+  }
+
+  /** How far the view is from the newest message (the list is inverted: 0 shows it). */
+  distanceFromNewest(): Promise<number> {
+    return this.messageList.evaluate((node) => node.scrollTop);
   }
 
   /** The newest answer: the list is inverted, so it comes first. */

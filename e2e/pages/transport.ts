@@ -34,7 +34,7 @@ export class TransportPages {
     return this.page.getByRole('button', { name: 'Find Nearest Parking Lots' });
   }
   /** Sends a question that the stand-in answers with one of its scripts. */
-  async askScripted(script: 'bus_route' | 'bus_arrival' | 'parking', question: string) {
+  async askScripted(script: 'bus_route' | 'bus_arrival' | 'parking' | 'long', question: string) {
     await this.page.getByTestId('chat-input-text').fill(`[script:${script}] ${question}`);
     await this.page.getByRole('button', { name: 'Send message', exact: true }).click();
   }
@@ -59,9 +59,20 @@ export class TransportPages {
     return this.page.getByTestId(`bus-route-card-${index}`);
   }
 
+  /** The newest answer's text (the list is inverted: the newest comes first). */
+  get answerText(): Locator {
+    return this.page.getByTestId(/^chat-answer-text-/).first();
+  }
+  get stop(): Locator {
+    return this.page.getByRole('button', { name: 'Stop answering', exact: true });
+  }
+
   // Parking sheet
   get parkingSheet(): Locator {
     return this.page.getByTestId('parking-sheet-content');
+  }
+  get parkingClose(): Locator {
+    return this.parkingSheet.getByRole('button', { name: 'Close', exact: true });
   }
   get vehicleTypePill(): Locator {
     return this.page.getByTestId('parking-vehicle-type');

@@ -8,6 +8,8 @@
  */
 export interface NetInfoMock {
   fetch(): Promise<{ isConnected: boolean | null; type: string }>;
+  /** A fresh read of the state, as `fetch` gives it here. */
+  refresh(): Promise<{ isConnected: boolean | null; type: string }>;
   __setState(state: { isConnected: boolean | null; type?: string }): void;
   __failNext(error: Error): void;
   __reset(): void;
@@ -20,16 +22,18 @@ jest.mock('@react-native-community/netinfo', () => {
   let state = connected();
   let failure: Error | null = null;
   let reads = 0;
+  const read = async () => {
+    reads += 1;
+    if (failure) {
+      const error = failure;
+      failure = null;
+      throw error;
+    }
+    return { ...state };
+  };
   const module = {
-    fetch: async () => {
-      reads += 1;
-      if (failure) {
-        const error = failure;
-        failure = null;
-        throw error;
-      }
-      return { ...state };
-    },
+    fetch: read,
+    refresh: read,
     addEventListener: () => () => undefined,
     __setState: (next: { isConnected: boolean | null; type?: string }) => {
       state = { type: next.isConnected ? 'wifi' : 'none', ...next };

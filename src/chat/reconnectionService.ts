@@ -307,8 +307,15 @@ export function startPolling(
   return () => endRun(run);
 }
 
-/** Hands a cut answer to polling; called by the interruption hand-off only. */
-export function startReconnection(chatId: string, reason: StreamInterruptionReason): void {
+/**
+ * Hands a cut answer to polling; called by the interruption hand-off only. When polling finds no
+ * answer the user reads `failureText`, by default the network failure.
+ */
+export function startReconnection(
+  chatId: string,
+  reason: StreamInterruptionReason,
+  failureText?: string,
+): void {
   logger.info(`🔁 ${TAG} 开始重连`, { chatId, reason });
   releaseStream();
   cancelSuccessReset();
@@ -335,7 +342,8 @@ export function startReconnection(chatId: string, reason: StreamInterruptionReas
       useChatStore.getState().setChatStatus(ChatStatus.IDLE);
       useReconnectStore.getState().setRefreshState(RefreshState.FAILED);
       // Without this the answer would sit at its cut text or "..." with no word of why.
-      useToastStore.getState().show(t('errors.networkConnectionFailed'), { type: 'error' });
+      const text = failureText || t('errors.networkConnectionFailed');
+      useToastStore.getState().show(text, { type: 'error' });
     },
   );
 }

@@ -5,6 +5,7 @@
  */
 import { isAnyGuestMode } from '../auth/userModes';
 import { logger } from '../core/logger';
+import { isKnownOffline } from '../core/network';
 import { usePointsStore } from '../rewards/usePointsStore';
 import { t } from '../ui/i18n/i18n';
 import { ChatStatus, MessageRole } from '../types/sharedEnums';
@@ -12,6 +13,7 @@ import { useCardStore } from '../stores/useCardStore';
 import { useChatStore, type SystemPrompt } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
+import { useToastStore } from '../stores/useToastStore';
 import { LocationCacheService } from '../transport/LocationCacheService';
 import { buildCustomFeatures } from '../stores/cards/cardConfig';
 import { extractTextContent } from './messageTransform';
@@ -26,6 +28,8 @@ import type {
 import type { ChatMessage, MessageContent, MessageFile } from '../types/chat';
 
 const TAG = '[SendMessage]';
+
+export const OFFLINE_MESSAGE = '没有网络连接';
 
 const TRANSLATION_CARD = 'translation';
 const PLACEHOLDER_TEXT = '...';
@@ -138,6 +142,13 @@ export async function sendMessage(
     return null;
   }
 
+  // Nothing could reach the service: the question fails at once and stays in the input.
+  if (await isKnownOffline()) {
+    logger.warn(`⚠️ ${TAG} 没有网络，不发送`);
+    useToastStore.getState().show(t('errors.noNetwork'), { type: 'error' });
+    throw new Error(OFFLINE_MESSAGE);
+  }
+
   const uploaded = selectedFiles.filter(
     (file) => file.uploadStatus === 'success' && Boolean(file.uploadId),
   );
@@ -191,6 +202,8 @@ export async function sendMessage(
     parkingEventHandlers: parkingEventHandlers ?? null,
   };
 
+  // Every question sent comes into view, however far up the user had scrolled before.
+  useChatStore.getState().setUserScrolled(false);
   let sessionId: string;
   try {
     sessionId = await streamChatCompletion(options);

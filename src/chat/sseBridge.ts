@@ -18,13 +18,14 @@ import {
   type SSEThrottleSettings,
 } from '../native/SSEStreamManager/types';
 import { useSSEStore } from '../stores/useSSEStore';
+import { SSE_UNAVAILABLE_MESSAGE } from './failureText';
 
 const TAG = '[SSEBridge]';
 
 /** New data cancels a suspected data time-out only within its grace period. */
 export const PENDING_TIMEOUT_GRACE = 5000;
 
-export const SSE_UNAVAILABLE_MESSAGE = 'SSE 原生模块不可用';
+export { SSE_UNAVAILABLE_MESSAGE } from './failureText';
 
 // Looked up once: a build without the module gets a clear failure instead of a crash.
 const nativeModule: SSEStreamManagerContract | null =

@@ -10,6 +10,7 @@ import { useChatStore } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { clearChatDetailCache } from './chatCache';
+import { UNKNOWN_STREAM_ERROR } from './failureText';
 import { replaceTempChatId } from './chatHistoryService';
 import { refreshDrawerChatList } from './chatListRefresh';
 import { cancelStreamingUpdate, PLACEHOLDER_TEXT, updateStreamingMessage } from './messageUpdates';
@@ -92,7 +93,7 @@ function applyEvent(sessionId: string, type: string, payload: Payload, messageId
       handleDone(sessionId, payload, messageId);
       return;
     case 'error':
-      handleSSEError(sessionId, nonEmptyText(payload.error) ? payload.error : 'Unknown error');
+      handleSSEError(sessionId, nonEmptyText(payload.error) ? payload.error : UNKNOWN_STREAM_ERROR);
       return;
     case 'clear':
       handleClear(sessionId, messageId);

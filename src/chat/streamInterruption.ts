@@ -24,11 +24,16 @@ export function mapInterruptionReason(reason: string): StreamInterruptionReason 
   return StreamInterruptionReason.SSE_INCOMPLETE;
 }
 
+/** The failure text as a trailing argument, none when there is none. */
+const textOf = (failureText: string | undefined): [] | [string] =>
+  failureText === undefined ? [] : [failureText];
+
 const isInBackground = (state: AppStateStatus | unknown): boolean =>
   state === 'background' || state === 'inactive';
 
 /**
- * Hands the chat to reconnection. Returns true when reconnection took the stream over: it has
+ * Hands the chat to reconnection; `failureText` is what the user reads should it find no answer
+ * (a network failure by default). Returns true when reconnection took the stream over: it has
  * started, or it waits for the app's return to the foreground. Returns false when it declines
  * (the stream was stopped or superseded, the user is a guest, or there is no chat id); the
  * caller then ends the session itself, as it does for a stream it never hands over.
@@ -37,6 +42,7 @@ export function handleStreamInterruption(
   chatId: string | null | undefined,
   reason: string,
   stopCheck?: () => boolean,
+  failureText?: string,
 ): boolean {
   if (stopCheck?.()) {
     logger.info(`ℹ️ ${TAG} 流已停止或被新的请求取代，不重连`, { reason });
@@ -55,7 +61,7 @@ export function handleStreamInterruption(
       // Signed out meanwhile: the chat belongs to an account that is gone.
       if (!isCurrentAccount(account)) return;
       const id = chatId || useChatStore.getState().currentChatId;
-      if (id) handleStreamInterruption(id, reason, stopCheck);
+      if (id) handleStreamInterruption(id, reason, stopCheck, ...textOf(failureText));
       else logger.warn(`⚠️ ${TAG} 回到前台时没有对话 ID，不重连`, { reason });
     });
     return true;
@@ -67,6 +73,6 @@ export function handleStreamInterruption(
   }
   const mapped = mapInterruptionReason(reason);
   logger.info(`🔁 ${TAG} 交给重连`, { chatId: id, reason, mapped });
-  startReconnection(id, mapped);
+  startReconnection(id, mapped, ...textOf(failureText));
   return true;
 }

@@ -16,6 +16,7 @@ import { useChatStore } from '../stores/useChatStore';
 import { useDrawerStore } from '../stores/useDrawerStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { saveChatDetailCache } from './chatCache';
+import { NOT_SIGNED_IN_MESSAGE, START_FAILED_MESSAGE } from './failureText';
 import { replaceTempChatId } from './chatHistoryService';
 import { refreshDrawerChatList } from './chatListRefresh';
 import {
@@ -67,8 +68,7 @@ export {
 
 const TAG = '[SSEService]';
 
-export const NOT_SIGNED_IN_MESSAGE = '用户未登录，请先登录';
-export const START_FAILED_MESSAGE = '连接失败';
+export { NOT_SIGNED_IN_MESSAGE, START_FAILED_MESSAGE } from './failureText';
 export const SUPERSEDED_MESSAGE = '请求已被新的请求取代';
 
 export const STREAM_THROTTLE = { enabled: true, interval: 50, immediateFirst: true };

@@ -8,6 +8,8 @@ import { ChatStatus, MessageRole } from '../types/sharedEnums';
 import { useChatStore } from '../stores/useChatStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { useToastStore } from '../stores/useToastStore';
+import { SERVER_ERROR_TOAST, userFailureText } from './failureText';
+import { stopAllPolling } from './reconnectionService';
 import { stopAllSSE, stopSSE } from './sseBridge';
 import { handleStreamInterruption } from './streamInterruption';
 import type { StreamSession } from './streamTypes';
@@ -18,8 +20,7 @@ const TAG = '[SSEService]';
 /** How long a stop or a release waits before the session is forgotten. */
 export const RELEASE_DELAY = 100;
 
-export const SERVER_ERROR_TOAST = '服务器错误，请稍后重试';
-export const TIMEOUT_TOAST = '连接超时，请稍后重试';
+export { SERVER_ERROR_TOAST, TIMEOUT_TOAST } from './failureText';
 
 const sessions = new Map<string, StreamSession>();
 
@@ -106,6 +107,9 @@ export async function stopSSEConnection(sessionId: string): Promise<void> {
   }
   logger.info(`🛑 ${TAG} 停止流连接`, { sessionId });
   const messageId = store.streamingMessageId;
+  // A stopped answer may be one that is being recovered: its polling and pill end with it, so
+  // that nothing writes into it afterwards.
+  stopAllPolling('user_stop');
   performUnifiedStop(sessionId);
   stopSSE(sessionId);
   protectPlaceholder(messageId);
@@ -157,17 +161,23 @@ export function stoppedOrSuperseded(sessionId: string): () => boolean {
  * superseded, a guest, no chat id): the caller then ends the session itself, so that no chat is
  * left running with nobody to finish it.
  */
-export function handOverToReconnection(reason: string, stopCheck: () => boolean): boolean {
+export function handOverToReconnection(
+  reason: string,
+  stopCheck: () => boolean,
+  failureText?: string,
+): boolean {
   const chatId = useChatStore.getState().currentChatId;
   if (!chatId) return false;
   logger.info(`🔄 ${TAG} 交给重连处理`, { chatId, reason });
-  return handleStreamInterruption(chatId, reason, stopCheck);
+  return failureText === undefined
+    ? handleStreamInterruption(chatId, reason, stopCheck)
+    : handleStreamInterruption(chatId, reason, stopCheck, failureText);
 }
 
 /** Ends a session that nobody will complete: status Idle, the toast, clean-up. */
 export function endSessionWithToast(sessionId: string, message: string | null): void {
   useChatStore.getState().setChatStatus(ChatStatus.IDLE);
-  if (message) useToastStore.getState().show(message, { type: 'error' });
+  if (message) useToastStore.getState().show(userFailureText(message), { type: 'error' });
   cleanup(sessionId);
 }
 
@@ -189,7 +199,11 @@ export function handleSSEError(sessionId: string, error: string, statusCode?: nu
   const hasStatus = typeof statusCode === 'number';
   const networkLike = !hasStatus || statusCode >= 500 || NETWORK_LIKE.test(error);
   if (networkLike && !store.hasReceivedDoneEvent) {
-    if (handOverToReconnection('network_error', stoppedOrSuperseded(sessionId))) return;
+    // Should recovery find no answer, the user reads what really failed.
+    const failureText = userFailureText(error, statusCode);
+    if (handOverToReconnection('network_error', stoppedOrSuperseded(sessionId), failureText)) {
+      return;
+    }
   }
   endSessionWithToast(sessionId, hasStatus && statusCode >= 500 ? SERVER_ERROR_TOAST : error);
 }

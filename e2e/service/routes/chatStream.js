@@ -10,7 +10,7 @@
  * delta_reasoning, reasoning, redacted_reasoning, sources, weather (realtime), weather_flat,
  * weather_forecast, widget, finance, finance_content, bus_route, bus_arrival, parking,
  * parking_done, clear, heartbeat, error, split, the paced ones for browser journeys: journey,
- * dots, search, reasoning_only, long, and the ones that show every kind of content the markdown
+ * dots, search, reasoning_only, long, tall (a long answer at once), and the ones that show every kind of content the markdown
  * view draws: markdown (all of it in one answer), markdown_text (headings, lists, a quote,
  * links, citations), markdown_table, markdown_code, markdown_math. Fault scenarios:
  * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
@@ -615,6 +615,14 @@ const BUILT_IN = {
   markdown_table: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_TABLE]),
   markdown_code: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_CODE]),
   markdown_math: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_MATH]),
+  // A long answer that arrives at once: a chat taller than the screen in one question.
+  tall: ({ chatId }) => [
+    message(
+      chatId,
+      Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of a tall answer.`).join('\n\n'),
+    ),
+    done(chatId),
+  ],
   weather: ({ chatId }) => [
     { store: { widget: [weatherEntry(WEATHER_STORED)] } },
     { event: 'widget', data: { type: 'weather', content: JSON.stringify(WEATHER) } },

@@ -10,6 +10,7 @@ import { grantTestToken } from '../../../e2e/service/accounts';
 import type { AppStateStatus } from 'react-native';
 
 import type * as FaultsModule from '../../../e2e/service/faults';
+import type { NetInfoMock } from '../../../jest/mocks/netinfo';
 import type { ServiceState } from '../../../e2e/service/types';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as AuthErrorModule from '../../auth/authErrorHandler';
@@ -61,6 +62,7 @@ interface Modules {
   convert: (messages: ServerChatDetail['history']['messages']) => ChatMessage[];
   transform: typeof TransformModule;
   chatApi: typeof ChatApiModule;
+  net: NetInfoMock;
 }
 
 // Captured before any test fakes the clock: real waits for real I/O.
@@ -68,6 +70,8 @@ const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 const STEP_MS = 50;
+/** The English table's text for a server failure. */
+const SERVER_ERROR_TEXT = 'Server error, please try again later';
 
 /** Moves the fake clock in small steps, with a real I/O turn before each, until `done`. */
 async function drive(done: () => boolean, maxFakeMs: number, what: string): Promise<void> {
@@ -123,6 +127,7 @@ describe('sendMessage against the stand-in service', () => {
       convert: require('../messageTransform').convertServerMessagesToLocal,
       transform: require('../messageTransform'),
       chatApi: require('../chatApi'),
+      net: require('@react-native-community/netinfo'),
     }));
     streamRoutes.registerScript(service.state, 'full', ({ chatId }) => [
       { event: 'web_search_start', data: {} },
@@ -603,11 +608,11 @@ describe('sendMessage against the stand-in service', () => {
         script: 'default',
         httpFault: { form: 'html', status: 502 },
         expectRefresh: 'idle',
-        expectToast: '服务器错误，请稍后重试',
+        expectToast: SERVER_ERROR_TEXT,
       },
     ],
-    ['500', { script: '500', expectRefresh: 'idle', expectToast: '服务器错误，请稍后重试' }],
-    ['503', { script: '503', expectRefresh: 'idle', expectToast: '服务器错误，请稍后重试' }],
+    ['500', { script: '500', expectRefresh: 'idle', expectToast: SERVER_ERROR_TEXT }],
+    ['503', { script: '503', expectRefresh: 'idle', expectToast: SERVER_ERROR_TEXT }],
     // The server never stored this turn, so its newest answer is the previous turn's: polling
     // must not put that under the new question.
     [
@@ -618,7 +623,20 @@ describe('sendMessage against the stand-in service', () => {
         maxFakeMs: 60000,
         expectText: '...',
         expectRefresh: 'failed',
-        expectToast: 'Network connection failed, please check your network',
+        // What failed was the server, not the network.
+        expectToast: SERVER_ERROR_TEXT,
+        expectPolls: 10,
+      },
+    ],
+    [
+      "the service's own error in a known chat, where polling finds no answer to this question",
+      {
+        script: 'error',
+        known: true,
+        maxFakeMs: 60000,
+        expectText: '回答到一半',
+        expectRefresh: 'failed',
+        expectToast: '模型服务繁忙',
         expectPolls: 10,
       },
     ],
@@ -630,7 +648,7 @@ describe('sendMessage against the stand-in service', () => {
         iamSmartOnly: true,
         expectText: '回答到',
         expectRefresh: 'idle',
-        expectToast: /Network connection lost/,
+        expectToast: 'Network connection failed, please check your network',
         expectPolls: 0,
       },
     ],
@@ -680,6 +698,58 @@ describe('sendMessage against the stand-in service', () => {
     if (fault.expectPolls !== undefined) expect(detailRequests(chatId)).toBe(fault.expectPolls);
     if (fault.heldPolls) {
       expect(reconnectRoutes.partialAnswersServed(service.state, chatId)).toBe(fault.heldPolls);
+    }
+  });
+
+  it.each([
+    ['a request in flight', 0],
+    ['the wait for the next poll', 6000],
+  ])(
+    'a stop during recovery, in %s, ends polling and the pill, and nothing writes into the answer',
+    async (_case, waitMs) => {
+      const chatId = `chat-stop-recovery-${waitMs}-${Date.now()}`;
+      openKnownChat(chatId);
+      // The server's copy would complete the answer from the second poll on.
+      reconnectRoutes.holdAnswer(service.state, chatId, { polls: 1, partial: '回答到' });
+      await ask('[script:cut-mid-event] 问题');
+      await drive(() => refreshState() === 'refreshing', 5000, 'recovery');
+      await jest.advanceTimersByTimeAsync(waitMs);
+      const polled = detailRequests(chatId);
+
+      const { activeSessionId } = m.stores.useSSEStore.getState();
+      await m.stream.stopSSEConnection(activeSessionId as string);
+      expect(refreshState()).toBe('idle');
+      expect(chat().chatStatus).toBe('Idle');
+      const kept = answer().content;
+
+      await drive(() => false, 60000, 'after the stop').catch(() => undefined);
+      expect(answer().content).toEqual(kept);
+      expect(refreshState()).toBe('idle');
+      expect(detailRequests(chatId)).toBe(polled);
+      expect(m.stores.useToastStore.getState().visible).toBe(false);
+    },
+  );
+
+  it('with no network at send time the question fails at once and stays in the input', async () => {
+    const { net } = m;
+    net.__setState({ isConnected: false });
+    const streamRequests = () => streamRoutes.chatStreamData(service.state).requests.length;
+    const before = streamRequests();
+    try {
+      chat().setInputText('离线的问题');
+      await expect(m.send.sendMessage(null, null)).rejects.toThrow();
+      expect(m.stores.useToastStore.getState()).toMatchObject({
+        visible: true,
+        type: 'error',
+        message: 'No network connection. Check your network and try again.',
+      });
+      expect(chat().inputText).toBe('离线的问题');
+      expect(chat().messages).toEqual([]);
+      expect(chat().chatStatus).toBe('Idle');
+      // Nothing went to the service.
+      expect(streamRequests()).toBe(before);
+    } finally {
+      net.__reset();
     }
   });
 });

@@ -233,9 +233,12 @@ describe('events applied to the answer', () => {
     });
   });
 
-  it('an "error" event without text is the error "Unknown error" and ends the run', () => {
+  it('an "error" event without text shows the table\'s failure text and ends the run', () => {
     h.data(sessionId, ['message', { content: '回答到一半' }], ['error', {}]);
-    expect(h.toast.getState()).toMatchObject({ visible: true, message: 'Unknown error' });
+    expect(h.toast.getState()).toMatchObject({
+      visible: true,
+      message: 'Operation failed, please try again',
+    });
     expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
     expect(h.sse.getState().activeSessionId).toBeNull();
   });

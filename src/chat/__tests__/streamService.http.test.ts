@@ -137,7 +137,7 @@ describe('streamChatCompletion against the stand-in service', () => {
 
     expect(m.toast.getState()).toMatchObject({
       visible: true,
-      message: '服务器错误，请稍后重试',
+      message: 'Server error, please try again later',
       type: 'error',
     });
     expect(m.chat.getState().chatStatus).toBe('Idle');

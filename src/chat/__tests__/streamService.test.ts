@@ -17,6 +17,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The English table's text for a server failure. */
+const SERVER_ERROR_TEXT = 'Server error, please try again later';
+
 const textOf = (message: { content: unknown } | undefined) =>
   typeof message?.content === 'string'
     ? message.content
@@ -111,21 +114,22 @@ describe('starting a stream', () => {
   });
 
   it.each([
-    ['no token', () => h.auth.clearAuthToken(), '用户未登录，请先登录'],
+    ['no token', () => h.auth.clearAuthToken(), '用户未登录，请先登录', 'Please sign in first'],
     [
       'no stream module',
       () => {
         h = loadStreamHarness({ withoutNativeModule: true });
       },
       'SSE 原生模块不可用',
+      'Chat is not available on this device',
     ],
   ])(
     'a start with %s shows its message and is not handed to reconnection',
-    async (_case, arrange, message) => {
+    async (_case, arrange, error, message) => {
       arrange();
       h.chat.getState().setCurrentChatId('chat-1');
       const started = h.start();
-      await expect(started).rejects.toThrow(message);
+      await expect(started).rejects.toThrow(error);
 
       expect(h.chat.getState().messages.map(textOf)).toEqual(['...', '你好']);
       expect(h.toast.getState()).toMatchObject({ visible: true, message, type: 'error' });
@@ -320,7 +324,7 @@ describe('stream errors', () => {
   type ErrorCase = [string, string, number | undefined, string | null, string | null, boolean];
   it.each<ErrorCase>([
     ['503 with a chat id', 'Service unavailable', 503, 'chat-1', null, true],
-    ['503 in a new chat', 'Service unavailable', 503, null, '服务器错误，请稍后重试', false],
+    ['503 in a new chat', 'Service unavailable', 503, null, SERVER_ERROR_TEXT, false],
     ['429', 'Too many requests', 429, 'chat-1', 'Too many requests', false],
     ['401', 'Could not validate credentials', 401, 'chat-1', null, false],
     [
@@ -328,7 +332,15 @@ describe('stream errors', () => {
       'Network connection lost',
       undefined,
       null,
-      'Network connection lost',
+      'Network connection failed, please check your network',
+      false,
+    ],
+    [
+      "429 without the server's words",
+      'HTTP 429',
+      429,
+      'chat-1',
+      'Operation failed, please try again',
       false,
     ],
   ])('%s', async (_case, error, status, chatId, toast, handed) => {
@@ -337,7 +349,12 @@ describe('stream errors', () => {
     h.error(sessionId, error, status);
 
     if (handed) {
-      expect(h.startReconnection).toHaveBeenCalledWith('chat-1', 'network_error');
+      // Should polling find nothing, the user reads what failed: here the server.
+      expect(h.startReconnection).toHaveBeenCalledWith(
+        'chat-1',
+        'network_error',
+        SERVER_ERROR_TEXT,
+      );
       expect(h.sse.getState().activeSessionId).toBe(sessionId);
     } else {
       expect(h.startReconnection).not.toHaveBeenCalled();
@@ -353,7 +370,7 @@ describe('stream errors', () => {
     const sessionId = await h.start({ chatId: 'chat-1', isGuestMode: true });
     h.error(sessionId, 'Service unavailable', 503);
     expect(h.startReconnection).not.toHaveBeenCalled();
-    expect(h.toast.getState()).toMatchObject({ message: '服务器错误，请稍后重试', type: 'error' });
+    expect(h.toast.getState()).toMatchObject({ message: SERVER_ERROR_TEXT, type: 'error' });
     expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
     expect(h.sse.getState().activeSessionId).toBeNull();
   });

@@ -68,10 +68,13 @@ describe('the data time-out', () => {
     expect(h.startReconnection).toHaveBeenCalledWith('chat-1', 'timeout');
   });
 
-  it('in a new chat the time-out shows "连接超时，请稍后重试" and ends the run', async () => {
+  it("in a new chat the time-out shows the table's time-out text and ends the run", async () => {
     await startIn(null);
     await jest.advanceTimersByTimeAsync(66000);
-    expect(h.toast.getState()).toMatchObject({ message: '连接超时，请稍后重试', type: 'error' });
+    expect(h.toast.getState()).toMatchObject({
+      message: 'Network timeout, please try again',
+      type: 'error',
+    });
     expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
     expect(h.sse.getState().activeSessionId).toBeNull();
     expect(h.startReconnection).not.toHaveBeenCalled();
@@ -82,7 +85,7 @@ describe('the data time-out', () => {
     await startIn('chat-1');
     await jest.advanceTimersByTimeAsync(66000);
     expect(h.startReconnection).not.toHaveBeenCalled();
-    expect(h.toast.getState().message).toBe('连接超时，请稍后重试');
+    expect(h.toast.getState().message).toBe('Network timeout, please try again');
     expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
     expect(h.sse.getState().activeSessionId).toBeNull();
   });

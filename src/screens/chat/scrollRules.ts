@@ -11,6 +11,12 @@ export const VIEWPORT_RESIZE_LIMIT = 50;
 export const RESIZE_SUPPRESSION_MS = 300;
 /** And this long after the drawer moved. */
 export const DRAWER_SUPPRESSION_MS = 500;
+/** The keyboard counts as moving from its first event until this long after its last one. */
+export const KEYBOARD_SETTLE_MS = 500;
+/** Scroll events within this long after the list scrolled itself without animation are its own. */
+export const OWN_SCROLL_INSTANT_MS = 150;
+/** And after an animated scroll (which ends after 300 ms). */
+export const OWN_SCROLL_ANIMATED_MS = 400;
 
 export interface ScrollMetrics {
   /** Distance from the newest end. */
@@ -47,4 +53,37 @@ export function isViewportResize(baselineHeight: number | null, viewportHeight: 
 /** A fling that ends just short of the newest message (but not on it) snaps back to it. */
 export function shouldSnapToNewest(offset: number, viewportHeight: number): boolean {
   return offset > 0 && offset < 0.15 * viewportHeight;
+}
+
+/**
+ * Tells the scrolls the user did not make from the user's. The list only ever scrolls itself
+ * towards offset 0, so within the short time such a scroll takes, an event that moves away from
+ * the newest end is still the user's. A browser also scrolls by itself: when content grows at the
+ * newest end while the view is away from it, it moves the view by just as much, to keep what is
+ * shown in place.
+ */
+export class OwnScrollTracker {
+  private until = 0;
+  private lastOffset = 0;
+  private lastContentHeight: number | null = null;
+
+  /** The list is about to scroll itself to the newest end. */
+  begin(animated: boolean): void {
+    this.until = Date.now() + (animated ? OWN_SCROLL_ANIMATED_MS : OWN_SCROLL_INSTANT_MS);
+  }
+
+  /** Whether a scroll event was not the user's; sees every event. */
+  isOwn(offset: number, contentHeight: number): boolean {
+    const previous = this.lastOffset;
+    const grown = this.lastContentHeight === null ? 0 : contentHeight - this.lastContentHeight;
+    this.lastOffset = offset;
+    this.lastContentHeight = contentHeight;
+    if (grown !== 0 && previous > 0 && Math.abs(offset - previous - grown) <= 1) return true;
+    if (Date.now() > this.until) return false;
+    if (offset > previous + 1) {
+      this.until = 0;
+      return false;
+    }
+    return true;
+  }
 }

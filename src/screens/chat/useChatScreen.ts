@@ -71,23 +71,16 @@ export interface ChatScreenInputs {
 }
 
 /**
- * Stops the running answer, if any, and leaves the chat Idle: a sheet that takes over the screen
- * never leaves an answer streaming under an Idle status.
+ * After a sheet closed: a chat still marked Running with no live stream behind it goes Idle. A
+ * stream that still answers, or an answer being recovered, keeps its state: closing a sheet
+ * stops nothing.
  */
-async function stopRunningAnswer(reason: string): Promise<void> {
-  const { chatStatus } = useChatStore.getState();
-  if (chatStatus !== ChatStatus.RUNNING) return;
-  const sessionId = useSSEStore.getState().activeSessionId;
-  if (sessionId) {
-    try {
-      await stopSSEConnection(sessionId);
-    } catch (error) {
-      logger.error(`❌ ${TAG} 停止流失败`, { reason, error });
-    }
-  }
-  if (useChatStore.getState().chatStatus === ChatStatus.RUNNING) {
-    useChatStore.getState().setChatStatus(ChatStatus.IDLE);
-  }
+function settleStatusAfterSheet(): void {
+  const chat = useChatStore.getState();
+  if (chat.chatStatus !== ChatStatus.RUNNING) return;
+  const { activeSessionId, isCancelled } = useSSEStore.getState();
+  if (activeSessionId && !isCancelled) return;
+  chat.setChatStatus(ChatStatus.IDLE);
 }
 
 function recordPointsAction(action: 'bus' | 'parking', titleKey: string): void {
@@ -202,14 +195,13 @@ export function useChatScreen({ onNewChatPress, onTitleDoubleTap }: ChatScreenIn
     recordPointsAction('parking', 'chat.findNearestParkingLots');
   }, []);
 
-  // Closing a sheet ends a running answer properly: stopped first, then Idle.
   const closeBusSheet = useCallback(() => {
     setBus((state) => ({ ...closedBus, initialView: state.initialView }));
-    return stopRunningAnswer('bus_sheet_closed');
+    settleStatusAfterSheet();
   }, []);
   const closeParkingSheet = useCallback(() => {
     setParking(closedParking);
-    return stopRunningAnswer('parking_sheet_closed');
+    settleStatusAfterSheet();
   }, []);
 
   // An open bus sheet and a running answer do not go together.

@@ -1,4 +1,5 @@
 import {
+  OwnScrollTracker,
   isNearOldestEnd,
   isViewportResize,
   shouldShowScrollButton,
@@ -45,5 +46,60 @@ describe('viewport resize and snap back', () => {
     [90, false],
   ])('a fling ending at offset %p of a 600 viewport snaps back: %p', (offset, expected) => {
     expect(shouldSnapToNewest(offset, 600)).toBe(expected);
+  });
+});
+
+describe("the list's own scrolls", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The events of one scroll, each a given time after the one before: [ms, offset]. */
+  function heard(animated: boolean, events: [number, number][], startAt = 800): boolean[] {
+    const tracker = new OwnScrollTracker();
+    tracker.isOwn(startAt, 3000);
+    tracker.begin(animated);
+    return events.map(([ms, offset]) => {
+      jest.advanceTimersByTime(ms);
+      return tracker.isOwn(offset, 3000);
+    });
+  }
+
+  it.each<[string, boolean, [number, number][], boolean[]]>([
+    [
+      'an animated scroll to the newest end, all the way',
+      true,
+      [
+        [16, 500],
+        [100, 200],
+        [200, 0],
+      ],
+      [true, true, true],
+    ],
+    ['a jump to the newest end', false, [[16, 0]], [true]],
+    [
+      "a move away from the newest end during the scroll is the user's",
+      true,
+      [
+        [16, 500],
+        [16, 700],
+        [16, 600],
+      ],
+      [true, false, false],
+    ],
+    ["an event after the scroll has had its time is the user's", false, [[200, 0]], [false]],
+  ])('%s', (_name, animated, events, expected) => {
+    expect(heard(animated, events)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, number, boolean]>([
+    ['the view kept in place while content grows at the newest end', 500, 3000, 620, true],
+    ['a scroll of the user while content grows', 500, 3000, 900, false],
+    ['a scroll of the user with no growth', 500, 2880, 620, false],
+    ['growth while the view shows the newest end', 0, 3000, 120, false],
+  ])('%s', (_name, offset, contentHeight, nextOffset, own) => {
+    const tracker = new OwnScrollTracker();
+    tracker.isOwn(offset, 2880);
+    jest.advanceTimersByTime(1000);
+    expect(tracker.isOwn(nextOffset, contentHeight)).toBe(own);
   });
 });

@@ -73,37 +73,36 @@ beforeEach(() => {
 
 describe('transport sheets', () => {
   it.each([
-    ['bus', (s: Screen) => s.closeBusSheet(), (s: Screen) => s.onBusButtonPress],
-    ['parking', (s: Screen) => s.closeParkingSheet(), (s: Screen) => s.onParkingButtonPress],
-  ])(
-    'closing the %s sheet while an answer streams stops that stream before going Idle',
-    async (_name, close) => {
-      const { screen } = mount();
-      const seen = streaming();
-      await act(async () => {
-        await close(screen());
-      });
-      expect(stopSSEConnection).toHaveBeenCalledWith('session-1');
-      expect(seen).toEqual([ChatStatus.RUNNING]);
-      expect(useChatStore.getState().chatStatus).toBe(ChatStatus.IDLE);
-    },
-  );
-
-  it('closing a sheet goes Idle even when the stop fails, and stops nothing while idle', async () => {
+    ['bus', (s: Screen) => s.closeBusSheet()],
+    ['parking', (s: Screen) => s.closeParkingSheet()],
+  ])('closing the %s sheet while an answer streams stops nothing', async (_name, close) => {
     const { screen } = mount();
     streaming();
-    jest.mocked(stopSSEConnection).mockRejectedValueOnce(new Error('gone'));
     await act(async () => {
-      await screen().closeParkingSheet();
-    });
-    expect(useChatStore.getState().chatStatus).toBe(ChatStatus.IDLE);
-
-    jest.mocked(stopSSEConnection).mockClear();
-    await act(async () => {
-      await screen().closeBusSheet();
+      await close(screen());
     });
     expect(stopSSEConnection).not.toHaveBeenCalled();
+    expect(useChatStore.getState().chatStatus).toBe(ChatStatus.RUNNING);
   });
+
+  it.each([
+    ['no stream', null, false],
+    ['a stopped stream', 'session-1', true],
+  ])(
+    'closing a sheet with the chat marked Running but %s behind it goes Idle',
+    async (_name, activeSessionId, isCancelled) => {
+      const { screen } = mount();
+      act(() => {
+        useChatStore.setState({ chatStatus: ChatStatus.RUNNING });
+        useSSEStore.setState({ activeSessionId, isCancelled });
+      });
+      await act(async () => {
+        await screen().closeParkingSheet();
+      });
+      expect(useChatStore.getState().chatStatus).toBe(ChatStatus.IDLE);
+      expect(stopSSEConnection).not.toHaveBeenCalled();
+    },
+  );
 
   it('the bus sheet opening stops a running answer; the parking sheet leaves it streaming', async () => {
     const { screen } = mount();

@@ -24,6 +24,8 @@ export interface MessageListScrollOptions {
   isLoadingMessages: boolean;
   /** The user scrolled during the running answer: stop following it. */
   userScrolled?: boolean;
+  /** Told before each of the list's own scrolls, so they are not taken for the user's. */
+  onOwnScroll?: (animated: boolean) => void;
 }
 
 export interface MessageListScroll {
@@ -42,6 +44,7 @@ export function useMessageListScroll({
   onRenderComplete,
   isLoadingMessages,
   userScrolled = false,
+  onOwnScroll,
 }: MessageListScrollOptions): MessageListScroll {
   const rendered = useRef(false);
   const latest = useRef({
@@ -50,6 +53,7 @@ export function useMessageListScroll({
     onRenderComplete,
     isLoadingMessages,
     userScrolled,
+    onOwnScroll,
   });
   useLayoutEffect(() => {
     latest.current = {
@@ -58,6 +62,7 @@ export function useMessageListScroll({
       onRenderComplete,
       isLoadingMessages,
       userScrolled,
+      onOwnScroll,
     };
   });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -86,10 +91,13 @@ export function useMessageListScroll({
     (_width: number, _height: number) => {
       const now = latest.current;
       if (now.chatStatus === ChatStatus.RUNNING && !now.userScrolled) {
-        later(
-          () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
-          FOLLOW_DELAY_MS,
-        );
+        later(() => {
+          const list = listRef.current;
+          // A user scroll in the meantime wins over the follow.
+          if (!list || latest.current.userScrolled) return;
+          latest.current.onOwnScroll?.(false);
+          list.scrollToOffset({ offset: 0, animated: false });
+        }, FOLLOW_DELAY_MS);
       }
       if (now.count > 0 && !rendered.current) {
         whenIdle(() => {
@@ -107,6 +115,7 @@ export function useMessageListScroll({
     (onDone?: () => void) => {
       const list = listRef.current;
       if (!list) return;
+      latest.current.onOwnScroll?.(true);
       list.scrollToOffset({ offset: 0, animated: true });
       if (onDone) later(onDone, SCROLL_DONE_MS);
     },

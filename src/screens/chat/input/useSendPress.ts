@@ -12,6 +12,11 @@ import { useSSEStore } from '../../../stores/useSSEStore';
 const TAG = '[ChatInput]';
 /** How long the pressed look stays, and after a stop how long further presses wait. */
 const PRESS_HOLD_MS = 200;
+/**
+ * A stop press this soon after the send press that started the answer is the second tap of a
+ * double tap that landed on the stop button: it is ignored.
+ */
+export const STOP_AFTER_SEND_HOLD_MS = 350;
 
 export interface SendPressOptions {
   /** The chat was running at the last render: the press stops instead of sending. */
@@ -56,10 +61,14 @@ async function stopStep(): Promise<void> {
  * The send/stop press. A re-entry guard keeps every further press out while one is handled, so
  * one press sends one question; it is released at once when a send has ended, and 200 ms after
  * a stop, so the button that turns back into a send button is not hit by the same double tap.
+ * The mirror case, the second tap landing on the stop button of the answer just asked for, is
+ * kept out by ignoring a stop press that comes right after a send.
  */
 export function useSendPress(options: SendPressOptions): SendPress {
   const [pressed, setPressed] = useState(false);
   const guard = useRef(false);
+  /** When the send that started the current answer was pressed. */
+  const sentAt = useRef<number | null>(null);
   const latest = useRef(options);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -84,9 +93,18 @@ export function useSendPress(options: SendPressOptions): SendPress {
 
   const handlePress = useCallback(async () => {
     if (guard.current) return;
+    const { running, sendable, busEventHandlers, parkingEventHandlers, onSent } = latest.current;
+    if (
+      running &&
+      sentAt.current !== null &&
+      Date.now() - sentAt.current < STOP_AFTER_SEND_HOLD_MS
+    ) {
+      logger.info(`ℹ️ ${TAG} 发送后立即的停止按压，忽略`);
+      return;
+    }
     guard.current = true;
     setPressed(true);
-    const { running, sendable, busEventHandlers, parkingEventHandlers, onSent } = latest.current;
+    const pressedAt = Date.now();
 
     if (running) {
       try {
@@ -102,7 +120,8 @@ export function useSendPress(options: SendPressOptions): SendPress {
 
     try {
       if (!sendable) return;
-      await sendMessage(busEventHandlers ?? null, parkingEventHandlers ?? null);
+      const sent = await sendMessage(busEventHandlers ?? null, parkingEventHandlers ?? null);
+      if (sent !== null) sentAt.current = pressedAt;
       Keyboard.dismiss();
       onSent();
     } catch (error) {

@@ -237,21 +237,24 @@ function MessageBubbleComponent({
           <FileListComponent files={message.files} mode={DisplayMode.Display} />
         ) : null}
         {isLastAIMessage ? <ReconnectIndicatorWrapper /> : null}
-        <MessageActionButtons
-          messageId={messageId}
-          isLastAIMessage={isLastAIMessage}
-          isLoading={isLoading}
-          copied={copied}
-          onCopy={onCopy}
-          onLike={onLike}
-          onDislike={onDislike}
-          onSpeak={onSpeak}
-          onShare={onShare}
-          onViewSources={onViewSources}
-          isSubmittingFeedback={false}
-          isGuestMode={isGuestMode}
-          sources={shownSources}
-        />
+        {/* Nothing to copy, rate or hear in an empty answer. */}
+        {isEmptyAnswer ? null : (
+          <MessageActionButtons
+            messageId={messageId}
+            isLastAIMessage={isLastAIMessage}
+            isLoading={isLoading}
+            copied={copied}
+            onCopy={onCopy}
+            onLike={onLike}
+            onDislike={onDislike}
+            onSpeak={onSpeak}
+            onShare={onShare}
+            onViewSources={onViewSources}
+            isSubmittingFeedback={false}
+            isGuestMode={isGuestMode}
+            sources={shownSources}
+          />
+        )}
       </View>
       {preview}
     </Pressable>

@@ -35,6 +35,7 @@ import { useMessageContextMenu } from '../menu/useMessageContextMenu';
 import { ShareModal } from '../share/ShareModal';
 import { SourcesModal } from '../sheets/SourcesModal';
 import { ToolModal } from '../sheets/ToolModal';
+import { OwnScrollTracker } from '../scrollRules';
 import { MessageRow, hasShownSources } from './MessageRow';
 import { createRowCallbacks } from './rowCallbacks';
 import type { RowHandlers } from './rowCallbacks';
@@ -93,6 +94,8 @@ export function MessageList({
   const [isGuestMode] = useState(isAnyGuestMode);
 
   const listRef = useRef<FlatList<string>>(null);
+  const [ownScroll] = useState(() => new OwnScrollTracker());
+  const markOwnScroll = useCallback((animated: boolean) => ownScroll.begin(animated), [ownScroll]);
   const { handleContentSizeChange, scrollToBottom } = useMessageListScroll({
     listRef,
     messages,
@@ -100,6 +103,7 @@ export function MessageList({
     onRenderComplete,
     isLoadingMessages,
     userScrolled,
+    onOwnScroll: markOwnScroll,
   });
   const feedback = useMessageFeedback({ chatId: selectedChatId, messages });
   const { handleMessagePress } = useMessageActionBar();
@@ -112,6 +116,7 @@ export function MessageList({
     selectedChatId,
     drawerStatus,
     scrollToBottom,
+    ownScroll,
   });
 
   const scrollToOldest = useCallback(() => {

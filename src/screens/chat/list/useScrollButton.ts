@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ChatStatus } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import {
   DRAWER_SUPPRESSION_MS,
+  KEYBOARD_SETTLE_MS,
   RESIZE_SUPPRESSION_MS,
   SCROLL_BUTTON_CHECK_DELAY_MS,
   isViewportResize,
   shouldShowScrollButton,
   shouldSnapToNewest,
 } from '../scrollRules';
+import type { OwnScrollTracker } from '../scrollRules';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type Timer = ReturnType<typeof setTimeout>;
@@ -23,6 +26,8 @@ export interface ScrollButtonOptions {
   /** The drawer's open or closed status: any move hides the button and pauses scroll handling. */
   drawerStatus: string | undefined;
   scrollToBottom: (onDone?: () => void) => void;
+  /** Knows which scroll events come from the list's own scrolls. */
+  ownScroll?: OwnScrollTracker;
 }
 
 export interface ScrollButton {
@@ -47,6 +52,7 @@ export function useScrollButton({
   selectedChatId,
   drawerStatus,
   scrollToBottom,
+  ownScroll,
 }: ScrollButtonOptions): ScrollButton {
   const shown = useRef(false);
   const programmatic = useRef(false);
@@ -60,6 +66,28 @@ export function useScrollButton({
     report.current = onScrollToBottomStateChange;
     running.current = chatStatus === ChatStatus.RUNNING;
   });
+
+  // Only a keyboard on the move resizes the viewport "for a moment"; any other change of size
+  // (a toolbar grown by a long draft, a turned phone) is the new normal.
+  const keyboardMoving = useRef(false);
+  useEffect(() => {
+    let settle: Timer | null = null;
+    const moved = () => {
+      keyboardMoving.current = true;
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = null;
+        keyboardMoving.current = false;
+      }, KEYBOARD_SETTLE_MS);
+    };
+    const subscriptions = (
+      ['keyboardWillShow', 'keyboardWillHide', 'keyboardDidShow', 'keyboardDidHide'] as const
+    ).map((name) => Keyboard.addListener(name, moved));
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      if (settle !== null) clearTimeout(settle);
+    };
+  }, []);
 
   const setShown = useCallback((value: boolean) => {
     shown.current = value;
@@ -81,17 +109,19 @@ export function useScrollButton({
 
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
-      if (suppressed.current) return;
       const metrics = metricsOf(event);
-      if (isViewportResize(baseline.current, metrics.viewportHeight)) {
-        // The keyboard moved: not a scroll. The baseline stays until the viewport returns.
+      // Seen for every event, so that the tracker knows which way the view moves.
+      const own = ownScroll?.isOwn(metrics.offset, metrics.contentHeight) ?? false;
+      if (suppressed.current) return;
+      if (keyboardMoving.current && isViewportResize(baseline.current, metrics.viewportHeight)) {
+        // The keyboard is moving: not a scroll. The baseline stays while it moves.
         suppressFor(RESIZE_SUPPRESSION_MS, false);
         setShown(false);
         cancelCheck();
         return;
       }
       baseline.current = metrics.viewportHeight;
-      if (running.current) useChatStore.getState().setUserScrolled(true);
+      if (running.current && !own) useChatStore.getState().setUserScrolled(true);
 
       const decision = shouldShowScrollButton(metrics);
       const before = shown.current;
@@ -102,7 +132,7 @@ export function useScrollButton({
         if (decision !== before) setShown(decision);
       }, SCROLL_BUTTON_CHECK_DELAY_MS);
     },
-    [cancelCheck, setShown, suppressFor],
+    [cancelCheck, setShown, suppressFor, ownScroll],
   );
 
   const scrollToNewest = useCallback(() => {

@@ -100,14 +100,20 @@ export function useThinkClock({
     return () => clearInterval(timer);
   }, [ticking, startTime]);
 
-  // The stored value wins, except over a count already fixed once the reasoning ended. Adjusted
-  // while rendering, so the block never draws the stale count first.
-  if (
-    thinkDuration !== undefined &&
-    thinkDuration !== shown &&
-    !(thinkEnded && shown !== undefined && shown > 0)
-  ) {
-    setShown(thinkDuration);
+  // A new stored value wins, except over a count already fixed once the reasoning ended. Only a
+  // change counts: the bubble keeps its drawing while only the duration changes, so the value it
+  // hands in lags behind the clock's own ticks, and adopting it again would freeze the clock.
+  // Adjusted while rendering, so the block never draws the stale count first.
+  const [adopted, setAdopted] = useState(thinkDuration);
+  if (thinkDuration !== adopted) {
+    setAdopted(thinkDuration);
+    if (
+      thinkDuration !== undefined &&
+      thinkDuration !== shown &&
+      !(thinkEnded && shown !== undefined && shown > 0)
+    ) {
+      setShown(thinkDuration);
+    }
   }
 
   return shown;

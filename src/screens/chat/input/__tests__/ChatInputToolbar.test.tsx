@@ -179,6 +179,46 @@ describe('stopping', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  describe('right after a send', () => {
+    // The engine as far as the toolbar sees it: the stream starts, the chat runs.
+    beforeEach(() => {
+      send.mockImplementation(async () => {
+        useChatStore.getState().resetInput();
+        running('session-1');
+        return 'session-1';
+      });
+    });
+
+    it('the second tap of a double tap, landing on the stop button, is ignored', async () => {
+      renderWithProviders(<ChatInputToolbar />);
+      type('Hello');
+      await press();
+      advance(200);
+      expect(screen.getByRole('button', { name: 'Stop answering' })).toBeEnabled();
+      await press();
+      expect(stopOne).not.toHaveBeenCalled();
+      expect(useChatStore.getState().chatStatus).toBe(ChatStatus.RUNNING);
+      // A moment later the stop button stops.
+      advance(200);
+      await press();
+      expect(stopOne).toHaveBeenCalledWith('session-1');
+    });
+
+    it('the next question after a quick answer goes out at once', async () => {
+      renderWithProviders(<ChatInputToolbar />);
+      type('Hello');
+      await press();
+      act(() => {
+        useChatStore.getState().setChatStatus(ChatStatus.IDLE);
+        useSSEStore.getState().reset();
+      });
+      advance(200);
+      type('And then?');
+      await press();
+      expect(send).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('stops every stream when stopping the active one fails', async () => {
     running('session-9');
     stopOne.mockRejectedValueOnce(new Error('native stop failed'));

@@ -210,7 +210,11 @@ describe('MessageBubble drawing', () => {
     const sources = [
       { id: 's1', title: 'One', url: 'https://one.example/', snippet: '', type: 'web' as const },
     ];
-    const completed = answer({ content: '...', sources, searchStatus: 'WEB_SEARCH_COMPLETED' });
+    const completed = answer({
+      content: 'See the sources.',
+      sources,
+      searchStatus: 'WEB_SEARCH_COMPLETED',
+    });
     const props = {
       message: completed,
       chatStatus: ChatStatus.IDLE,

@@ -1,11 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, FlatList } from 'react-native';
 
+import { sendMessage } from '../../../../chat/sendMessage';
+import { streamChatCompletion } from '../../../../chat/streamService';
+import { usePointsStore } from '../../../../rewards/usePointsStore';
 import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
 import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { MessageList } from '../MessageList';
+
+jest.mock('../../../../chat/streamService', () => ({
+  ...jest.requireActual('../../../../chat/streamService'),
+  streamChatCompletion: jest.fn(),
+}));
 
 // A drawn bubble hands its row new props; a bubble that kept its drawing leaves them as they were.
 const rowProps = (id: string) => screen.getByTestId(`chat-message-${id}`).props as object;
@@ -32,6 +41,12 @@ const renderList = (props: Parameters<typeof MessageList>[0] = {}) =>
       <MessageList {...props} />
     </MarkdownRendererProvider>,
   );
+
+/** The platform's keyboard event, as the keyboard module hears it. */
+const keyboard = (name: string) =>
+  act(() => {
+    DeviceEventEmitter.emit(name, { endCoordinates: { height: 300 } });
+  });
 
 const scrollEvent = (offset: number, contentHeight: number, viewportHeight: number) => ({
   nativeEvent: {
@@ -80,6 +95,47 @@ describe('MessageList', () => {
       nativeEvent: { pageX: 120, pageY: 300 },
     });
     expect(screen.queryByTestId('chat-context-menu-copy')).toBeNull();
+  });
+
+  describe('a streaming answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const duration = () => screen.getByTestId('chat-reasoning-duration').props.children;
+
+    it('keeps its reasoning clock ticking through a pause in the stream', () => {
+      useChatStore.setState({
+        messages: chat(1, '...').map((item) =>
+          item.id === 'live'
+            ? { ...item, content: { type: 'mixed', text: '...', think: 'Weighing it up' } }
+            : item,
+        ),
+        chatStatus: ChatStatus.RUNNING,
+      });
+      renderList();
+      expect(duration()).toBe('(1s)');
+      act(() => jest.advanceTimersByTime(2000));
+      // More reasoning: the bubble is drawn again, with the duration stored so far.
+      act(() =>
+        useChatStore.getState().updateMessage('live', {
+          content: { type: 'mixed', text: '...', think: 'Weighing it up, then again' },
+        }),
+      );
+      expect(duration()).toBe('(2s)');
+      // Then nothing arrives for six seconds.
+      act(() => jest.advanceTimersByTime(6000));
+      expect(duration()).toBe('(8s)');
+      expect(useChatStore.getState().messages[0].thinkDuration).toBe(8);
+    });
+
+    it('an answer stopped before any text has no action row; one with text has it', () => {
+      useChatStore.setState({ messages: chat(1, '...'), chatStatus: ChatStatus.IDLE });
+      renderList();
+      expect(screen.getByText('...')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+      act(() => useChatStore.getState().updateMessage('live', { content: 'Here it is.' }));
+      expect(screen.getAllByRole('button', { name: 'Copy' }).length).toBeGreaterThan(0);
+    });
   });
 
   describe('scroll-to-newest button', () => {
@@ -131,13 +187,79 @@ describe('MessageList', () => {
       const { onScrollToBottomStateChange, scroll } = scrolled();
       scroll(400, 3000, 800);
       act(() => jest.advanceTimersByTime(150));
+      keyboard('keyboardDidShow');
       scroll(400, 3000, 500);
       expect(onScrollToBottomStateChange).toHaveBeenLastCalledWith(false);
-      // Still away from the baseline after the pause: ignored.
+      // Still away from the baseline after the pause, with the keyboard still moving: ignored.
       act(() => jest.advanceTimersByTime(300));
       scroll(500, 3000, 500);
       act(() => jest.advanceTimersByTime(150));
       expect(onScrollToBottomStateChange).toHaveBeenLastCalledWith(false);
+      // Once it has settled, the smaller viewport is the new baseline.
+      act(() => jest.advanceTimersByTime(500));
+      scroll(500, 3000, 500);
+      act(() => jest.advanceTimersByTime(150));
+      expect(onScrollToBottomStateChange).toHaveBeenLastCalledWith(true);
+    });
+
+    it('a viewport shrunk by a taller toolbar, with no keyboard moving, takes every scroll while an answer streams', () => {
+      const { onScrollToBottomStateChange, scroll } = scrolled();
+      act(() => useChatStore.setState({ chatStatus: ChatStatus.RUNNING }));
+      scroll(0, 3000, 800);
+      expect(useChatStore.getState().userScrolled).toBe(true);
+      act(() => useChatStore.setState({ userScrolled: false }));
+      // A draft of several lines: the list is 100 shorter from now on.
+      scroll(400, 3000, 700);
+      expect(useChatStore.getState().userScrolled).toBe(true);
+      act(() => jest.advanceTimersByTime(150));
+      expect(onScrollToBottomStateChange).toHaveBeenLastCalledWith(true);
+    });
+
+    it("the list's own follow-scroll is not the user's, and a question sent while scrolled up comes into view", async () => {
+      const follow = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+      jest.spyOn(usePointsStore.getState(), 'processAction').mockResolvedValue(true);
+      const { scroll } = scrolled();
+      const list = screen.getByTestId('chat-message-list');
+      const grow = (height: number) => {
+        fireEvent(list, 'contentSizeChange', 390, height);
+        act(() => jest.advanceTimersByTime(50));
+      };
+      act(() => useChatStore.setState({ chatStatus: ChatStatus.RUNNING }));
+
+      // The answer grows; the list follows it and hears its own scroll land.
+      grow(3000);
+      expect(follow).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+      scroll(0, 3000, 800);
+      expect(useChatStore.getState().userScrolled).toBe(false);
+      grow(3100);
+      expect(follow).toHaveBeenCalledTimes(2);
+
+      // The user scrolls up: the list stops following.
+      act(() => jest.advanceTimersByTime(200));
+      scroll(600, 3100, 800);
+      expect(useChatStore.getState().userScrolled).toBe(true);
+      follow.mockClear();
+      grow(3200);
+      expect(follow).not.toHaveBeenCalled();
+
+      // The answer ends; the next question, asked from up there, comes into view.
+      act(() => useChatStore.setState({ chatStatus: ChatStatus.IDLE }));
+      jest.mocked(streamChatCompletion).mockImplementation(async () => {
+        const store = useChatStore.getState();
+        store.addMessage(message('ask2', MessageRole.USER, 'Second question'));
+        store.addMessage(message('live2', MessageRole.ASSISTANT, '...', { done: false }));
+        store.setChatStatus(ChatStatus.RUNNING);
+        return 'session-2';
+      });
+      act(() => useChatStore.getState().setInputText('Second question'));
+      await act(async () => {
+        await sendMessage(null, null);
+      });
+      // A browser keeps the view in place as the new rows arrive below it: not the user either.
+      scroll(900, 3400, 800);
+      expect(useChatStore.getState().userScrolled).toBe(false);
+      grow(3400);
+      expect(follow).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     });
 
     it('its press hides it at once, and delayed checks do nothing until the fling ends', () => {
