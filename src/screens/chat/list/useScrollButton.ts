@@ -141,6 +141,8 @@ export function useScrollButton({
     const wasShown = shown.current;
     if (wasShown) setShown(false);
     scrollToBottom(() => {
+      // A browser ends no fling, so the list's own scroll is over once it has had its time.
+      programmatic.current = false;
       if (wasShown) setShown(false);
     });
   }, [cancelCheck, scrollToBottom, setShown]);

@@ -272,5 +272,17 @@ describe('MessageList', () => {
       act(() => jest.advanceTimersByTime(150));
       expect(onScrollToBottomStateChange).toHaveBeenLastCalledWith(false);
     });
+
+    it('shows again for a scroll up after its own scroll is over, with no fling end (as in a browser)', () => {
+      const { onScrollToBottomStateChange, scrollToBottomRef, scroll } = scrolled();
+      scroll(400, 3000, 800);
+      act(() => jest.advanceTimersByTime(150));
+      act(() => scrollToBottomRef.current?.());
+      scroll(0, 3000, 800);
+      act(() => jest.advanceTimersByTime(400));
+      scroll(400, 3000, 800);
+      act(() => jest.advanceTimersByTime(150));
+      expect(onScrollToBottomStateChange).toHaveBeenLastCalledWith(true);
+    });
   });
 });
