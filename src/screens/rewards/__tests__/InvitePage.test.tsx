@@ -76,7 +76,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the notice', () => {
-  afterEach(() => changeLanguage('en'));
+  afterEach(() => act(() => changeLanguage('en')));
 
   it.each([
     ['en', 'please contact us at help@merivo.test.'],

@@ -198,9 +198,15 @@ describe('points rules over the sheet', () => {
     act(() => jest.advanceTimersByTime(300));
     sheet.show(false);
     expect(storage.getBoolean(STORAGE_KEYS.POINTS_QA_SHOWN)).toBe(true);
+    // The sheet's closing animation ends before it opens again.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     sheet.show(true);
     await settle();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(rulesVisible()).toBe(false);
   });
 
