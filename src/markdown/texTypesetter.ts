@@ -2,54 +2,66 @@
  * The one user of the TeX typesetter: the MathJax build that ships inside the math package,
  * driven directly. The package's own markup function builds a new TeX parser with every
  * extension, a new SVG output and a new document for every formula, which costs several times
- * the typesetting itself; here one set is built once (ahead of time, at idle) and kept.
+ * the typesetting itself; here one document per package set is built once and kept.
+ *
+ * The typesetter's code is not part of the start: `loadTypesetter` fetches it (at the first
+ * formula, or at an idle moment before), and every formula view draws again once it is there.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyModule } from '../core/lazyModule';
+import type * as TexEngine from './texEngine';
 
-interface MathDocument {
-  convert(math: string, options: { display: boolean; em: number; ex: number }): unknown;
-}
-
-interface LiteAdaptor {
-  outerHTML(node: unknown): string;
-}
-
-interface Engine {
-  adaptor: LiteAdaptor;
-  newDocument(): MathDocument;
-}
+type MathDocument = TexEngine.MathDocument;
 
 const EM = 16;
 const EX = 8;
 
-let engine: Engine | null = null;
-let sharedDocument: MathDocument | null = null;
+const engineModule = lazyModule<typeof TexEngine>(() => import('./texEngine'));
 
-function loadEngine(): Engine {
-  if (engine) return engine;
-  // Literal paths: the bundler resolves each one.
-  const { mathjax } = require('react-native-mathjax-svg/mathjax/es5/js/mathjax.js');
-  const { TeX } = require('react-native-mathjax-svg/mathjax/es5/js/input/tex.js');
-  const { SVG } = require('react-native-mathjax-svg/mathjax/es5/js/output/svg.js');
-  const {
-    liteAdaptor,
-  } = require('react-native-mathjax-svg/mathjax/es5/js/adaptors/liteAdaptor.js');
-  const {
-    RegisterHTMLHandler,
-  } = require('react-native-mathjax-svg/mathjax/es5/js/handlers/html.js');
-  const { AllPackages } = require('react-native-mathjax-svg/mathjax/es5/js/input/tex/AllPackages');
-  const adaptor: LiteAdaptor = liteAdaptor();
-  RegisterHTMLHandler(adaptor);
-  const packages = [...(AllPackages as string[])].sort();
-  engine = {
-    adaptor,
-    newDocument: () =>
-      mathjax.document('', {
-        InputJax: new TeX({ packages }),
-        OutputJax: new SVG({ fontCache: 'local' }),
-      }),
+/** The typesetter's code has not arrived yet: the formula cannot be drawn now. */
+export class TypesetterNotReady extends Error {
+  constructor() {
+    super('the typesetter has not loaded yet');
+    this.name = 'TypesetterNotReady';
+  }
+}
+
+let sharedDocument: MathDocument | null = null;
+let version = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Grows when the typesetter's code has arrived and formulas can be drawn. */
+export function typesetterVersion(): number {
+  return version;
+}
+
+/** Calls `listener` each time `typesetterVersion` grows; returns the unsubscribe. */
+export function subscribeTypesetter(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
   };
-  return engine;
+}
+
+export function typesetterReady(): boolean {
+  return sharedDocument !== null;
+}
+
+/** The next task: building a document after its code arrived would make one long task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Fetches the typesetter and builds its document, each in a task of its own. */
+export async function loadTypesetter(): Promise<void> {
+  if (sharedDocument) return;
+  const engine = await engineModule.load();
+  await nextTask();
+  if (sharedDocument) return;
+  sharedDocument = engine.newTexDocument();
+  changed();
 }
 
 /**
@@ -75,20 +87,16 @@ function scaled(svg: string, unit: number): string {
 
 /**
  * SVG markup of a TeX formula (no delimiters), laid out in display style, its size scaled by
- * `unit` points per ex; the empty text gives "".
+ * `unit` points per ex; the empty text gives "". Throws `TypesetterNotReady` before the
+ * typesetter has loaded.
  */
 export function texToSvgMarkup(tex: string, unit: number): string {
   if (!tex) return '';
-  const { adaptor, newDocument } = loadEngine();
-  let document: MathDocument;
-  if (DEFINES.test(tex)) {
-    document = newDocument();
-  } else {
-    sharedDocument ??= newDocument();
-    document = sharedDocument;
-  }
+  const engine = engineModule.current();
+  if (!engine || !sharedDocument) throw new TypesetterNotReady();
+  const document = DEFINES.test(tex) ? engine.newTexDocument() : sharedDocument;
   const node = document.convert(tex, { display: true, em: EM, ex: EX });
-  const markup = adaptor
+  const markup = engine.adaptor
     .outerHTML(node)
     .replace(/^<mjx-container[^>]*>([\s\S]*)<\/mjx-container>$/i, '$1');
   return scaled(markup, unit);

@@ -1,5 +1,4 @@
 /** Captures a drawn view to a PNG data address in the browser, by drawing it to a canvas. */
-import html2canvas from 'html2canvas';
 import { PixelRatio, type View } from 'react-native';
 
 import type { CaptureSize } from './viewCapture.types';
@@ -12,6 +11,8 @@ export type { CaptureSize } from './viewCapture.types';
  * once the column passes the browser's canvas limit.
  */
 export async function capturePicture(view: View, size: CaptureSize): Promise<string> {
+  // Fetched with the first picture: sharing is rare and the drawing library is large.
+  const { default: html2canvas } = await import('html2canvas');
   const canvas = await html2canvas(view as unknown as HTMLElement, {
     useCORS: true,
     scale: PixelRatio.get() * size.scale,
