@@ -101,10 +101,9 @@ const LANGUAGE_ALIASES: Record<string, string> = {
   plain: 'plaintext',
 };
 
-for (const [name, grammar] of Object.entries(CODE_GRAMMARS)) {
-  SyntaxHighlighter.registerLanguage(name, grammar);
-}
-const SUPPORTED = new Set(Object.keys(CODE_GRAMMARS));
+// Each grammar is registered when a block first names it: registering all of them at once
+// would make loading the colouring view one long task.
+const registered = new Set<string>();
 
 /**
  * The highlighter's name for a fence language. Names outside the registered list (and "code",
@@ -114,7 +113,12 @@ const SUPPORTED = new Set(Object.keys(CODE_GRAMMARS));
 export function resolveHighlightLanguage(language: string | undefined): string {
   const name = (language ?? '').trim().toLowerCase();
   const resolved = LANGUAGE_ALIASES[name] ?? name;
-  return resolved !== 'plaintext' && SUPPORTED.has(resolved) ? resolved : 'text';
+  if (resolved === 'plaintext' || !Object.hasOwn(CODE_GRAMMARS, resolved)) return 'text';
+  if (!registered.has(resolved)) {
+    SyntaxHighlighter.registerLanguage(resolved, CODE_GRAMMARS[resolved]);
+    registered.add(resolved);
+  }
+  return resolved;
 }
 
 /**

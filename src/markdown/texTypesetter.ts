@@ -25,6 +25,7 @@ export class TypesetterNotReady extends Error {
   }
 }
 
+let engine: TexEngine.TexEngine | null = null;
 let sharedDocument: MathDocument | null = null;
 let version = 0;
 const listeners = new Set<() => void>();
@@ -51,17 +52,34 @@ export function typesetterReady(): boolean {
   return sharedDocument !== null;
 }
 
-/** The next task: building a document after its code arrived would make one long task. */
+/** The next task: running the typesetter's code at once would make one long task. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Fetches the typesetter and builds its document, each in a task of its own. */
-export async function loadTypesetter(): Promise<void> {
-  if (sharedDocument) return;
-  const engine = await engineModule.load();
-  await nextTask();
-  if (sharedDocument) return;
-  sharedDocument = engine.newTexDocument();
-  changed();
+let building: Promise<void> | null = null;
+
+/**
+ * Fetches the typesetter, runs its code part by part and builds its document, each step in a
+ * task of its own; every formula view draws again then.
+ */
+export function loadTypesetter(): Promise<void> {
+  if (sharedDocument) return Promise.resolve();
+  building ??= (async () => {
+    try {
+      const code = await engineModule.load();
+      for (const part of code.ENGINE_PARTS) {
+        await nextTask();
+        part();
+      }
+      await nextTask();
+      engine = code.createTexEngine();
+      await nextTask();
+      sharedDocument = engine.newTexDocument();
+      changed();
+    } finally {
+      building = null;
+    }
+  })();
+  return building;
 }
 
 /**
@@ -92,7 +110,6 @@ function scaled(svg: string, unit: number): string {
  */
 export function texToSvgMarkup(tex: string, unit: number): string {
   if (!tex) return '';
-  const engine = engineModule.current();
   if (!engine || !sharedDocument) throw new TypesetterNotReady();
   const document = DEFINES.test(tex) ? engine.newTexDocument() : sharedDocument;
   const node = document.convert(tex, { display: true, em: EM, ex: EX });

@@ -8,9 +8,9 @@ import { typesetterReady } from '../texTypesetter';
 // A file of its own: the typesetter loads once per module instance.
 describe('MathView before the typesetter has loaded', () => {
   const drawings = () => screen.UNSAFE_queryAllByType(SvgXml);
-  let documents: jest.SpyInstance;
+  let engines: jest.SpyInstance;
   beforeEach(() => {
-    documents = jest.spyOn(texEngine, 'newTexDocument');
+    engines = jest.spyOn(texEngine, 'createTexEngine');
   });
 
   it('shows each formula as its source, then as a drawing once the one load has arrived', async () => {
@@ -27,7 +27,7 @@ describe('MathView before the typesetter has loaded', () => {
     await waitFor(() => expect(drawings()).toHaveLength(2));
     expect(typesetterReady()).toBe(true);
     // Both views waited for one typesetter.
-    expect(documents).toHaveBeenCalledTimes(1);
+    expect(engines).toHaveBeenCalledTimes(1);
     const markup = drawings().map((node) => node.props.xml as string);
     expect(markup.every((xml) => xml.includes('<svg'))).toBe(true);
   });
