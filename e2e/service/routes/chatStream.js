@@ -6,8 +6,8 @@
  * with "[script:<name>]", else by the next script a test queued (`setNextScript`), else
  * "default". Built-in answers: default, delta, delta_reasoning, reasoning, redacted_reasoning,
  * sources, weather (realtime), weather_flat, weather_forecast, widget, finance, finance_content,
- * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split, and the paced
- * ones for browser journeys: journey, dots, search, reasoning_only, long. Fault scenarios:
+ * bus_route, bus_arrival, parking, parking_done, clear, heartbeat, error, split, and the ones
+ * for browser journeys: journey, dots, search, reasoning_only, long, formula_code. Faults:
  * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
  * scripts with `registerScript`; every request's headers and body are kept in
  * `state.data.chatStream`. HTTP failures in the other bodies the service fails with (message and
@@ -484,6 +484,12 @@ const BUILT_IN = {
   reasoning_only: ({ chatId }) => [
     message(chatId, '<think>Thinking it over'),
     { ...message(chatId, ' and over.</think>'), delayMs: 1200 },
+    done(chatId),
+  ],
+  // At once, a formula and a code block: the first answer of an app that prepared nothing yet.
+  formula_code: ({ chatId }) => [
+    message(chatId, 'The energy is $E=mc^2$, and the half:\n\n$$\\frac{1}{2}$$\n\n'),
+    message(chatId, '```python\ndef half(x):\n    return x / 2\n```\n'),
     done(chatId),
   ],
   // A long answer in many small pieces, slow enough to be stopped half-way.

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as CodeBlock from '../CodeBlock';
 import * as FormulaView from '../FormulaView';
 import { MarkdownRendererProvider } from '../MarkdownRendererProvider';
 import { MarkdownWarmUp } from '../MarkdownWarmUp';
@@ -60,6 +61,7 @@ describe('MarkdownWarmUp: preparing answers in idle moments', () => {
 
   it('works one formula or one piece per idle moment, out of sight, then leaves nothing, once per app', async () => {
     const typeset = jest.spyOn(FormulaView, 'typesetFormula');
+    const colouring = jest.spyOn(CodeBlock, 'loadCodeColouring');
     const view = render(chatScreen());
     const piecesSeen: string[] = [];
     for (let moment = 0; moment < 40; moment += 1) {
@@ -81,6 +83,9 @@ describe('MarkdownWarmUp: preparing answers in idle moments', () => {
     expect(piecesSeen[0]).toBe('# 标题 Title');
     expect(piecesSeen[8]).toMatch(/^\| 指标/);
     expect(piecesSeen.some((piece) => piece.includes('\n\n'))).toBe(false);
+    // On a phone the colouring view still loads with the first code block, not here.
+    expect(colouring).not.toHaveBeenCalled();
+    expect(piecesSeen.some((piece) => piece.includes('```'))).toBe(false);
     expect(screen.queryByTestId('markdown-view', hidden)).toBeNull();
     view.unmount();
 
