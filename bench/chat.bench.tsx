@@ -11,7 +11,7 @@ import { ChatStatus } from '../src/types/sharedEnums';
 import { useChatStore } from '../src/stores/useChatStore';
 import { renderWithProviders } from '../src/testing/renderWithProviders';
 import { buildAnswer, streamPrefixes } from './fixtures';
-import { chatWith } from './views';
+import { chatWith, loadAnswerModules } from './views';
 
 const PAIRS = 100;
 const ROUNDS = 3;
@@ -88,6 +88,7 @@ it('chat streaming cost', async () => {
   const answer = buildAnswer(2000);
   const prefixes = streamPrefixes(answer);
   // Warm-up of both, so module loading and JIT do not count.
+  await loadAnswerModules();
   await stream(0, prefixes.slice(0, 10), answer);
   await stream(PAIRS, prefixes.slice(0, 10), answer);
 

@@ -48,6 +48,14 @@ export function buildAnswer(length: number): string {
 }
 
 /**
+ * The warm-up answer streamed before the measured ones: text, a table, formulas and a code
+ * block, so that the first drawing of each (and of the code's grammar) does not count.
+ */
+export function warmUpAnswer(): string {
+  return `${buildAnswer(1500)}\n\n${CODE}`.trimEnd();
+}
+
+/**
  * The growing prefixes a 50 ms batching delivers: a fast stream of 40 to 80 characters per
  * batch (the first batch at once), with a fixed pseudo-random rhythm.
  */

@@ -6,8 +6,8 @@ import { act, create } from 'react-test-renderer';
 import type { ReactTestRenderer } from 'react-test-renderer';
 
 import type { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
-import { buildAnswer, streamPrefixes } from './fixtures';
-import { DisplayView, MarkedView, OursView, newBenchRenderer } from './views';
+import { buildAnswer, streamPrefixes, warmUpAnswer } from './fixtures';
+import { DisplayView, MarkedView, OursView, loadAnswerModules, newBenchRenderer } from './views';
 
 function Ours({ value }: { value: string }) {
   return <OursView value={value} renderer={ours} />;
@@ -46,7 +46,7 @@ const LENGTHS = [2000, 10000, 20000];
 const out = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => value.toFixed(2).padStart(8);
 
-it('markdown update times', () => {
+it('markdown update times', async () => {
   const rows: {
     length: number;
     updates: number;
@@ -58,10 +58,12 @@ it('markdown update times', () => {
     ['react-native-markdown-display', DisplayView],
   ];
   const freshRenderer = newBenchRenderer;
-  // One short warm-up stream per view, so module loading and JIT do not count.
+  // As the app has them once its idle preparation ran; then one short warm-up stream per view
+  // with every kind of block, code and formulas too, so module loading and JIT do not count.
+  await loadAnswerModules();
   for (const [, Component] of views) {
     ours = freshRenderer();
-    measure(Component, streamPrefixes(buildAnswer(1500)));
+    measure(Component, streamPrefixes(warmUpAnswer()));
   }
   for (const length of LENGTHS) {
     const prefixes = streamPrefixes(buildAnswer(length));

@@ -4,14 +4,21 @@ import MarkdownDisplay from 'react-native-markdown-display';
 import { useMarkdown as useMarkedMarkdown } from 'react-native-marked';
 
 import type { ChatMessage, SourceItem } from '../src/types/chat';
+import { loadCodeColouring } from '../src/markdown/CodeBlock';
 import { Markdown } from '../src/markdown/Markdown';
 import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
 import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
+import { loadTypesetter } from '../src/markdown/texTypesetter';
 import { createAppTheme } from '../src/ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '../src/ui/theme/colorScheme';
 import { ChatStatus, MessageRole } from '../src/types/sharedEnums';
 
 export const benchTheme = createAppTheme();
+
+/** The code the app loads at its first formula and code block (or while idle before). */
+export async function loadAnswerModules(): Promise<void> {
+  await Promise.all([loadTypesetter(), loadCodeColouring()]);
+}
 const colors = createColorSchemeFromTheme(benchTheme);
 
 export const benchSources: SourceItem[] = [1, 2, 3, 4, 5].map((i) => ({

@@ -52,6 +52,18 @@ test('a question streams into an answer with dots, search, reasoning and markdow
   await expect(chat.sourcePage).toBeVisible();
 });
 
+test('a first answer draws its formulas and its code block coloured', async () => {
+  await chat.answerNextWith('formula_code');
+  await chat.ask('What is half of it?');
+
+  await expect(chat.formula('E=mc^2').locator('svg')).toBeVisible();
+  await expect(chat.formula('\\frac{1}{2}').locator('svg')).toBeVisible();
+  await expect(chat.codeBlock).toContainText('return x / 2');
+  // The colouring view has replaced the loading text.
+  await expect(chat.codeBlock.getByTestId('code-touch-box')).toBeVisible();
+  await expect(chat.codeBlock.getByText('Loading...')).toHaveCount(0);
+});
+
 test('a long answer can be stopped and stays as far as it got', async ({ page }) => {
   await chat.answerNextWith('long');
   await chat.ask('Tell me a long story');

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -14,15 +15,76 @@ const imagesDir = join(root, 'src', 'assets', 'images');
 const svg = (size, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">\n${body}\n</svg>\n`;
 
-/** Writes one drawing as SVG and renders it to a PNG `pixels` wide. */
-function emit(name, source, pixels) {
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+/**
+ * A smooth backdrop as a small PNG: each channel rounded to `step` (invisible in faint glows)
+ * and every byte stored as its difference to the pixel on its left, which deflate packs far
+ * tighter than the renderer's own output.
+ */
+function compactPng({ width, height, pixels }, step) {
+  const rowBytes = width * 4;
+  // The renderer's pixels carry their colour multiplied by their coverage; PNG wants it whole.
+  const rounded = Buffer.alloc(pixels.length);
+  const round = (value) => Math.min(255, Math.round(value / step) * step);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const alpha = pixels[i + 3];
+    for (let c = 0; c < 3; c += 1) {
+      rounded[i + c] = alpha === 0 ? 0 : round(Math.min(255, (pixels[i + c] * 255) / alpha));
+    }
+    rounded[i + 3] = round(alpha);
+  }
+  const rows = Buffer.alloc((rowBytes + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const out = y * (rowBytes + 1);
+    rows[out] = 1; // "sub": each byte less the same byte of the pixel on its left
+    for (let x = 0; x < rowBytes; x += 1) {
+      const left = x >= 4 ? rounded[y * rowBytes + x - 4] : 0;
+      rows[out + 1 + x] = (rounded[y * rowBytes + x] - left) & 0xff;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Writes one drawing as SVG and renders it to a PNG `pixels` wide; a backdrop (`step` given)
+ * goes through `compactPng`.
+ */
+function emit(name, source, pixels, step) {
   const svgPath = join(drawingsDir, `${name}.svg`);
   const pngPath = join(imagesDir, `${name}.png`);
   mkdirSync(dirname(svgPath), { recursive: true });
   mkdirSync(dirname(pngPath), { recursive: true });
   writeFileSync(svgPath, source);
-  const png = new Resvg(source, { fitTo: { mode: 'width', value: pixels } }).render().asPng();
-  writeFileSync(pngPath, png);
+  const rendered = new Resvg(source, { fitTo: { mode: 'width', value: pixels } }).render();
+  writeFileSync(pngPath, step ? compactPng(rendered, step) : rendered.asPng());
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -99,9 +161,10 @@ const loginBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844
   <circle cx="30" cy="420" r="200" fill="url(#glowSide)"/>
 </svg>
 `;
-emit('login_bg', loginBg, 780);
+emit('login_bg', loginBg, 780, 4);
 
-// The empty chat's backdrop behind the greeting: faint rings and glows, shown "contain".
+// The empty chat's backdrop behind the greeting: faint rings and glows, shown "contain". Its
+// soft glows need no more than one and a half pixels per point.
 const emptyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="600" viewBox="0 0 390 600">
   <defs>
     <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
@@ -129,7 +192,7 @@ const emptyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="600
   </g>
 </svg>
 `;
-emit('empty_bg', emptyBg, 780);
+emit('empty_bg', emptyBg, 585, 4);
 
 // The lottery campaign's pop-up pictures, one per language: a 1 : 1.3 portrait poster with a
 // pot of fortune sticks. Their texts are drawn in; the card shows no text of its own.

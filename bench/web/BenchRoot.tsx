@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../../src/markdown/MarkdownRendererProvider';
+import { MarkdownWarmUp } from '../../src/markdown/MarkdownWarmUp';
 import { MessageList } from '../../src/screens/chat/list/MessageList';
 import { ChatStatus } from '../../src/types/sharedEnums';
 import { useChatStore } from '../../src/stores/useChatStore';
@@ -82,7 +83,8 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
     };
   }, [length]);
   const View_ = VIEWS[view];
-  // Every view sits under the markdown provider, as the app's root mounts it.
+  // Every view sits under the markdown provider, as the app's root mounts it, with the idle
+  // preparation the chat screen mounts.
   return (
     <MarkdownRendererProvider>
       <ScrollView style={styles.fill}>
@@ -90,6 +92,7 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
           <View_ value={value} />
         </View>
       </ScrollView>
+      <MarkdownWarmUp />
     </MarkdownRendererProvider>
   );
 }
@@ -124,6 +127,7 @@ function ChatBench({ pairs, length }: { pairs: number; length: number }) {
     <View style={styles.fill} testID={CONTAINER_ID}>
       <MarkdownRendererProvider>
         <MessageList />
+        <MarkdownWarmUp />
       </MarkdownRendererProvider>
     </View>
   );

@@ -168,6 +168,13 @@ export class ChatPage {
   get weatherCard(): Locator {
     return this.answer.getByTestId('chat-weather-card');
   }
+  /** A formula of the newest answer, named by its TeX source. */
+  formula(tex: string): Locator {
+    return this.answer.getByRole('img', { name: tex, exact: true });
+  }
+  get codeBlock(): Locator {
+    return this.answer.getByTestId('code-block');
+  }
   get reconnectPill(): Locator {
     return this.page.getByTestId('chat-reconnect-indicator');
   }

@@ -1,13 +1,27 @@
 /** Cancels a task that has not run yet. */
 export type Cancel = () => void;
 
-/** Runs `task` once the logic thread is idle, i.e. after running interactions and animations. */
-export function whenIdle(task: () => void): Cancel {
+/** How long the idle moment a task runs in lasts from now, in ms. */
+export interface IdleTime {
+  timeRemaining(): number;
+}
+
+/** Where the platform gives no idle callbacks: a task after the current one, with this budget. */
+const FALLBACK_IDLE_MS = 50;
+
+/**
+ * Runs `task` once the logic thread is idle, i.e. after running interactions and animations; it
+ * learns how much of the idle moment is left.
+ */
+export function whenIdle(task: (idle: IdleTime) => void): Cancel {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task());
+    const handle = requestIdleCallback((deadline) => task(deadline));
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(task, 0);
+  const timer = setTimeout(() => {
+    const start = Date.now();
+    task({ timeRemaining: () => Math.max(0, FALLBACK_IDLE_MS - (Date.now() - start)) });
+  }, 0);
   return () => clearTimeout(timer);
 }
 

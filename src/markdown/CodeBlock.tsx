@@ -6,6 +6,7 @@ import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
 
 import { afterPaint } from '../core/idle';
 import type { Cancel } from '../core/idle';
+import { lazyModule } from '../core/lazyModule';
 import { logger } from '../core/logger';
 import { CheckIcon, CopyIcon } from '../ui/icons/SvgIcons';
 import type { ColorScheme } from '../ui/theme/colorScheme';
@@ -111,35 +112,49 @@ export function CopyButton({ onCopy, colors }: CopyButtonProps) {
 
 type Highlighter = ComponentType<CustomCodeHighlighterProps>;
 
-// The colouring view (and the highlighter's grammars behind it) loads with the first code block,
-// once that block has been drawn: loading every grammar takes longer than a frame, and the
-// answer that reveals the block shows at once, its code block with the loading text. A load
-// that no block waits for any more is not started.
-let loadedHighlighter: Highlighter | null = null;
+// The colouring view (with its grammars, a chunk of its own in the browser build) loads with the
+// first code block, once that block has been drawn: the answer that reveals the block shows at
+// once, its code block with the loading text. A load that no block waits for any more is not
+// started. The browser build may also fetch it at an idle moment before (`loadCodeColouring`).
+const highlighterModule = lazyModule<HighlighterModule>(() => import('./CustomCodeHighlighter'));
+const loadedHighlighter = (): Highlighter | null =>
+  highlighterModule.current()?.CustomCodeHighlighter ?? null;
+
 type LoadListener = (loaded: Highlighter | null) => void;
 /** Each waiting block with its language and code, which the load prepares the grammar for. */
 const waiting = new Map<LoadListener, { language?: string; text: string }>();
 let cancelLoad: Cancel | null = null;
 
-function loadNow(): void {
-  cancelLoad = null;
-  try {
-    // An inline require: the bundle holds the module, but its code (and every grammar of the
-    // highlighter) runs only now.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module: HighlighterModule = require('./CustomCodeHighlighter');
-    // Compiling a grammar takes a few milliseconds: done here too, not in the blocks' next drawing.
-    for (const { language, text } of waiting.values()) module.prepareLanguage(language, text);
-    loadedHighlighter = module.CustomCodeHighlighter;
-  } catch (error) {
-    // A later block tries again.
-    logger.error('❌ [CodeBlock] 代码高亮组件加载失败', {
-      error: error instanceof Error ? error.message : String(error),
-    });
-  }
+function settle(loaded: Highlighter | null): void {
   const listeners = [...waiting.keys()];
   waiting.clear();
-  for (const listener of listeners) listener(loadedHighlighter);
+  for (const listener of listeners) listener(loaded);
+}
+
+function loadNow(): void {
+  cancelLoad = null;
+  highlighterModule.load().then(
+    (module) => {
+      // Compiling a grammar takes a few milliseconds: done here too, not in the blocks' next drawing.
+      for (const { language, text } of waiting.values()) module.prepareLanguage(language, text);
+      settle(module.CustomCodeHighlighter);
+    },
+    (error: unknown) => {
+      // A later block tries again.
+      logger.error('❌ [CodeBlock] 代码高亮组件加载失败', {
+        error: error instanceof Error ? error.message : String(error),
+      });
+      settle(null);
+    },
+  );
+}
+
+/** Fetches the colouring view ahead of the first code block; a failure is left to that block. */
+export function loadCodeColouring(): Promise<void> {
+  return highlighterModule.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Waits for the colouring view (null: it failed to load); the result stops waiting. */
@@ -162,7 +177,7 @@ function useHighlighter(
   language: string | undefined,
   text: string,
 ): { Highlighter: Highlighter | null; failed: boolean } {
-  const [Highlighter, setHighlighter] = useState<Highlighter | null>(() => loadedHighlighter);
+  const [Highlighter, setHighlighter] = useState<Highlighter | null>(loadedHighlighter);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Highlighter) return;

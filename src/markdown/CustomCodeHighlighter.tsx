@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { SyntaxHighlighterProps } from 'react-syntax-highlighter';
-import SyntaxHighlighter from 'react-syntax-highlighter/dist/cjs/default-highlight';
-// The grammars behind the highlighter above (the same instance).
-import lowlight from 'lowlight';
+// The light build: only the grammars registered below, not all of them.
+import SyntaxHighlighter from 'react-syntax-highlighter/dist/cjs/light';
+// The grammar engine behind the highlighter above (the same instance).
+import lowlight from 'lowlight/lib/core.js';
 
 import {
   getNativeStylesFromHighlightTheme,
@@ -13,6 +14,7 @@ import {
   trimNewlines,
 } from './codeHighlightStyles';
 import type { HighlightTheme, NativeStyleMap } from './codeHighlightStyles';
+import { CODE_GRAMMARS } from './codeLanguages';
 
 /** One node of the highlighter's token tree. */
 export interface CodeNode {
@@ -76,22 +78,47 @@ const LANGUAGE_ALIASES: Record<string, string> = {
   postgresql: 'pgsql',
   mysql: 'sql',
   plsql: 'sql',
+  toml: 'ini',
+  conf: 'ini',
+  make: 'makefile',
+  mk: 'makefile',
+  patch: 'diff',
+  m: 'objectivec',
+  mm: 'objectivec',
+  swiftui: 'swift',
+  pl: 'perl',
+  sc: 'scala',
+  hs: 'haskell',
+  gradle: 'groovy',
+  vb: 'vbnet',
+  proto: 'protobuf',
+  ex: 'elixir',
+  exs: 'elixir',
+  sass: 'scss',
+  nginxconf: 'nginx',
   txt: 'plaintext',
   text: 'plaintext',
   plain: 'plaintext',
 };
 
-const SUPPORTED = new Set(SyntaxHighlighter.supportedLanguages);
+// Each grammar is registered when a block first names it: registering all of them at once
+// would make loading the colouring view one long task.
+const registered = new Set<string>();
 
 /**
- * The highlighter's name for a fence language. Unknown names (and "code", the name of blocks
- * without one) give "text": automatic detection would try every grammar on each streamed chunk
+ * The highlighter's name for a fence language. Names outside the registered list (and "code",
+ * the name of blocks without one) give "text", drawn as plain code: automatic detection would try every grammar on each streamed chunk
  * and often guess wrong on short snippets.
  */
 export function resolveHighlightLanguage(language: string | undefined): string {
   const name = (language ?? '').trim().toLowerCase();
   const resolved = LANGUAGE_ALIASES[name] ?? name;
-  return resolved !== 'plaintext' && SUPPORTED.has(resolved) ? resolved : 'text';
+  if (resolved === 'plaintext' || !Object.hasOwn(CODE_GRAMMARS, resolved)) return 'text';
+  if (!registered.has(resolved)) {
+    SyntaxHighlighter.registerLanguage(resolved, CODE_GRAMMARS[resolved]);
+    registered.add(resolved);
+  }
+  return resolved;
 }
 
 /**

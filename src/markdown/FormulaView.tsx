@@ -1,11 +1,17 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { logger } from '../core/logger';
-import { texToSvgMarkup } from './texTypesetter';
+import {
+  loadTypesetter,
+  subscribeTypesetter,
+  texToSvgMarkup,
+  typesetterVersion,
+  TypesetterNotReady,
+} from './texTypesetter';
 
 export interface MathViewProps {
   /** TeX source without its dollar delimiters. */
@@ -57,8 +63,9 @@ function remember(key: string, xml: string): string {
 }
 
 /**
- * The formula as SVG markup, or null when it cannot be typeset. The typesetter takes bare TeX
- * (no dollar delimiters) and always lays out in display style, so inline formulas ask for text
+ * The formula as SVG markup, null when it cannot be typeset, or undefined while the typesetter
+ * (or the package the formula needs) has not loaded yet. The typesetter takes bare TeX (no
+ * dollar delimiters) and always lays out in display style, so inline formulas ask for text
  * style themselves.
  */
 export function typesetFormula(
@@ -66,7 +73,7 @@ export function typesetFormula(
   displayMode: boolean,
   fontSize: number,
   color: string,
-): string | null {
+): string | null | undefined {
   const prepared = preprocessMath(math);
   const key = `${displayMode ? 'D' : 'I'}|${fontSize}|${color}|${prepared}`;
   const cached = drawings.get(key);
@@ -79,6 +86,7 @@ export function typesetFormula(
     if (!xml || !xml.includes('<svg')) return null;
     return remember(key, xml.replace(/currentColor/g, color));
   } catch (error) {
+    if (error instanceof TypesetterNotReady) return undefined;
     logger.warn('⚠️ [MathView] 公式排版失败', {
       length: math.length,
       error: error instanceof Error ? error.message : String(error),
@@ -96,13 +104,28 @@ function MathViewComponent({
 }: MathViewProps) {
   const color = textColor ?? DEFAULT_COLOR;
   const fontSize = formulaFontSize(displayMode);
+  // Drawn again when the typesetter can draw more (its code, or a package, arrived).
+  const version = useSyncExternalStore(subscribeTypesetter, typesetterVersion, typesetterVersion);
   const xml = useMemo(
     () => typesetFormula(math, displayMode, fontSize, color),
-    [math, displayMode, fontSize, color],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what changed
+    [math, displayMode, fontSize, color, version],
   );
+  const waiting = xml === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    loadTypesetter().catch((error: unknown) => {
+      logger.warn('⚠️ [MathView] 公式排版组件加载失败', {
+        error: error instanceof Error ? error.message : String(error),
+      });
+    });
+  }, [waiting]);
 
   let content: ReactNode;
-  if (xml !== null) {
+  if (xml === undefined) {
+    // Its source until the typesetter has arrived.
+    content = <Text style={{ color, fontSize }}>{math}</Text>;
+  } else if (xml !== null) {
     content = <SvgXml xml={xml} fallback={<Text style={{ color, fontSize }}>{math}</Text>} />;
   } else if (renderError) {
     content = renderError();

@@ -7,7 +7,6 @@ import { useAppTheme } from '../ui/theme/useAppTheme';
 import { CustomTokenizer } from './markdownLexer';
 import { createPlainRenderer } from './MarkdownRenderer';
 import type { CustomMarkdownRenderer } from './MarkdownRenderer';
-import { MarkdownWarmUp } from './MarkdownWarmUp';
 
 export interface MarkdownRendererContextValue {
   baseRenderer: CustomMarkdownRenderer;
@@ -37,10 +36,7 @@ export function MarkdownRendererProvider({ children }: { children?: ReactNode })
     [baseRenderer, isDark, colors],
   );
   return (
-    <MarkdownRendererContext.Provider value={value}>
-      {children}
-      <MarkdownWarmUp colors={colors} isDark={isDark} theme={theme} tokenizer={sharedTokenizer} />
-    </MarkdownRendererContext.Provider>
+    <MarkdownRendererContext.Provider value={value}>{children}</MarkdownRendererContext.Provider>
   );
 }
 

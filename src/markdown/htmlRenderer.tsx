@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
-import RenderHTML, { Text as DomText } from 'react-native-render-html';
 import type {
   Element as DomElement,
   MixedStyleDeclaration,
@@ -10,8 +9,10 @@ import type {
 } from 'react-native-render-html';
 
 import { isAllowedImageUri } from '../ui/components/imageAddress';
+import { LazyRenderHTML, renderHtmlModule } from '../ui/components/LazyRenderHTML';
 import type { AppTheme } from '../ui/theme/appTheme';
 import type { ColorScheme } from '../ui/theme/colorScheme';
+import { cleanHTMLTags } from './htmlText';
 
 export interface HTMLToViewsOptions {
   textStyle?: TextStyle;
@@ -153,6 +154,8 @@ const DOM_VISITORS = {
     const alt = (element.attribs.alt ?? '').trim();
     element.name = 'span';
     element.attribs = {};
+    // Visitors run inside the renderer's view, so its code is there.
+    const { Text: DomText } = renderHtmlModule.current()!;
     const text = new DomText(alt);
     text.parent = element;
     element.children = alt === '' ? [] : [text];
@@ -207,7 +210,7 @@ function renderersPropsFor(onLinkPress: ((url: string) => void) | undefined) {
 /**
  * Draws a fragment of raw HTML from an answer as native views. A link press goes to
  * `onLinkPress` when one is given and does nothing otherwise: nothing in an answer opens an
- * address by itself.
+ * address by itself. Until the HTML renderer has loaded the fragment shows as its plain text.
  */
 export function parseHTMLToViews(
   html: unknown,
@@ -217,7 +220,8 @@ export function parseHTMLToViews(
   const { tagsStyles, baseStyle } = fragmentStyles(options.textStyle, options.theme);
   const contentWidth = options.contentWidth ?? Dimensions.get('window').width - 32;
   return (
-    <RenderHTML
+    <LazyRenderHTML
+      placeholder={<Text style={options.textStyle}>{cleanHTMLTags(html)}</Text>}
       source={{ html: `<div>${html}</div>` }}
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}

@@ -2,54 +2,84 @@
  * The one user of the TeX typesetter: the MathJax build that ships inside the math package,
  * driven directly. The package's own markup function builds a new TeX parser with every
  * extension, a new SVG output and a new document for every formula, which costs several times
- * the typesetting itself; here one set is built once (ahead of time, at idle) and kept.
+ * the typesetting itself; here one document per package set is built once and kept.
+ *
+ * The typesetter's code is not part of the start: `loadTypesetter` fetches it (at the first
+ * formula, or at an idle moment before), and every formula view draws again once it is there.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { lazyModule } from '../core/lazyModule';
+import type * as TexEngine from './texEngine';
 
-interface MathDocument {
-  convert(math: string, options: { display: boolean; em: number; ex: number }): unknown;
-}
-
-interface LiteAdaptor {
-  outerHTML(node: unknown): string;
-}
-
-interface Engine {
-  adaptor: LiteAdaptor;
-  newDocument(): MathDocument;
-}
+type MathDocument = TexEngine.MathDocument;
 
 const EM = 16;
 const EX = 8;
 
-let engine: Engine | null = null;
-let sharedDocument: MathDocument | null = null;
+const engineModule = lazyModule<typeof TexEngine>(() => import('./texEngine'));
 
-function loadEngine(): Engine {
-  if (engine) return engine;
-  // Literal paths: the bundler resolves each one.
-  const { mathjax } = require('react-native-mathjax-svg/mathjax/es5/js/mathjax.js');
-  const { TeX } = require('react-native-mathjax-svg/mathjax/es5/js/input/tex.js');
-  const { SVG } = require('react-native-mathjax-svg/mathjax/es5/js/output/svg.js');
-  const {
-    liteAdaptor,
-  } = require('react-native-mathjax-svg/mathjax/es5/js/adaptors/liteAdaptor.js');
-  const {
-    RegisterHTMLHandler,
-  } = require('react-native-mathjax-svg/mathjax/es5/js/handlers/html.js');
-  const { AllPackages } = require('react-native-mathjax-svg/mathjax/es5/js/input/tex/AllPackages');
-  const adaptor: LiteAdaptor = liteAdaptor();
-  RegisterHTMLHandler(adaptor);
-  const packages = [...(AllPackages as string[])].sort();
-  engine = {
-    adaptor,
-    newDocument: () =>
-      mathjax.document('', {
-        InputJax: new TeX({ packages }),
-        OutputJax: new SVG({ fontCache: 'local' }),
-      }),
+/** The typesetter's code has not arrived yet: the formula cannot be drawn now. */
+export class TypesetterNotReady extends Error {
+  constructor() {
+    super('the typesetter has not loaded yet');
+    this.name = 'TypesetterNotReady';
+  }
+}
+
+let engine: TexEngine.TexEngine | null = null;
+let sharedDocument: MathDocument | null = null;
+let version = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Grows when the typesetter's code has arrived and formulas can be drawn. */
+export function typesetterVersion(): number {
+  return version;
+}
+
+/** Calls `listener` each time `typesetterVersion` grows; returns the unsubscribe. */
+export function subscribeTypesetter(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
   };
-  return engine;
+}
+
+export function typesetterReady(): boolean {
+  return sharedDocument !== null;
+}
+
+/** The next task: running the typesetter's code at once would make one long task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let building: Promise<void> | null = null;
+
+/**
+ * Fetches the typesetter, runs its code part by part and builds its document, each step in a
+ * task of its own; every formula view draws again then.
+ */
+export function loadTypesetter(): Promise<void> {
+  if (sharedDocument) return Promise.resolve();
+  building ??= (async () => {
+    try {
+      const code = await engineModule.load();
+      for (const part of code.ENGINE_PARTS) {
+        await nextTask();
+        part();
+      }
+      await nextTask();
+      engine = code.createTexEngine();
+      await nextTask();
+      sharedDocument = engine.newTexDocument();
+      changed();
+    } finally {
+      building = null;
+    }
+  })();
+  return building;
 }
 
 /**
@@ -75,20 +105,15 @@ function scaled(svg: string, unit: number): string {
 
 /**
  * SVG markup of a TeX formula (no delimiters), laid out in display style, its size scaled by
- * `unit` points per ex; the empty text gives "".
+ * `unit` points per ex; the empty text gives "". Throws `TypesetterNotReady` before the
+ * typesetter has loaded.
  */
 export function texToSvgMarkup(tex: string, unit: number): string {
   if (!tex) return '';
-  const { adaptor, newDocument } = loadEngine();
-  let document: MathDocument;
-  if (DEFINES.test(tex)) {
-    document = newDocument();
-  } else {
-    sharedDocument ??= newDocument();
-    document = sharedDocument;
-  }
+  if (!engine || !sharedDocument) throw new TypesetterNotReady();
+  const document = DEFINES.test(tex) ? engine.newTexDocument() : sharedDocument;
   const node = document.convert(tex, { display: true, em: EM, ex: EX });
-  const markup = adaptor
+  const markup = engine.adaptor
     .outerHTML(node)
     .replace(/^<mjx-container[^>]*>([\s\S]*)<\/mjx-container>$/i, '$1');
   return scaled(markup, unit);

@@ -10,7 +10,8 @@
  * delta_reasoning, reasoning, redacted_reasoning, sources, weather (realtime), weather_flat,
  * weather_forecast, widget, finance, finance_content, bus_route, bus_arrival, parking,
  * parking_done, clear, heartbeat, error, split, the paced ones for browser journeys: journey,
- * dots, search, reasoning_only, long, tall (a long answer at once), and the ones that show every kind of content the markdown
+ * dots, search, reasoning_only, long, tall (a long answer at once), formula_code (formulas and
+ * a code block in a first answer), and the ones that show every kind of content the markdown
  * view draws: markdown (all of it in one answer), markdown_text (headings, lists, a quote,
  * links, citations), markdown_table, markdown_code, markdown_math. Fault scenarios:
  * cut-mid-event, cut-utf8, silence, bad-json, 401, 403, 429, 500, 503. Tests register their own
@@ -599,6 +600,12 @@ const BUILT_IN = {
   reasoning_only: ({ chatId }) => [
     message(chatId, '<think>Thinking it over'),
     { ...message(chatId, ' and over.</think>'), delayMs: 1200 },
+    done(chatId),
+  ],
+  // At once, a formula and a code block: the first answer of an app that prepared nothing yet.
+  formula_code: ({ chatId }) => [
+    message(chatId, 'The energy is $E=mc^2$, and the half:\n\n$$\\frac{1}{2}$$\n\n'),
+    message(chatId, '```python\ndef half(x):\n    return x / 2\n```\n'),
     done(chatId),
   ],
   // A long answer in many small pieces, slow enough to be stopped half-way.

@@ -57,9 +57,13 @@ describe('CodeBlock', () => {
     expect(rows[1].props.children).toBe(' ');
   });
 
-  it('draws code without a known language in the theme text colour', async () => {
-    await renderBlock({ text: 'just words', language: 'nosuchlang' });
-    expect(runsOf('just words')[0]).toMatchObject({ color: '#333' });
+  it.each([
+    ['an unknown language', 'nosuchlang', 'just words'],
+    // A grammar of the full highlighter that the registered list leaves out.
+    ['a language outside the registered list', 'fortran', 'program hello'],
+  ])('draws code in %s as plain code in the theme text colour', async (_case, language, text) => {
+    await renderBlock({ text, language });
+    expect(runsOf(text)[0]).toMatchObject({ color: '#333' });
   });
 
   it('copies the current code and shows the check mark for two seconds', async () => {
@@ -139,6 +143,12 @@ describe('highlight helpers', () => {
     ['JS', 'javascript'],
     ['ts', 'typescript'],
     ['sql', 'sql'],
+    ['toml', 'ini'],
+    ['html', 'xml'],
+    ['zsh', 'bash'],
+    ['kt', 'kotlin'],
+    ['Swift', 'swift'],
+    ['fortran', 'text'],
     ['code', 'text'],
     ['', 'text'],
     ['nosuchlang', 'text'],

@@ -7,7 +7,10 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { clampScale, focalTranslation, MathPreviewModal } from '../FormulaPreview';
 import { MathView, preprocessMath, typesetFormula } from '../FormulaView';
 import { clearMathKeys, getMathKey, simpleHash } from '../formulaKeys';
-import { texToSvgMarkup } from '../texTypesetter';
+import { loadTypesetter, texToSvgMarkup } from '../texTypesetter';
+
+// The typesetter's code loads on first need; these tests start with it there.
+beforeAll(() => loadTypesetter());
 
 describe('formula keys', () => {
   it.each([
@@ -84,14 +87,7 @@ describe('texToSvgMarkup', () => {
   // Glyph ids are numbered per drawing by the typesetter; the drawing is otherwise the same.
   const glyphIdsAside = (svg: string) => svg.replace(/MJX-\d+-/g, 'MJX-');
 
-  it.each([
-    ['E=mc^2', 9],
-    ['\\textstyle a_n = a_{n-1} + d', 8],
-    ['\\int_0^1 x^2\\,dx = \\frac{1}{3}', 9],
-    ['\\begin{pmatrix}a&b\\\\c&d\\end{pmatrix}', 9],
-    ['{\\subset\\!\\supset}\\mathllap{\\iint}_S', 8],
-    ['\\frac{', 9],
-  ])('draws %j as the package does, at its scale in points', (tex, unit) => {
+  function expectAsPackage(tex: string, unit: number) {
     const ours = texToSvgMarkup(tex, unit);
     expect(ours.startsWith('<svg')).toBe(true);
     // The package writes the scaled size in ex, which a browser draws `unit` times too large.
@@ -101,6 +97,26 @@ describe('texToSvgMarkup', () => {
       tag.replace(/\b(width|height)="([\d.]+)ex"/g, '$1="$2px"'),
     );
     expect(glyphIdsAside(ours)).toBe(glyphIdsAside(inPoints));
+  }
+
+  it.each([
+    ['E=mc^2', 9],
+    ['\\textstyle a_n = a_{n-1} + d', 8],
+    ['\\int_0^1 x^2\\,dx = \\frac{1}{3}', 9],
+    ['\\begin{pmatrix}a&b\\\\c&d\\end{pmatrix}', 9],
+    ['\\frac{', 9],
+  ])('draws %j as the package does, at its scale in points', (tex, unit) => {
+    expectAsPackage(tex, unit);
+  });
+
+  it.each([
+    ['a command of no listed package', '{\\subset\\!\\supset}\\mathllap{\\iint}_S'],
+    ['a package outside the list', '\\bbox[red]{x}'],
+  ])('draws a formula with %s as its source text', (_case, tex) => {
+    const markup = texToSvgMarkup(tex, 8);
+    expect(markup.startsWith('<svg')).toBe(true);
+    expect(markup).toContain(`>${tex}</text>`);
+    expect(markup).toContain('data-mjx-error="Undefined control sequence');
   });
 
   it('keeps a command one formula defines out of every later formula', () => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MarkdownWarmUp } from '../../markdown/MarkdownWarmUp';
 import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
 import { BusModal } from '../transport/bus/BusModal';
@@ -134,6 +135,8 @@ export function ChatScreen({
       />
       <ChatRewardsSheets rewards={rewards} />
       <ShareModal visible={shareChatShown} onClose={() => setShareChatShown(false)} />
+      {/* Answers' drawing is prepared in idle moments once the chat shows, not before. */}
+      <MarkdownWarmUp />
     </KeyboardAvoidingView>
   );
 }

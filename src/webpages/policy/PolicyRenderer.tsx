@@ -5,10 +5,10 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { whenIdle } from '../../core/idle';
+import { LazyRenderHTML } from '../../ui/components/LazyRenderHTML';
 import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../ui/theme/appTheme';
@@ -125,7 +125,8 @@ export function PolicyRenderer({
   if (!ready) return spinner;
   return (
     <View testID={testID}>
-      <RenderHTML
+      <LazyRenderHTML
+        placeholder={spinner}
         source={{ html }}
         contentWidth={width - 32}
         tagsStyles={tagsStyles}

@@ -1,12 +1,12 @@
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import loadingDotsAnimation from '../../../assets/animations/loadingDotsAnimation.json';
+import { useLazyModule } from '../../../ui/hooks/useLazyModule';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { recolourFills } from './lottieColour';
-import './lottieWasm';
+import { lottiePlayer } from './lottiePlayer';
 
 export interface DotsLoadingAnimationProps {
   visible: boolean;
@@ -22,6 +22,7 @@ const DOCUMENT = loadingDotsAnimation as unknown as AnimationObject;
 /** Four dots bouncing left to right while an answer waits for its first output. */
 export function DotsLoadingAnimation({ visible, size = 8, color }: DotsLoadingAnimationProps) {
   const theme = useAppTheme();
+  const { module: LottieView } = useLazyModule(lottiePlayer, visible);
   const dotColour = color ?? theme.colors.primary;
   const colorFilters = useMemo(
     () => DOT_FILLS.map((keypath) => ({ keypath, color: dotColour })),
@@ -37,14 +38,19 @@ export function DotsLoadingAnimation({ visible, size = 8, color }: DotsLoadingAn
   const frame = { width: 4 * size, height: (4 * size) / 3 };
   return (
     <View style={styles.container} testID="chat-loading-dots">
-      <LottieView
-        source={source}
-        autoPlay
-        loop
-        colorFilters={colorFilters}
-        style={frame}
-        webStyle={frame}
-      />
+      {LottieView ? (
+        <LottieView
+          source={source}
+          autoPlay
+          loop
+          colorFilters={colorFilters}
+          style={frame}
+          webStyle={frame}
+        />
+      ) : (
+        // Until the browser's player has arrived the dots' place is kept, so nothing moves.
+        <View style={frame} />
+      )}
     </View>
   );
 }

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { renderHtmlModule } from '../../../ui/components/LazyRenderHTML';
 import { i18n } from '../../../ui/i18n/i18n';
 import { PolicyPage } from '../PolicyPage';
 import { PolicyType, getPolicyData } from '../policyService';
 import type { PolicyDocument } from '../policyService';
+
+// The HTML renderer's code is fetched at its first document; here it is there from the start.
+beforeAll(() => renderHtmlModule.load());
 
 jest.mock('../policyService', () => ({
   ...jest.requireActual('../policyService'),

@@ -1,0 +1,287 @@
+// `npm run bench:start [-- --loads N]`: how fast the production web build starts. It starts a
+// stand-in service of its own, exports the app against it into a temporary folder, and loads the
+// page cold (a fresh browser context each time) in the machine's Chromium at 390×844, at full
+// speed and with the CPU slowed four times, signed out and signed in (the account stored before
+// the page's scripts run, as the journeys do). It prints the start script's size and, per case,
+// the medians of each measure. Not part of the tests.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { exportWeb, startStandIn } from '../../scripts/webBuild.mjs';
+
+function loadsFrom(args) {
+  const index = args.indexOf('--loads');
+  if (index < 0) return 5;
+  const loads = Number(args[index + 1]);
+  if (!Number.isInteger(loads) || loads < 1) {
+    console.error('--loads takes a whole number of at least 1');
+    process.exit(2);
+  }
+  return loads;
+}
+
+/** The caller's environment without any build setting, so no shell setting leaks into the build. */
+const withoutSettings = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.startsWith('MERIVO_')),
+);
+
+/** Where the browser build keeps the encrypted store's entries (the store's name, a backslash). */
+const SECURE_PREFIX = 'merivo-encrypted-storage\\';
+/** A load whose screen has not shown by then counts as failed. */
+const SCREEN_TIMEOUT_MS = 30_000;
+/** The main thread counts as quiet after this long without a task over 50 ms. */
+const QUIET_WINDOW_MS = 3_000;
+
+const CASES = [
+  { name: 'signed out, full speed', signedIn: false, throttle: 1 },
+  { name: 'signed in, full speed', signedIn: true, throttle: 1 },
+  { name: 'signed out, CPU 4× slower', signedIn: false, throttle: 4 },
+  { name: 'signed in, CPU 4× slower', signedIn: true, throttle: 4 },
+];
+
+/**
+ * Runs in the page before its scripts: notes when the first text appears, when the case's screen
+ * is ready (the sign-in screen's text, or the composer enabled), and every long task.
+ */
+function installProbe(target) {
+  const marks = { firstText: null, ready: null, longTasks: [] };
+  window.__startMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const readyNow = () => {
+    if (target === 'composer') {
+      const input = document.querySelector('[data-testid="chat-input-text"]');
+      return input !== null && !input.disabled && !input.readOnly;
+    }
+    const screen = document.querySelector('[data-testid="login-screen"]');
+    return screen !== null && screen.textContent.trim() !== '';
+  };
+  // Each time is taken in the frame that draws the change.
+  const check = () => {
+    if (marks.firstText === null && document.body && document.body.textContent.trim() !== '') {
+      marks.firstText = -1;
+      requestAnimationFrame(() => (marks.firstText = performance.now()));
+    }
+    if (marks.ready === null && readyNow()) {
+      marks.ready = -1;
+      requestAnimationFrame(() => (marks.ready = performance.now()));
+    }
+    if (marks.firstText !== null && marks.ready !== null) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  const start = () =>
+    observer.observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'readonly'],
+    });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+async function issueToken(serviceUrl, n) {
+  const answer = await fetch(`${serviceUrl}/__auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: `bench-start-${Date.now()}-${n}@example.com` }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in gave no token (${answer.status})`);
+  return answer.json();
+}
+
+/** The machine's Chromium (a setting or PATH), as for the journeys; never a download. */
+function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One cold load: its marks in ms from navigation start. */
+async function measureLoad(browser, serviceUrl, { signedIn, throttle }, n) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (signedIn) {
+      const body = await issueToken(serviceUrl, n);
+      await page.addInitScript(
+        ({ prefix, token, user }) => {
+          localStorage.setItem(`${prefix}norvo/authToken`, token);
+          localStorage.setItem(`${prefix}norvo/userInfo`, user);
+        },
+        { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
+      );
+    }
+    await page.addInitScript(installProbe, signedIn ? 'composer' : 'login');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(serviceUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window.__startMarks?.ready ?? -1) > 0, null, {
+      timeout: SCREEN_TIMEOUT_MS,
+      polling: 100,
+    });
+    // Waits until no long task has ended for the quiet window (or gives up after a while).
+    const started = Date.now();
+    for (;;) {
+      await sleep(500);
+      const { lastEnd, now } = await page.evaluate(() => {
+        const tasks = window.__startMarks.longTasks;
+        const ends = tasks.map((task) => task.start + task.duration);
+        return { lastEnd: Math.max(0, ...ends), now: performance.now() };
+      });
+      if (now - lastEnd >= QUIET_WINDOW_MS || Date.now() - started > SCREEN_TIMEOUT_MS) break;
+    }
+    const marks = await page.evaluate(() => window.__startMarks);
+    const after = marks.longTasks.filter((task) => task.start + task.duration > marks.ready);
+    return {
+      firstText: marks.firstText,
+      ready: marks.ready,
+      quiet: Math.max(marks.ready, ...marks.longTasks.map((task) => task.start + task.duration)),
+      longestAfter: Math.max(0, ...after.map((task) => task.duration)),
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const size = (bytes) => (bytes >= 1024 * 1024 ? mb(bytes) : kb(bytes));
+
+/** The scripts the page loads at start (named in its index page), and the rest, loaded later. */
+function scriptSizes(outputDir) {
+  const index = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const measure = (names) =>
+    names.reduce(
+      (sum, file) => {
+        const text = readFileSync(join(dir, file));
+        return { raw: sum.raw + text.length, gzip: sum.gzip + gzipSync(text).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const start = files.filter((file) => index.includes(file));
+  const later = files.filter((file) => !index.includes(file));
+  return {
+    start: measure(start),
+    startFiles: start.length,
+    later: measure(later),
+    laterFiles: later.length,
+  };
+}
+
+const loads = loadsFrom(process.argv.slice(2));
+const dir = mkdtempSync(join(tmpdir(), 'merivo-bench-start-'));
+const key = randomBytes(32).toString('base64');
+let code = 1;
+let service;
+try {
+  service = await startStandIn({
+    port: 0,
+    staticDir: dir,
+    env: { ...withoutSettings, MERIVO_AES_ENCRYPTION_KEY: key },
+  });
+  await exportWeb(dir, {
+    ...withoutSettings,
+    MERIVO_ENV: 'production',
+    MERIVO_BASE_URL_PRODUCTION: service.url,
+    MERIVO_OWN_HOSTS: new URL(service.url).hostname,
+    MERIVO_CAMPAIGN_WEB_HOST_PRODUCTION: `${service.url}/pages/campaign`,
+    MERIVO_AES_ENCRYPTION_KEY: key,
+  });
+  const sizes = scriptSizes(dir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // As the journeys' browser: no GPU, no background traffic, no first-run pages.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const results = [];
+  try {
+    for (const oneCase of CASES) {
+      const runs = [];
+      for (let n = 0; n < loads; n += 1) {
+        runs.push(await measureLoad(browser, service.url, oneCase, n));
+      }
+      results.push({ oneCase, runs });
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const out = (line) => process.stdout.write(`${line}\n`);
+  const ms = (value) => `${Math.round(value)}`.padStart(8);
+  out('');
+  out(
+    `Start of the production web build (Chromium 390×844, ${loads} cold loads per case, medians)`,
+  );
+  out(
+    `start script: ${size(sizes.start.raw)} raw, ${size(sizes.start.gzip)} gzip in ${sizes.startFiles} file${sizes.startFiles === 1 ? '' : 's'}; loaded later: ${size(sizes.later.raw)} raw, ${size(sizes.later.gzip)} gzip in ${sizes.laterFiles} file${sizes.laterFiles === 1 ? '' : 's'}`,
+  );
+  out('');
+  out(
+    `${'case'.padEnd(26)} | first text | screen ready | main thread quiet | longest task after screen (ms)`,
+  );
+  const errors = new Map();
+  for (const { oneCase, runs } of results) {
+    const pick = (name) => median(runs.map((run) => run[name]));
+    out(
+      `${oneCase.name.padEnd(26)} | ${ms(pick('firstText')).padStart(10)} | ${ms(pick('ready')).padStart(12)} | ${ms(pick('quiet')).padStart(17)} | ${ms(pick('longestAfter')).padStart(8)}`,
+    );
+    for (const run of runs) {
+      for (const message of run.errors) errors.set(message, (errors.get(message) ?? 0) + 1);
+    }
+  }
+  out('');
+  out(
+    'screen ready: the sign-in screen shows its text (signed out) or the composer takes input (signed in); a longest task of 0 means none over 50 ms',
+  );
+  if (errors.size > 0) {
+    out('');
+    out('Page errors:');
+    for (const [message, count] of errors) out(`  ${count}× ${message.split('\n')[0]}`);
+  }
+  code = 0;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  service?.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
+process.exit(code);
