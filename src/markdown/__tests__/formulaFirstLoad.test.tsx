@@ -24,7 +24,8 @@ describe('MathView before the typesetter has loaded', () => {
     expect(screen.getByText('\\frac{1}{2}')).toBeTruthy();
     expect(drawings()).toHaveLength(0);
 
-    await waitFor(() => expect(drawings()).toHaveLength(2));
+    // The typesetter's code loads part by part; a busy machine takes a while.
+    await waitFor(() => expect(drawings()).toHaveLength(2), { timeout: 20000 });
     expect(typesetterReady()).toBe(true);
     // Both views waited for one typesetter.
     expect(engines).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MarkdownRendererProvider } from '../../../markdown/MarkdownRendererProvider';
 import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../core/authStorage';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
@@ -16,9 +17,12 @@ function renderNavigator() {
   render(
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
       <PaperProvider theme={createAppTheme()}>
-        <NavigationContainer ref={ref}>
-          <AppNavigator />
-        </NavigationContainer>
+        {/* As in the app's root: the chat screen prepares answers under this provider. */}
+        <MarkdownRendererProvider>
+          <NavigationContainer ref={ref}>
+            <AppNavigator />
+          </NavigationContainer>
+        </MarkdownRendererProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
