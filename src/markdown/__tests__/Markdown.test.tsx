@@ -1,7 +1,7 @@
 import { Children, isValidElement, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppTheme } from '../../ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
@@ -115,6 +115,8 @@ describe('Markdown: the answer corpus', () => {
     // The inline code span and the label of the fence without a language.
     expect(screen.getAllByText('code')).toHaveLength(2);
     expect(screen.getByText('粗体')).toBeTruthy();
+    // The code blocks colour themselves once the colouring view has loaded.
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   });
 
   it('scrolls a wide table sideways on a phone', () => {
