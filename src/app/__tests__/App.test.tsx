@@ -21,6 +21,18 @@ jest.mock('../startup/startupServices', () => {
 
 const { startupServices } = jest.requireMock('../startup/startupServices');
 
+// The drawer asks for the chat list as soon as a signed-in app opens; the service answers with
+// none at once, so its answer lands while the test still watches the screen.
+jest.mock('../../chat/chatListService', () => ({
+  ...jest.requireActual('../../chat/chatListService'),
+  fetchChatList: jest.fn(() => Promise.resolve([])),
+}));
+
+// The app runs on timers (the greeting types itself, the drawer loads its list): fake ones keep
+// every update inside the test's act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   clearAllAuthData();
   saveAuthToken('account-token');
