@@ -1,7 +1,7 @@
 import { Children, isValidElement, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppTheme } from '../../ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
@@ -115,8 +115,11 @@ describe('Markdown: the answer corpus', () => {
     // The inline code span and the label of the fence without a language.
     expect(screen.getAllByText('code')).toHaveLength(2);
     expect(screen.getByText('粗体')).toBeTruthy();
-    // The code blocks colour themselves once the colouring view has loaded.
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    // The code blocks colour themselves once the colouring view has loaded, inside act.
+    await act(async () => {
+      while (screen.queryAllByText('Loading...').length > 0)
+        await new Promise((done) => setTimeout(done, 10));
+    });
   });
 
   it('scrolls a wide table sideways on a phone', () => {
