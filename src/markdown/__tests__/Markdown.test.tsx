@@ -12,6 +12,7 @@ import type { ParseState } from '../incrementalParse';
 import { Markdown } from '../Markdown';
 import { CustomTokenizer } from '../markdownLexer';
 import { Parser } from '../markdownParser';
+import { loadCodeColouring } from '../CodeBlock';
 import { prepareMarkdownText } from '../markdownPipeline';
 import { CustomMarkdownRenderer } from '../MarkdownRenderer';
 import { MarkdownRendererProvider, useMarkdownRenderer } from '../MarkdownRendererProvider';
@@ -84,6 +85,9 @@ const styles = getMarkdownStyles(undefined, 'light', undefined);
 const pass = (text: string, parser: Parser, previous?: ParseState | null) =>
   parseMarkdown(prepareMarkdownText(text, true).text, parser, tokenizer, previous);
 
+// The colouring view's first load has tests of its own; here code blocks draw coloured at once.
+beforeAll(() => loadCodeColouring());
+
 describe('Markdown: the answer corpus', () => {
   it('renders every kind of content with its texts', async () => {
     show(CORPUS_ANSWER, makeRenderer({ openExternalLink: jest.fn() }));
@@ -115,11 +119,6 @@ describe('Markdown: the answer corpus', () => {
     // The inline code span and the label of the fence without a language.
     expect(screen.getAllByText('code')).toHaveLength(2);
     expect(screen.getByText('粗体')).toBeTruthy();
-    // The code blocks colour themselves once the colouring view has loaded, inside act.
-    await act(async () => {
-      while (screen.queryAllByText('Loading...').length > 0)
-        await new Promise((done) => setTimeout(done, 10));
-    });
   });
 
   it('scrolls a wide table sideways on a phone', () => {
