@@ -4,15 +4,15 @@
 // speed and with the CPU slowed four times, signed out and signed in (the account stored before
 // the page's scripts run, as the journeys do). It prints the start script's size and, per case,
 // the medians of each measure. Not part of the tests.
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { findChromium } from '../../scripts/findChromium.mjs';
 import { exportWeb, startStandIn } from '../../scripts/webBuild.mjs';
 
 function loadsFrom(args) {
@@ -98,21 +98,6 @@ async function issueToken(serviceUrl, n) {
   });
   if (!answer.ok) throw new Error(`the stand-in gave no token (${answer.status})`);
   return answer.json();
-}
-
-/** The machine's Chromium (a setting or PATH), as for the journeys; never a download. */
-function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
