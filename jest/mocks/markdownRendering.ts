@@ -19,3 +19,8 @@ const { inAct } = require('../inAct') as { inAct: (task: () => void) => void };
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
   nextFrame((time) => inAct(() => callback(time)));
+
+// The chat screen prepares answers while the app is idle, loading the typesetter and the code
+// colouring part by part; in a screen's test that load would go on after the file's environment
+// is torn down. The preparation's own test unmocks it.
+jest.mock('../../src/markdown/MarkdownWarmUp', () => ({ MarkdownWarmUp: () => null }));

@@ -8,6 +8,7 @@ import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
 import { Markdown } from '../Markdown';
 import { CustomTokenizer } from '../markdownLexer';
 import { CustomMarkdownRenderer, MDImage } from '../MarkdownRenderer';
+import { loadTypesetter } from '../texTypesetter';
 
 const theme = createAppTheme();
 const colors = createColorSchemeFromTheme(theme);
@@ -54,6 +55,9 @@ function consoleErrorsWhileDrawing(text: string): string[] {
   });
   return errors;
 }
+
+// Formulas start the typesetter's load part by part; it ends before this file's environment does.
+afterAll(() => loadTypesetter());
 
 describe('CustomMarkdownRenderer: element keys and props', () => {
   it.each([

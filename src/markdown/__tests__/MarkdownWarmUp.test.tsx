@@ -7,6 +7,9 @@ import { MarkdownRendererProvider } from '../MarkdownRendererProvider';
 import { MarkdownWarmUp } from '../MarkdownWarmUp';
 import * as typesetter from '../texTypesetter';
 
+// The screens' tests draw no preparation; this file tests the real one.
+jest.unmock('../MarkdownWarmUp');
+
 const chatScreen = () => (
   <MarkdownRendererProvider>
     <MarkdownWarmUp />
