@@ -73,6 +73,8 @@ describe('accessibility and contact', () => {
   afterEach(() => Object.assign(mockContact, { phone: PHONE, email: EMAIL }));
 
   it('shows the contact values everywhere and copies them with a toast', async () => {
+    // The toast hides itself on timers: fake ones keep its fade inside act.
+    jest.useFakeTimers();
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     openAccessibility();
     expect(byId('accessibility-description')).toHaveTextContent(
@@ -82,6 +84,10 @@ describe('accessibility and contact', () => {
     await act(async () => fireEvent.press(byId('accessibility-email')));
     expect(byId('accessibility-toast')).toHaveTextContent('Copied: help@merivo.test');
     expect(copy).toHaveBeenCalledWith('help@merivo.test');
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    jest.useRealTimers();
   });
 
   it.each([
