@@ -88,6 +88,10 @@ describe('accessibility and contact', () => {
       jest.advanceTimersByTime(10_000);
     });
     jest.useRealTimers();
+    // The fade's end comes back from the animation module on a timer of its own.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 500));
+    });
   });
 
   it.each([
