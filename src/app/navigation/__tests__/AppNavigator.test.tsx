@@ -32,6 +32,16 @@ function renderNavigator() {
 const routeNames = (ref: ReturnType<typeof renderNavigator>) =>
   ref.getRootState()?.routes.map((route) => route.name);
 
+// The drawer asks for the chat list as soon as a signed-in chat opens, and the greeting types
+// itself on timers: the list comes back empty at once and the timers are fake, so every update
+// lands inside act.
+jest.mock('../../../chat/chatListService', () => ({
+  ...jest.requireActual('../../../chat/chatListService'),
+  fetchChatList: jest.fn(() => Promise.resolve([])),
+}));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   clearAllAuthData();
   useAuthStore.getState().checkAuth();
