@@ -7,10 +7,17 @@ const dynamicImportUnderJest = () => ({
   },
 });
 
+// The UI kit's index loads every component it has; this rewrite imports each name the app uses
+// from its own module instead.
+const kitImports = [
+  'react-native-paper/babel',
+  { mappings: require.resolve('./scripts/babel/paperMappings.js') },
+];
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportUnderJest] : [],
+    plugins: process.env.NODE_ENV === 'test' ? [kitImports, dynamicImportUnderJest] : [kitImports],
   };
 };
