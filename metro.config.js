@@ -21,6 +21,15 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${resolvedConfigDigest(__dirname)}`;
 
+// In the browser build an import runs its module where the binding is first used, not when the
+// importing module loads: the start then runs only the modules the first screen reaches.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 // `npm run bench:web` exports the web build with MERIVO_BENCH_WEB=1: the app's entry then resolves
 // to the benchmark's own entry, so the benchmark runs in a production build while nothing of it
 // ever enters the app's bundle (without the setting this block does nothing).
