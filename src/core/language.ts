@@ -1,8 +1,7 @@
 /**
  * The interface language as services see it: the user's stored choice, else the device's.
  */
-import { getLocales } from 'expo-localization';
-
+import { preferredLocaleTag } from './deviceLocale';
 import { logger } from './logger';
 import { STORAGE_KEYS } from './persistedKeys';
 import { storage } from './storage';
@@ -14,9 +13,9 @@ function normaliseStoredCode(code: string): string {
   return code === 'zh' ? 'zh-TW' : code;
 }
 
-/** The device's locale identifier (expo-localization), else the runtime's date-format locale. */
+/** The device's locale identifier, else the runtime's date-format locale. */
 function deviceLocaleIdentifier(): string {
-  const tag = getLocales()[0]?.languageTag ?? '';
+  const tag = preferredLocaleTag();
   if (tag) return tag;
   return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
 }
