@@ -19,35 +19,28 @@ import { ShareWebViewScreen } from '../../screens/web/ShareWebViewScreen';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
-import { withRouteGuard } from './RouteGuard';
+import { guardedScreen } from './RouteGuard';
 import type { RootStackParamList } from '../../types/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const GuardedDrawer = withRouteGuard(DrawerNavigator, {
-  requireAuth: true,
-  fallbackRoute: 'Login',
-});
-
-const GuardedShareWebView = withRouteGuard(ShareWebViewScreen, {
-  requireAuth: true,
-  fallbackRoute: 'Login',
-});
+// Each screen's code is reached when its route is first drawn, not when the app starts.
+const signedInOnly = { requireAuth: true, fallbackRoute: 'Login' } as const;
+const guardedDrawer = guardedScreen(() => DrawerNavigator, signedInOnly);
+const guardedShareWebView = guardedScreen(() => ShareWebViewScreen, signedInOnly);
 
 // The campaign screens: guarded modal routes over the chat.
-const signedInOnly = { requireAuth: true, fallbackRoute: 'Login' } as const;
-const GuardedInvite = withRouteGuard(InvitePage, signedInOnly);
-const GuardedActivityCenter = withRouteGuard(ActivityCenterScreen, signedInOnly);
-const GuardedNewUserWelcome = withRouteGuard(NewUserWelcomeScreen, signedInOnly);
-const GuardedCouponTerms = withRouteGuard(CouponTermsScreen, signedInOnly);
+const guardedInvite = guardedScreen(() => InvitePage, signedInOnly);
+const guardedActivityCenter = guardedScreen(() => ActivityCenterScreen, signedInOnly);
+const guardedNewUserWelcome = guardedScreen(() => NewUserWelcomeScreen, signedInOnly);
+const guardedCouponTerms = guardedScreen(() => CouponTermsScreen, signedInOnly);
 
 // The settings stack: modal routes over the chat, each behind the route guard.
-const SETTINGS_GUARD = { requireAuth: true, fallbackRoute: 'Login' } as const;
-const GuardedSettings = withRouteGuard(SettingsScreen, SETTINGS_GUARD);
-const GuardedLanguageSelection = withRouteGuard(LanguageSelectionScreen, SETTINGS_GUARD);
-const GuardedChangePassword = withRouteGuard(ChangePasswordScreen, SETTINGS_GUARD);
-const GuardedFeedback = withRouteGuard(FeedbackScreen, SETTINGS_GUARD);
-const GuardedAccessibility = withRouteGuard(AccessibilityScreen, SETTINGS_GUARD);
+const guardedSettings = guardedScreen(() => SettingsScreen, signedInOnly);
+const guardedLanguageSelection = guardedScreen(() => LanguageSelectionScreen, signedInOnly);
+const guardedChangePassword = guardedScreen(() => ChangePasswordScreen, signedInOnly);
+const guardedFeedback = guardedScreen(() => FeedbackScreen, signedInOnly);
+const guardedAccessibility = guardedScreen(() => AccessibilityScreen, signedInOnly);
 
 /**
  * The root stack: the sign-in routes anyone may see, and the routes that need a stored token,
@@ -68,7 +61,7 @@ export function AppNavigator() {
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen
         name="Login"
-        component={LoginScreen}
+        getComponent={() => LoginScreen}
         options={{
           animation: 'fade',
           contentStyle: { backgroundColor: theme.customColors.newLoginBackground },
@@ -76,16 +69,16 @@ export function AppNavigator() {
       />
       <Stack.Screen
         name="EmailPhoneLogin"
-        component={UnifiedLoginScreen}
+        getComponent={() => UnifiedLoginScreen}
         options={{ gestureEnabled: false }}
       />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
       {/* No screen leads here; the route stays open to a navigation by name. */}
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="OTPVerification" component={OTPVerificationScreen} />
+      <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
+      <Stack.Screen name="OTPVerification" getComponent={() => OTPVerificationScreen} />
       <Stack.Screen
         name="Drawer"
-        component={GuardedDrawer}
+        getComponent={guardedDrawer}
         options={{ animation: 'fade', contentStyle: { backgroundColor: theme.colors.background } }}
       />
       <Stack.Group
@@ -94,15 +87,15 @@ export function AppNavigator() {
           contentStyle: { backgroundColor: theme.colors.background },
         }}
       >
-        <Stack.Screen name="Settings" component={GuardedSettings} />
-        <Stack.Screen name="LanguageSelection" component={GuardedLanguageSelection} />
-        <Stack.Screen name="ChangePassword" component={GuardedChangePassword} />
-        <Stack.Screen name="Feedback" component={GuardedFeedback} />
-        <Stack.Screen name="Accessibility" component={GuardedAccessibility} />
+        <Stack.Screen name="Settings" getComponent={guardedSettings} />
+        <Stack.Screen name="LanguageSelection" getComponent={guardedLanguageSelection} />
+        <Stack.Screen name="ChangePassword" getComponent={guardedChangePassword} />
+        <Stack.Screen name="Feedback" getComponent={guardedFeedback} />
+        <Stack.Screen name="Accessibility" getComponent={guardedAccessibility} />
       </Stack.Group>
       <Stack.Screen
         name="ShareWebView"
-        component={GuardedShareWebView}
+        getComponent={guardedShareWebView}
         options={{ presentation: 'modal' }}
       />
       <Stack.Group
@@ -111,11 +104,11 @@ export function AppNavigator() {
           contentStyle: { backgroundColor: theme.colors.background },
         }}
       >
-        <Stack.Screen name="Invite" component={GuardedInvite} />
-        <Stack.Screen name="ActivityCenter" component={GuardedActivityCenter} />
+        <Stack.Screen name="Invite" getComponent={guardedInvite} />
+        <Stack.Screen name="ActivityCenter" getComponent={guardedActivityCenter} />
         {/* Registered, though the activity centre's card that leads here is switched off. */}
-        <Stack.Screen name="NewUserWelcome" component={GuardedNewUserWelcome} />
-        <Stack.Screen name="CouponTerms" component={GuardedCouponTerms} />
+        <Stack.Screen name="NewUserWelcome" getComponent={guardedNewUserWelcome} />
+        <Stack.Screen name="CouponTerms" getComponent={guardedCouponTerms} />
       </Stack.Group>
     </Stack.Navigator>
   );

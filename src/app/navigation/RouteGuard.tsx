@@ -67,3 +67,15 @@ export function withRouteGuard<P extends object>(
   Guarded.displayName = `withRouteGuard(${Component.displayName ?? Component.name ?? 'Screen'})`;
   return Guarded;
 }
+
+/**
+ * The guarded screen for a navigator's `getComponent`: the screen's module is reached only when
+ * its route is first drawn, and the guarded component is made once, so the route keeps its state.
+ */
+export function guardedScreen<P extends object>(
+  load: () => ComponentType<P>,
+  guard: Omit<RouteGuardProps, 'children'> = {},
+): () => ComponentType<P> {
+  let guarded: ComponentType<P> | null = null;
+  return () => (guarded ??= withRouteGuard(load(), guard));
+}
