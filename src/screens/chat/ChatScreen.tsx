@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MarkdownWarmUp } from '../../markdown/MarkdownWarmUp';
+import { DeferredMount } from '../../ui/components/DeferredMount';
 import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
 import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
 import { BusModal } from '../transport/bus/BusModal';
@@ -116,25 +117,38 @@ export function ChatScreen({
           <SpinnerLoading visible size={64} />
         </View>
       ) : null}
-      <BusModal
-        visible={chat.bus.visible}
-        onClose={chat.closeBusSheet}
-        initialView={chat.bus.initialView}
-        routeData={chat.bus.routeData}
-        arrivalData={chat.bus.arrivalData}
-        gpsCoordinates={chat.bus.gpsCoordinates}
-        isButtonTriggered={chat.bus.isButtonTriggered}
-      />
-      <ParkingModal
-        visible={chat.parking.visible}
-        onClose={chat.closeParkingSheet}
-        gpsCoordinates={chat.parking.gpsCoordinates}
-        isButtonTriggered={chat.parking.isButtonTriggered}
-        query={chat.parking.query}
-        parkingData={chat.parking.parkingData}
-      />
-      <ChatRewardsSheets rewards={rewards} />
-      <ShareModal visible={shareChatShown} onClose={() => setShareChatShown(false)} />
+      {/* The sheets start closed: each mounts once the chat has shown, or when first opened. */}
+      <DeferredMount now={chat.bus.visible}>
+        {() => (
+          <BusModal
+            visible={chat.bus.visible}
+            onClose={chat.closeBusSheet}
+            initialView={chat.bus.initialView}
+            routeData={chat.bus.routeData}
+            arrivalData={chat.bus.arrivalData}
+            gpsCoordinates={chat.bus.gpsCoordinates}
+            isButtonTriggered={chat.bus.isButtonTriggered}
+          />
+        )}
+      </DeferredMount>
+      <DeferredMount now={chat.parking.visible}>
+        {() => (
+          <ParkingModal
+            visible={chat.parking.visible}
+            onClose={chat.closeParkingSheet}
+            gpsCoordinates={chat.parking.gpsCoordinates}
+            isButtonTriggered={chat.parking.isButtonTriggered}
+            query={chat.parking.query}
+            parkingData={chat.parking.parkingData}
+          />
+        )}
+      </DeferredMount>
+      <DeferredMount now={rewards.pointsVisible || rewards.lottery.visible}>
+        {() => <ChatRewardsSheets rewards={rewards} />}
+      </DeferredMount>
+      <DeferredMount now={shareChatShown}>
+        {() => <ShareModal visible={shareChatShown} onClose={() => setShareChatShown(false)} />}
+      </DeferredMount>
       {/* Answers' drawing is prepared in idle moments once the chat shows, not before. */}
       <MarkdownWarmUp />
     </KeyboardAvoidingView>

@@ -5,6 +5,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useOpenInBrowserModalStore } from '../../stores/useOpenInBrowserModalStore';
+import { DeferredMount } from '../../ui/components/DeferredMount';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';
@@ -80,6 +81,10 @@ export function OpenInBrowserModalHost() {
   };
   const onCancel = () => useOpenInBrowserModalStore.getState().close();
   return (
-    <OpenInBrowserModal visible={visible} url={url} onConfirm={onConfirm} onCancel={onCancel} />
+    <DeferredMount now={visible}>
+      {() => (
+        <OpenInBrowserModal visible={visible} url={url} onConfirm={onConfirm} onCancel={onCancel} />
+      )}
+    </DeferredMount>
   );
 }

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../core/logger';
 import { isValidUrl } from '../../core/urlHelpers';
 import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
+import { DeferredMount } from '../../ui/components/DeferredMount';
 import { useModalFocus } from '../../ui/hooks/useModalFocus';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { SvgIcon } from '../../ui/icons/SvgIcons';
@@ -191,7 +192,11 @@ export function WebViewModalHost() {
   const url = useWebViewModalStore((s) => s.url);
   const title = useWebViewModalStore((s) => s.title);
   const close = useWebViewModalStore((s) => s.close);
-  return <WebViewModal visible={visible} url={url} title={title} onClose={close} />;
+  return (
+    <DeferredMount now={visible}>
+      {() => <WebViewModal visible={visible} url={url} title={title} onClose={close} />}
+    </DeferredMount>
+  );
 }
 
 const createStyles = (theme: AppTheme) =>

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { afterPaint, whenIdle, type Cancel } from '../../core/idle';
+
+interface DeferredMountProps {
+  /** Mount at once, without waiting (a sheet asked to open, a panel being opened). */
+  now?: boolean;
+  /** Draws the part; called only once it is to be mounted, so its code loads no earlier either. */
+  children: () => ReactNode;
+}
+
+/**
+ * Mounts its children once the screen around it has been drawn and the thread is idle, or at
+ * once when `now` turns true; once mounted they stay. Parts that start out of sight (closed
+ * sheets, the side panel) then neither load nor draw before the first screen can be used.
+ */
+export function DeferredMount({ now = false, children }: DeferredMountProps) {
+  const [mounted, setMounted] = useState(now);
+  // Adjusted while rendering, so the frame that asks for the part already has it.
+  if (now && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (mounted) return;
+    let cancelIdle: Cancel | null = null;
+    const cancelPaint = afterPaint(() => {
+      cancelIdle = whenIdle(() => setMounted(true));
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [mounted]);
+
+  return mounted ? children() : null;
+}
