@@ -1,10 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { isMacCatalyst } from '../../core/platformFlags';
+import type { DrawerStatus } from '../../drawer/drawerPanel';
 import { CustomDrawerContent } from '../../screens/drawer/CustomDrawerContent';
 import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
+import { DeferredMount } from '../../ui/components/DeferredMount';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
 import type { DrawerParamList } from '../../types/navigation';
@@ -17,6 +20,23 @@ export const PLATFORM_DRAWER_TYPE: DrawerType = isMacCatalyst ? 'permanent' : 's
 const DRAWER_WIDTH = 320;
 
 const borderRightWidth = isMacCatalyst ? 1 : Platform.OS === 'android' ? 0.3 : 0;
+
+/**
+ * The history panel, drawn once the chat has shown and the thread is idle, or as soon as it is
+ * opened: until then it is out of sight and costs the chat's first drawing nothing. Drawn later,
+ * it still starts from the drawer's status at the chat's first drawing.
+ */
+function DeferredDrawerContent(props: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(props.state) === 'open';
+  const [statusAtStart] = useState<DrawerStatus>(open ? 'open' : 'closed');
+  return (
+    <DeferredMount now={isMacCatalyst || open}>
+      {() => <CustomDrawerContent {...props} statusAtStart={statusAtStart} />}
+    </DeferredMount>
+  );
+}
+
+const drawerContent = (props: DrawerContentComponentProps) => <DeferredDrawerContent {...props} />;
 
 /** The content of the root route `Drawer`: one route, the chat, with the drawer at its side. */
 export function DrawerNavigator() {
@@ -32,7 +52,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Chat"
-      drawerContent={CustomDrawerContent}
+      drawerContent={drawerContent}
       screenOptions={{
         headerShown: false,
         drawerType: PLATFORM_DRAWER_TYPE,

@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DrawerStatus } from '../../drawer/drawerPanel';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ShareModal } from '../chat/share/ShareModal';
 import { ChatOptionsMenu } from './dialogs/ChatOptionsMenu';
@@ -14,10 +15,18 @@ import { ChatSearchBox } from './search/ChatSearchBox';
 import { ChatSearchResults } from './search/ChatSearchResults';
 import { useCustomDrawerContent } from './useCustomDrawerContent';
 
+export interface CustomDrawerContentProps extends DrawerContentComponentProps {
+  /**
+   * The drawer's status when the chat first drew, for a panel drawn later than that (when it is
+   * first opened): it then starts as it would have at the app's start.
+   */
+  statusAtStart?: DrawerStatus;
+}
+
 /** The history drawer: header, title search, the chats by date (or the hits), the user row. */
-export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+export function CustomDrawerContent({ navigation, statusAtStart }: CustomDrawerContentProps) {
   const theme = useAppTheme();
-  const panel = useCustomDrawerContent(navigation);
+  const panel = useCustomDrawerContent(navigation, statusAtStart);
 
   return (
     <SafeAreaView

@@ -10,7 +10,12 @@ import type { ChatMessage, ChatSummary } from '../../types/chat';
 import { eventBus } from '../../core/eventBus';
 import { logger } from '../../core/logger';
 import { groupChatListByDate } from '../../drawer/dateGrouping';
-import { createDrawerPanel, type DrawerPanel, type MenuChat } from '../../drawer/drawerPanel';
+import {
+  createDrawerPanel,
+  type DrawerPanel,
+  type DrawerStatus,
+  type MenuChat,
+} from '../../drawer/drawerPanel';
 import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
 import { useTranslation } from '../../ui/i18n/useTranslation';
 import { useToast } from '../../ui/toast/useToast';
@@ -26,11 +31,12 @@ const MENU_OFFSET = { x: -100, y: -25 };
  * The drawer panel's state and handlers. Every handler given to the rows keeps its identity
  * and reads the state when it runs, because a row keeps the handlers of its first drawing.
  */
-export function useCustomDrawerContent(navigation: DrawerNavigation) {
+export function useCustomDrawerContent(navigation: DrawerNavigation, statusAtStart?: DrawerStatus) {
   const { t, currentLanguage } = useTranslation();
   const status = useDrawerStatus();
   const statusRef = useRef(status);
   const navigationRef = useRef(navigation);
+  const statusAtStartRef = useRef(statusAtStart);
   useEffect(() => {
     statusRef.current = status;
     navigationRef.current = navigation;
@@ -70,7 +76,7 @@ export function useCustomDrawerContent(navigation: DrawerNavigation) {
       openChat: (params) => navigationRef.current.navigate('Chat', params),
     });
     panelRef.current = panel;
-    panel.firstShown(statusRef.current);
+    panel.firstShown(statusAtStartRef.current ?? statusRef.current);
     const stop = eventBus.on(LOGIN_SUCCESS_EVENT, () => panel.loginSucceeded());
     return () => {
       stop();

@@ -1,9 +1,16 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../../../markdown/MarkdownRendererProvider';
+import { fetchChatList } from '../../../chat/chatListService';
 import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../core/authStorage';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useDrawerStore } from '../../../stores/useDrawerStore';
@@ -81,5 +88,45 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(routeNames(ref)).toEqual(['Login']);
     expect(screen.queryByTestId('chat-empty')).toBeNull();
+  });
+
+  describe('the history panel', () => {
+    // A closed drawer hides its panel from the screen reader, so the queries look past that.
+    const hidden = { includeHiddenElements: true };
+    const drawerStatus = (ref: ReturnType<typeof renderNavigator>) =>
+      getDrawerStatusFromState(
+        ref.getRootState()?.routes[0].state as DrawerNavigationState<ParamListBase>,
+      );
+
+    beforeEach(() => {
+      saveAuthToken('account-token');
+      useAuthStore.getState().checkAuth();
+      jest.mocked(fetchChatList).mockClear();
+    });
+
+    it('is drawn once the chat has shown and the thread is idle, closed', async () => {
+      const ref = renderNavigator();
+      await screen.findByTestId('chat-empty');
+      expect(screen.queryByTestId('drawer-content', hidden)).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByTestId('drawer-content', hidden)).toBeTruthy();
+      expect(fetchChatList).toHaveBeenCalled();
+      expect(drawerStatus(ref)).toBe('closed');
+    });
+
+    it('opened before it was drawn, it shows at once and stays open with the chats asked for', async () => {
+      const ref = renderNavigator();
+      await screen.findByTestId('chat-empty');
+      expect(screen.queryByTestId('drawer-content', hidden)).toBeNull();
+      act(() => ref.dispatch(DrawerActions.openDrawer()));
+      expect(screen.getByTestId('drawer-content', hidden)).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(drawerStatus(ref)).toBe('open');
+      expect(fetchChatList).toHaveBeenCalled();
+    });
   });
 });
