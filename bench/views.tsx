@@ -7,7 +7,7 @@ import type { ChatMessage, SourceItem } from '../src/types/chat';
 import { loadCodeColouring } from '../src/markdown/CodeBlock';
 import { Markdown } from '../src/markdown/Markdown';
 import { CustomMarkdownRenderer } from '../src/markdown/MarkdownRenderer';
-import { sharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
+import { getSharedTokenizer } from '../src/markdown/MarkdownRendererProvider';
 import { loadTypesetter } from '../src/markdown/texTypesetter';
 import { createAppTheme } from '../src/ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '../src/ui/theme/colorScheme';
@@ -51,7 +51,7 @@ export function OursView({ value, renderer }: { value: string; renderer: CustomM
     <Markdown
       value={value}
       renderer={renderer}
-      tokenizer={sharedTokenizer}
+      tokenizer={getSharedTokenizer()}
       chatStatus={ChatStatus.RUNNING}
       sources={benchSources}
     />

@@ -15,25 +15,41 @@ export interface MarkdownRendererContextValue {
   colors: ColorScheme;
 }
 
-/** One tokenizer for every markdown view of the app. */
-export const sharedTokenizer = new CustomTokenizer();
+let sharedTokenizer: CustomTokenizer | null = null;
+
+/** One tokenizer for every markdown view of the app, made when a view first needs it. */
+export function getSharedTokenizer(): CustomTokenizer {
+  return (sharedTokenizer ??= new CustomTokenizer());
+}
 
 const MarkdownRendererContext = createContext<MarkdownRendererContextValue | null>(null);
 
-/** Offers the shared renderer, the tokenizer, the dark flag and the colour scheme. */
+/**
+ * Offers the shared renderer, the tokenizer, the dark flag and the colour scheme. The renderer
+ * and the tokenizer are made when first read, so a screen without answers loads neither the
+ * markdown lexer nor the views.
+ */
 export function MarkdownRendererProvider({ children }: { children?: ReactNode }) {
   const theme = useAppTheme();
   const isDark = theme.dark === true;
   const colors = useMemo(() => createColorSchemeFromTheme(theme), [theme]);
-  const baseRenderer = useMemo(
-    () => createPlainRenderer(colors, isDark, theme),
+  const value = useMemo<MarkdownRendererContextValue>(
+    () => {
+      let baseRenderer: CustomMarkdownRenderer | null = null;
+      return {
+        get baseRenderer() {
+          return (baseRenderer ??= createPlainRenderer(colors, isDark, theme));
+        },
+        get tokenizer() {
+          return getSharedTokenizer();
+        },
+        isDark,
+        colors,
+      };
+    },
     // The theme travels with the colour scheme built from it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isDark, colors],
-  );
-  const value = useMemo(
-    () => ({ baseRenderer, tokenizer: sharedTokenizer, isDark, colors }),
-    [baseRenderer, isDark, colors],
   );
   return (
     <MarkdownRendererContext.Provider value={value}>{children}</MarkdownRendererContext.Provider>

@@ -106,7 +106,8 @@ let stepsDone = 0;
  * readers; it leaves nothing behind.
  */
 export function MarkdownWarmUp() {
-  const { colors, isDark, tokenizer } = useMarkdownRenderer();
+  const markdown = useMarkdownRenderer();
+  const { colors, isDark } = markdown;
   const theme = useAppTheme();
   const [shown, setShown] = useState<{ renderer: CustomMarkdownRenderer; value: string } | null>(
     null,
@@ -147,7 +148,7 @@ export function MarkdownWarmUp() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Markdown value={shown.value} renderer={shown.renderer} tokenizer={tokenizer} />
+      <Markdown value={shown.value} renderer={shown.renderer} tokenizer={markdown.tokenizer} />
     </View>
   );
 }
