@@ -5,13 +5,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
 import { UpdateDialogHost } from '../screens/update/dialog/UpdateDialogHost';
 import { AppLoadingFallback } from './AppLoadingFallback';
+import { GestureRoot } from './GestureRoot';
 import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createNavigationTheme } from './navigation/navigationTheme';
@@ -40,7 +40,7 @@ export default function App() {
   if (!isAppReady) return <AppLoadingFallback />;
 
   return (
-    <GestureHandlerRootView
+    <GestureRoot
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="app-root"
     >
@@ -64,7 +64,7 @@ export default function App() {
         </PaperProvider>
       </SafeAreaProvider>
       <StatusBar style="dark" />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
