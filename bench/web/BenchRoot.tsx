@@ -10,8 +10,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { loadCodeColouring } from '../../src/markdown/CodeBlock';
 import { MarkdownRendererProvider } from '../../src/markdown/MarkdownRendererProvider';
 import { MarkdownWarmUp } from '../../src/markdown/MarkdownWarmUp';
+import { loadTypesetter } from '../../src/markdown/texTypesetter';
 import { MessageList } from '../../src/screens/chat/list/MessageList';
 import { ChatStatus } from '../../src/types/sharedEnums';
 import { useChatStore } from '../../src/stores/useChatStore';
@@ -97,6 +99,50 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
   );
 }
 
+/** A first answer: a sentence with a formula, a displayed formula and a code block. */
+const COLD_ANSWER =
+  'The area of a circle is $\\pi r^2$ and the sum grows as $a_n = a_{n-1} + d$.\n\n' +
+  '$$\\int_0^1 x^2\\,dx = \\frac{1}{3}$$\n\n' +
+  '```python\ndef area(r):\n    return 3.14159 * r ** 2\n```\n';
+
+/**
+ * A first answer arriving before the idle preparation ran: once the page is idle, the
+ * typesetter's and the colouring's code are loaded (timed), then the whole answer is drawn in
+ * one update (timed as a streamed update is), in a view that has drawn no formula yet.
+ */
+function ColdBench() {
+  const [value, setValue] = useState('');
+  useEffect(() => {
+    window.__bench = {
+      async run() {
+        await idle();
+        const started = performance.now();
+        await Promise.all([loadTypesetter(), loadCodeColouring()]);
+        const load = performance.now() - started;
+        await nextTurn();
+        const container = document.querySelector(`[data-testid="${CONTAINER_ID}"]`);
+        if (!container) throw new Error('The benchmark view is not on the page');
+        const drawStarted = performance.now();
+        flushSync(() => setValue(COLD_ANSWER));
+        container.getBoundingClientRect();
+        void document.body.offsetHeight;
+        const drawn = performance.now() - drawStarted;
+        if (!container.querySelector('svg')) throw new Error('The formula was not drawn');
+        return { chars: COLD_ANSWER.length, times: [drawn], load };
+      },
+    };
+  }, []);
+  return (
+    <MarkdownRendererProvider>
+      <ScrollView style={styles.fill}>
+        <View testID={CONTAINER_ID}>
+          <Ours value={value} />
+        </View>
+      </ScrollView>
+    </MarkdownRendererProvider>
+  );
+}
+
 /** Bubbles the list has drawn: every row but the list itself carries a `chat-message-` id. */
 const drawnRows = () =>
   document.querySelectorAll('[data-testid^="chat-message-"]:not([data-testid="chat-message-list"])')
@@ -134,6 +180,7 @@ function ChatBench({ pairs, length }: { pairs: number; length: number }) {
 }
 
 function Bench({ run }: { run: BenchCase }) {
+  if (run.mode === 'cold') return <ColdBench />;
   return run.mode === 'chat' ? (
     <ChatBench pairs={run.pairs} length={run.length} />
   ) : (

@@ -40,6 +40,7 @@ function casesOfRound(round: number): BenchCase[] {
   }
   cases.push({ mode: 'chat', pairs: CHAT_PAIRS, length: CHAT_LENGTH });
   cases.push({ mode: 'chat', pairs: 0, length: CHAT_LENGTH });
+  cases.push({ mode: 'cold' });
   const shift = round % cases.length;
   return [...cases.slice(shift), ...cases.slice(0, shift)];
 }

@@ -8,10 +8,14 @@ export const MARKDOWN_VIEWS = [
 
 export type MarkdownViewName = (typeof MARKDOWN_VIEWS)[number];
 
-/** One run: one view streamed one answer, in a page of its own. */
+/**
+ * One run: one view streamed one answer, in a page of its own; or (`cold`) one answer with a
+ * formula and a code block drawn at once into a view that prepared nothing before.
+ */
 export type BenchCase =
   | { mode: 'markdown'; view: MarkdownViewName; length: number }
-  | { mode: 'chat'; pairs: number; length: number };
+  | { mode: 'chat'; pairs: number; length: number }
+  | { mode: 'cold' };
 
 export interface BenchRunResult {
   /** The answer's length in characters. */
@@ -20,6 +24,8 @@ export interface BenchRunResult {
   times: number[];
   /** Chat runs: how many message bubbles the list had drawn by the last update. */
   rows?: number;
+  /** Cold runs: how long the typesetter's and the colouring's code took to load (ms). */
+  load?: number;
 }
 
 /** What the page offers the runner once its view is mounted. */
@@ -34,6 +40,7 @@ declare global {
 }
 
 export function caseQuery(run: BenchCase): string {
+  if (run.mode === 'cold') return '?mode=cold';
   const params = new URLSearchParams({ mode: run.mode, length: String(run.length) });
   if (run.mode === 'markdown') params.set('view', run.view);
   else params.set('pairs', String(run.pairs));
@@ -42,6 +49,7 @@ export function caseQuery(run: BenchCase): string {
 
 export function caseFromQuery(search: string): BenchCase {
   const params = new URLSearchParams(search);
+  if (params.get('mode') === 'cold') return { mode: 'cold' };
   const length = Number(params.get('length') ?? 20000);
   if (params.get('mode') === 'chat') {
     return { mode: 'chat', pairs: Number(params.get('pairs') ?? 0), length };

@@ -101,6 +101,16 @@ function report({ browser, rounds, runs, pageErrors }) {
     );
   }
 
+  const colds = runsOf({ mode: 'cold' });
+  if (colds.length > 0) {
+    const drawn = colds.flatMap(({ result }) => result.times);
+    const loads = colds.map(({ result }) => result.load ?? 0);
+    out('');
+    out(
+      `First answer in a cold view (a formula, a displayed formula and a code block, nothing prepared): drawn in ${ms(percentile(drawn, 50))} ms median, ${ms(Math.max(...drawn))} ms at most; their code loaded first in ${ms(percentile(loads, 50))} ms median`,
+    );
+  }
+
   printPageErrors(pageErrors);
 }
 
