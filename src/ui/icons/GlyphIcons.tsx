@@ -1,6 +1,6 @@
 /**
  * Line icons drawn from the glyph set, wrapped so each takes `width`, `height` and `color` with
- * its own defaults, like the app's other icons. Each glyph is reached when its icon first draws.
+ * its own defaults, like the app's other icons.
  */
 import AppleGlyph from 'lucide-react-native/icons/apple';
 import ArrowLeftGlyph from 'lucide-react-native/icons/arrow-left';
@@ -104,142 +104,130 @@ import WindGlyph from 'lucide-react-native/icons/wind';
 import XGlyph from 'lucide-react-native/icons/x';
 import { glyphIcon } from './glyphIcon';
 
-export const BackIcon = glyphIcon('BackIcon', () => ChevronLeftGlyph);
-export const BackArrowIcon = glyphIcon('BackArrowIcon', () => ArrowLeftGlyph);
-export const ArrowUpRightIcon = glyphIcon('ArrowUpRightIcon', () => ArrowUpRightGlyph);
-export const ChevronLeftIcon = glyphIcon('ChevronLeftIcon', () => ChevronLeftGlyph);
-export const ChevronRightIcon = glyphIcon('ChevronRightIcon', () => ChevronRightGlyph);
-export const ChevronRightSmallIcon = glyphIcon('ChevronRightSmallIcon', () => ChevronRightGlyph, {
+export const BackIcon = glyphIcon('BackIcon', ChevronLeftGlyph);
+export const BackArrowIcon = glyphIcon('BackArrowIcon', ArrowLeftGlyph);
+export const ArrowUpRightIcon = glyphIcon('ArrowUpRightIcon', ArrowUpRightGlyph);
+export const ChevronLeftIcon = glyphIcon('ChevronLeftIcon', ChevronLeftGlyph);
+export const ChevronRightIcon = glyphIcon('ChevronRightIcon', ChevronRightGlyph);
+export const ChevronRightSmallIcon = glyphIcon('ChevronRightSmallIcon', ChevronRightGlyph, {
   width: 16,
   height: 16,
 });
-export const ChevronDownIcon = glyphIcon('ChevronDownIcon', () => ChevronDownGlyph);
-export const ChevronDownSmallIcon = glyphIcon('ChevronDownSmallIcon', () => ChevronDownGlyph, {
+export const ChevronDownIcon = glyphIcon('ChevronDownIcon', ChevronDownGlyph);
+export const ChevronDownSmallIcon = glyphIcon('ChevronDownSmallIcon', ChevronDownGlyph, {
   width: 16,
   height: 16,
 });
-export const MenuIcon = glyphIcon('MenuIcon', () => MenuGlyph);
-export const MenuLineIcon = glyphIcon('MenuLineIcon', () => TextAlignStartGlyph);
-export const CloseSidebarIcon = glyphIcon('CloseSidebarIcon', () => PanelLeftCloseGlyph);
-export const MoreHorizontalIcon = glyphIcon('MoreHorizontalIcon', () => EllipsisGlyph);
-export const ScrollDownIcon = glyphIcon('ScrollDownIcon', () => CircleArrowDownGlyph);
-export const ExternalLinkIcon = glyphIcon('ExternalLinkIcon', () => ExternalLinkGlyph);
-export const AddIcon = glyphIcon('AddIcon', () => PlusGlyph);
-export const AddLineIcon = glyphIcon('AddLineIcon', () => CirclePlusGlyph, { strokeWidth: 1.5 });
-export const CheckIcon = glyphIcon('CheckIcon', () => CheckGlyph);
-export const CheckmarkIcon = glyphIcon('CheckmarkIcon', () => CheckCheckGlyph);
-export const CheckCircleIcon = glyphIcon('CheckCircleIcon', () => CircleCheckGlyph);
-export const CheckedCircleIcon = glyphIcon('CheckedCircleIcon', () => CircleCheckBigGlyph);
-export const UncheckedCircleIcon = glyphIcon('UncheckedCircleIcon', () => CircleGlyph);
-export const CheckboxCheckedIcon = glyphIcon('CheckboxCheckedIcon', () => SquareCheckGlyph);
-export const CheckboxUncheckedIcon = glyphIcon('CheckboxUncheckedIcon', () => SquareGlyph);
-export const CheckboxCheckedNewIcon = glyphIcon(
-  'CheckboxCheckedNewIcon',
-  () => SquareCheckBigGlyph,
-  {
-    strokeWidth: 1.5,
-  },
-);
-export const CheckboxUncheckedNewIcon = glyphIcon('CheckboxUncheckedNewIcon', () => SquareGlyph, {
+export const MenuIcon = glyphIcon('MenuIcon', MenuGlyph);
+export const MenuLineIcon = glyphIcon('MenuLineIcon', TextAlignStartGlyph);
+export const CloseSidebarIcon = glyphIcon('CloseSidebarIcon', PanelLeftCloseGlyph);
+export const MoreHorizontalIcon = glyphIcon('MoreHorizontalIcon', EllipsisGlyph);
+export const ScrollDownIcon = glyphIcon('ScrollDownIcon', CircleArrowDownGlyph);
+export const ExternalLinkIcon = glyphIcon('ExternalLinkIcon', ExternalLinkGlyph);
+export const AddIcon = glyphIcon('AddIcon', PlusGlyph);
+export const AddLineIcon = glyphIcon('AddLineIcon', CirclePlusGlyph, { strokeWidth: 1.5 });
+export const CheckIcon = glyphIcon('CheckIcon', CheckGlyph);
+export const CheckmarkIcon = glyphIcon('CheckmarkIcon', CheckCheckGlyph);
+export const CheckCircleIcon = glyphIcon('CheckCircleIcon', CircleCheckGlyph);
+export const CheckedCircleIcon = glyphIcon('CheckedCircleIcon', CircleCheckBigGlyph);
+export const UncheckedCircleIcon = glyphIcon('UncheckedCircleIcon', CircleGlyph);
+export const CheckboxCheckedIcon = glyphIcon('CheckboxCheckedIcon', SquareCheckGlyph);
+export const CheckboxUncheckedIcon = glyphIcon('CheckboxUncheckedIcon', SquareGlyph);
+export const CheckboxCheckedNewIcon = glyphIcon('CheckboxCheckedNewIcon', SquareCheckBigGlyph, {
   strokeWidth: 1.5,
 });
-export const CloseIcon = glyphIcon('CloseIcon', () => XGlyph);
-export const CopyIcon = glyphIcon('CopyIcon', () => CopyGlyph);
-export const FileCopyLineIcon = glyphIcon('FileCopyLineIcon', () => FilesGlyph, {
+export const CheckboxUncheckedNewIcon = glyphIcon('CheckboxUncheckedNewIcon', SquareGlyph, {
   strokeWidth: 1.5,
 });
-export const DeleteIcon = glyphIcon('DeleteIcon', () => TrashGlyph);
-export const EditIcon = glyphIcon('EditIcon', () => SquarePenGlyph);
-export const EditLineIcon = glyphIcon('EditLineIcon', () => PencilGlyph, { strokeWidth: 1.5 });
-export const RefreshIcon = glyphIcon('RefreshIcon', () => RefreshCwGlyph);
-export const RefreshLineIcon = glyphIcon('RefreshLineIcon', () => RotateCwGlyph, {
-  strokeWidth: 1.5,
-});
-export const SearchIcon = glyphIcon('SearchIcon', () => SearchGlyph);
-export const ShareIcon = glyphIcon('ShareIcon', () => Share2Glyph);
-export const ShareImageIcon = glyphIcon('ShareImageIcon', () => ImageUpGlyph);
-export const ShareSingleIcon = glyphIcon('ShareSingleIcon', () => ShareGlyph);
-export const ShareHeaderIcon = glyphIcon('ShareHeaderIcon', () => ForwardGlyph);
-export const DownloadIcon = glyphIcon('DownloadIcon', () => DownloadGlyph);
-export const WarnIcon = glyphIcon('WarnIcon', () => TriangleExclamationPointGlyph);
-export const StarIcon = glyphIcon('StarIcon', () => StarGlyph);
-export const SendUpIcon = glyphIcon('SendUpIcon', () => ArrowUpGlyph, {
+export const CloseIcon = glyphIcon('CloseIcon', XGlyph);
+export const CopyIcon = glyphIcon('CopyIcon', CopyGlyph);
+export const FileCopyLineIcon = glyphIcon('FileCopyLineIcon', FilesGlyph, { strokeWidth: 1.5 });
+export const DeleteIcon = glyphIcon('DeleteIcon', TrashGlyph);
+export const EditIcon = glyphIcon('EditIcon', SquarePenGlyph);
+export const EditLineIcon = glyphIcon('EditLineIcon', PencilGlyph, { strokeWidth: 1.5 });
+export const RefreshIcon = glyphIcon('RefreshIcon', RefreshCwGlyph);
+export const RefreshLineIcon = glyphIcon('RefreshLineIcon', RotateCwGlyph, { strokeWidth: 1.5 });
+export const SearchIcon = glyphIcon('SearchIcon', SearchGlyph);
+export const ShareIcon = glyphIcon('ShareIcon', Share2Glyph);
+export const ShareImageIcon = glyphIcon('ShareImageIcon', ImageUpGlyph);
+export const ShareSingleIcon = glyphIcon('ShareSingleIcon', ShareGlyph);
+export const ShareHeaderIcon = glyphIcon('ShareHeaderIcon', ForwardGlyph);
+export const DownloadIcon = glyphIcon('DownloadIcon', DownloadGlyph);
+export const WarnIcon = glyphIcon('WarnIcon', TriangleExclamationPointGlyph);
+export const StarIcon = glyphIcon('StarIcon', StarGlyph);
+export const SendUpIcon = glyphIcon('SendUpIcon', ArrowUpGlyph, {
   width: 18,
   height: 16,
   color: '#FFFFFF',
 });
-export const StopSquareIcon = glyphIcon('StopSquareIcon', () => SquareStopGlyph);
-export const StreamingStopIcon = glyphIcon('StreamingStopIcon', () => CircleStopGlyph);
-export const VoiceIcon = glyphIcon('VoiceIcon', () => AudioLinesGlyph);
-export const KeyboardIcon = glyphIcon('KeyboardIcon', () => KeyboardGlyph);
-export const CameraIcon = glyphIcon('CameraIcon', () => CameraGlyph);
-export const PhotoIcon = glyphIcon('PhotoIcon', () => ImagesGlyph);
-export const ImageIcon = glyphIcon('ImageIcon', () => ImageGlyph);
-export const DocumentIcon = glyphIcon('DocumentIcon', () => FileTextGlyph);
-export const UploadFailedIcon = glyphIcon('UploadFailedIcon', () => FileXGlyph, {
-  color: '#EF4444',
-});
-export const ThumbsUpIcon = glyphIcon('ThumbsUpIcon', () => ThumbsUpGlyph);
-export const ThumbsDownIcon = glyphIcon('ThumbsDownIcon', () => ThumbsDownGlyph);
-export const VolumeUpIcon = glyphIcon('VolumeUpIcon', () => Volume2Glyph);
-export const VolumeOffIcon = glyphIcon('VolumeOffIcon', () => VolumeXGlyph);
-export const VolumeUpLineIcon = glyphIcon('VolumeUpLineIcon', () => Volume1Glyph, {
+export const StopSquareIcon = glyphIcon('StopSquareIcon', SquareStopGlyph);
+export const StreamingStopIcon = glyphIcon('StreamingStopIcon', CircleStopGlyph);
+export const VoiceIcon = glyphIcon('VoiceIcon', AudioLinesGlyph);
+export const KeyboardIcon = glyphIcon('KeyboardIcon', KeyboardGlyph);
+export const CameraIcon = glyphIcon('CameraIcon', CameraGlyph);
+export const PhotoIcon = glyphIcon('PhotoIcon', ImagesGlyph);
+export const ImageIcon = glyphIcon('ImageIcon', ImageGlyph);
+export const DocumentIcon = glyphIcon('DocumentIcon', FileTextGlyph);
+export const UploadFailedIcon = glyphIcon('UploadFailedIcon', FileXGlyph, { color: '#EF4444' });
+export const ThumbsUpIcon = glyphIcon('ThumbsUpIcon', ThumbsUpGlyph);
+export const ThumbsDownIcon = glyphIcon('ThumbsDownIcon', ThumbsDownGlyph);
+export const VolumeUpIcon = glyphIcon('VolumeUpIcon', Volume2Glyph);
+export const VolumeOffIcon = glyphIcon('VolumeOffIcon', VolumeXGlyph);
+export const VolumeUpLineIcon = glyphIcon('VolumeUpLineIcon', Volume1Glyph, { strokeWidth: 1.5 });
+export const VolumeOffLineIcon = glyphIcon('VolumeOffLineIcon', VolumeOffGlyph, {
   strokeWidth: 1.5,
 });
-export const VolumeOffLineIcon = glyphIcon('VolumeOffLineIcon', () => VolumeOffGlyph, {
-  strokeWidth: 1.5,
-});
-export const WebSearchIcon = glyphIcon('WebSearchIcon', () => GlobeGlyph);
-export const ThinkLongerIcon = glyphIcon('ThinkLongerIcon', () => BrainGlyph);
-export const BusIcon = glyphIcon('BusIcon', () => BusGlyph);
-export const ParkingIcon = glyphIcon('ParkingIcon', () => SquareParkingGlyph);
-export const FinanceIcon = glyphIcon('FinanceIcon', () => ChartLineGlyph);
-export const TranslateIcon = glyphIcon('TranslateIcon', () => LanguagesGlyph);
-export const LegalIcon = glyphIcon('LegalIcon', () => ScaleGlyph);
-export const ThinkingIcon = glyphIcon('ThinkingIcon', () => LightbulbGlyph);
-export const EducationIcon = glyphIcon('EducationIcon', () => GraduationCapGlyph);
-export const BusTimeIcon = glyphIcon('BusTimeIcon', () => ClockGlyph);
-export const WalkingIcon = glyphIcon('WalkingIcon', () => FootprintsGlyph);
-export const LocationIcon = glyphIcon('LocationIcon', () => MapPinGlyph);
-export const SignalIcon = glyphIcon('SignalIcon', () => RadioGlyph);
-export const StreetParkingIcon = glyphIcon('StreetParkingIcon', () => ParkingMeterGlyph);
-export const NavigateIcon = glyphIcon('NavigateIcon', () => NavigationGlyph);
-export const EmailIcon = glyphIcon('EmailIcon', () => MailGlyph);
-export const PhoneIcon = glyphIcon('PhoneIcon', () => SmartphoneGlyph);
-export const PasswordLockIcon = glyphIcon('PasswordLockIcon', () => LockGlyph);
-export const LockPasswordIcon = glyphIcon('LockPasswordIcon', () => LockKeyholeGlyph);
-export const EyeOpenIcon = glyphIcon('EyeOpenIcon', () => EyeGlyph);
-export const EyeCloseIcon = glyphIcon('EyeCloseIcon', () => EyeOffGlyph);
-export const EyeHiddenIcon = glyphIcon('EyeHiddenIcon', () => EyeClosedGlyph);
-export const EyeVisibleIcon = glyphIcon('EyeVisibleIcon', () => ViewGlyph);
-export const AppleIcon = glyphIcon('AppleIcon', () => AppleGlyph);
-export const GuestModeIcon = glyphIcon('GuestModeIcon', () => HatGlassesGlyph);
-export const UserAccountIcon = glyphIcon('UserAccountIcon', () => CircleUserRoundGlyph);
-export const GlobeLanguageIcon = glyphIcon('GlobeLanguageIcon', () => EarthGlyph);
-export const PasswordSecurityIcon = glyphIcon('PasswordSecurityIcon', () => ShieldCheckGlyph);
-export const TermsOfUseIcon = glyphIcon('TermsOfUseIcon', () => ScrollTextGlyph);
-export const PrivacyPolicyIcon = glyphIcon('PrivacyPolicyIcon', () => ShieldUserGlyph);
-export const DataCollectionIcon = glyphIcon('DataCollectionIcon', () => DatabaseGlyph);
-export const WalletIcon = glyphIcon('WalletIcon', () => WalletGlyph);
-export const UsersGroupIcon = glyphIcon('UsersGroupIcon', () => UsersGlyph);
-export const UserPlusIcon = glyphIcon('UserPlusIcon', () => UserPlusGlyph);
-export const PointsStarIcon = glyphIcon('PointsStarIcon', () => CircleStarGlyph);
-export const PointsInfoIcon = glyphIcon('PointsInfoIcon', () => BadgeInfoGlyph);
-export const FortuneStarIcon = glyphIcon('FortuneStarIcon', () => SparkleGlyph);
-export const UserThinkingIcon = glyphIcon('UserThinkingIcon', () => BrainCircuitGlyph);
-export const CalendarIcon = glyphIcon('CalendarIcon', () => CalendarGlyph);
-export const CalendarCheckIcon = glyphIcon('CalendarCheckIcon', () => CalendarCheckGlyph);
-export const BrokenHeartIcon = glyphIcon('BrokenHeartIcon', () => HeartCrackGlyph, {
+export const WebSearchIcon = glyphIcon('WebSearchIcon', GlobeGlyph);
+export const ThinkLongerIcon = glyphIcon('ThinkLongerIcon', BrainGlyph);
+export const BusIcon = glyphIcon('BusIcon', BusGlyph);
+export const ParkingIcon = glyphIcon('ParkingIcon', SquareParkingGlyph);
+export const FinanceIcon = glyphIcon('FinanceIcon', ChartLineGlyph);
+export const TranslateIcon = glyphIcon('TranslateIcon', LanguagesGlyph);
+export const LegalIcon = glyphIcon('LegalIcon', ScaleGlyph);
+export const ThinkingIcon = glyphIcon('ThinkingIcon', LightbulbGlyph);
+export const EducationIcon = glyphIcon('EducationIcon', GraduationCapGlyph);
+export const BusTimeIcon = glyphIcon('BusTimeIcon', ClockGlyph);
+export const WalkingIcon = glyphIcon('WalkingIcon', FootprintsGlyph);
+export const LocationIcon = glyphIcon('LocationIcon', MapPinGlyph);
+export const SignalIcon = glyphIcon('SignalIcon', RadioGlyph);
+export const StreetParkingIcon = glyphIcon('StreetParkingIcon', ParkingMeterGlyph);
+export const NavigateIcon = glyphIcon('NavigateIcon', NavigationGlyph);
+export const EmailIcon = glyphIcon('EmailIcon', MailGlyph);
+export const PhoneIcon = glyphIcon('PhoneIcon', SmartphoneGlyph);
+export const PasswordLockIcon = glyphIcon('PasswordLockIcon', LockGlyph);
+export const LockPasswordIcon = glyphIcon('LockPasswordIcon', LockKeyholeGlyph);
+export const EyeOpenIcon = glyphIcon('EyeOpenIcon', EyeGlyph);
+export const EyeCloseIcon = glyphIcon('EyeCloseIcon', EyeOffGlyph);
+export const EyeHiddenIcon = glyphIcon('EyeHiddenIcon', EyeClosedGlyph);
+export const EyeVisibleIcon = glyphIcon('EyeVisibleIcon', ViewGlyph);
+export const AppleIcon = glyphIcon('AppleIcon', AppleGlyph);
+export const GuestModeIcon = glyphIcon('GuestModeIcon', HatGlassesGlyph);
+export const UserAccountIcon = glyphIcon('UserAccountIcon', CircleUserRoundGlyph);
+export const GlobeLanguageIcon = glyphIcon('GlobeLanguageIcon', EarthGlyph);
+export const PasswordSecurityIcon = glyphIcon('PasswordSecurityIcon', ShieldCheckGlyph);
+export const TermsOfUseIcon = glyphIcon('TermsOfUseIcon', ScrollTextGlyph);
+export const PrivacyPolicyIcon = glyphIcon('PrivacyPolicyIcon', ShieldUserGlyph);
+export const DataCollectionIcon = glyphIcon('DataCollectionIcon', DatabaseGlyph);
+export const WalletIcon = glyphIcon('WalletIcon', WalletGlyph);
+export const UsersGroupIcon = glyphIcon('UsersGroupIcon', UsersGlyph);
+export const UserPlusIcon = glyphIcon('UserPlusIcon', UserPlusGlyph);
+export const PointsStarIcon = glyphIcon('PointsStarIcon', CircleStarGlyph);
+export const PointsInfoIcon = glyphIcon('PointsInfoIcon', BadgeInfoGlyph);
+export const FortuneStarIcon = glyphIcon('FortuneStarIcon', SparkleGlyph);
+export const UserThinkingIcon = glyphIcon('UserThinkingIcon', BrainCircuitGlyph);
+export const CalendarIcon = glyphIcon('CalendarIcon', CalendarGlyph);
+export const CalendarCheckIcon = glyphIcon('CalendarCheckIcon', CalendarCheckGlyph);
+export const BrokenHeartIcon = glyphIcon('BrokenHeartIcon', HeartCrackGlyph, {
   width: 89,
   height: 78,
   color: '#D1D5DB',
   strokeWidth: 1,
 });
-export const MapLocationIcon = glyphIcon('MapLocationIcon', () => MapPinnedGlyph);
+export const MapLocationIcon = glyphIcon('MapLocationIcon', MapPinnedGlyph);
 
 // Drawn directly by the weather card and its card button; not registered.
-export const WeatherIconSvg = glyphIcon('WeatherIconSvg', () => CloudSunGlyph);
-export const TemperatureIcon = glyphIcon('TemperatureIcon', () => ThermometerGlyph);
-export const HumidityIcon = glyphIcon('HumidityIcon', () => DropletsGlyph);
-export const WindIcon = glyphIcon('WindIcon', () => WindGlyph);
-export const VisibilityIcon = glyphIcon('VisibilityIcon', () => EyeGlyph);
+export const WeatherIconSvg = glyphIcon('WeatherIconSvg', CloudSunGlyph);
+export const TemperatureIcon = glyphIcon('TemperatureIcon', ThermometerGlyph);
+export const HumidityIcon = glyphIcon('HumidityIcon', DropletsGlyph);
+export const WindIcon = glyphIcon('WindIcon', WindGlyph);
+export const VisibilityIcon = glyphIcon('VisibilityIcon', EyeGlyph);

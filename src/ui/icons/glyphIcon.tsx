@@ -5,14 +5,13 @@ import type { IconComponent, IconProps } from './iconTypes';
 type GlyphDefaults = { width?: number; height?: number; color?: string; strokeWidth?: number };
 
 /**
- * Wraps a glyph as an icon component named `displayName`; `glyph` gives the drawing when the icon
- * draws, so the browser build reaches a glyph's code only once it is shown. The glyph set hides its drawings from
+ * Wraps a glyph as an icon component named `displayName`. The glyph set hides its drawings from
  * the screen reader unless it sees an aria prop; the icon is spoken only when it carries a label
  * and stays hidden when it is bare or told to hide.
  */
 export function glyphIcon(
   displayName: string,
-  glyph: () => LucideIcon,
+  Glyph: LucideIcon,
   defaults: GlyphDefaults = {},
 ): IconComponent {
   const { width: defaultWidth = 24, height: defaultHeight = 24 } = defaults;
@@ -24,7 +23,6 @@ export function glyphIcon(
     color = defaultColor,
     ...rest
   }: IconProps) => {
-    const Glyph = glyph();
     const hidden = rest.accessibilityElementsHidden === true || !rest.accessibilityLabel;
     return (
       <Glyph
