@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 import type { ModalProps } from 'react-native-modal';
 
+import { useShownOnce } from '../hooks/useShownOnce';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ModalBackdrop } from './ModalBackdrop';
 
@@ -44,6 +45,8 @@ export function DialogModal({
 }: DialogModalProps) {
   const theme = useAppTheme();
   const backdropTestID = `${testID}-backdrop`;
+  const shownOnce = useShownOnce(visible);
+  if (!shownOnce) return null;
   return (
     <Modal
       testID={testID}

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../theme/appTheme';
+import { useShownOnce } from '../hooks/useShownOnce';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ModalBackdrop } from './ModalBackdrop';
 
@@ -53,6 +54,8 @@ export function Sheet({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createSheetStyles(theme), [theme]);
+  const shownOnce = useShownOnce(visible);
+  if (!shownOnce) return null;
   return (
     <Modal
       testID={testID}

@@ -41,6 +41,17 @@ describe('Sheet', () => {
     expect(screen.queryByText('Three sources')).toBeNull();
   });
 
+  it('mounts no modal layer until first opened, then opens and closes as usual', async () => {
+    const { setVisible, onHidden } = renderSheet(false);
+    expect(screen.UNSAFE_queryByType(NativeModal)).toBeNull();
+    setVisible(true);
+    expect(screen.getByText('Three sources')).toBeOnTheScreen();
+    await settle();
+    setVisible(false);
+    await settle();
+    expect(onHidden).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a backdrop press', () => fireEvent.press(screen.getByTestId('sources-sheet-backdrop'))],
     ['system back', () => act(() => screen.UNSAFE_getByType(NativeModal).props.onRequestClose())],
