@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import type { SourceItem } from '../../../types/chat';
 import { useTranslation } from '../../../ui/i18n/useTranslation';

@@ -1,6 +1,6 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { setGuestMode } from '../../../auth/userModes';
 import { saveChatDetailCache, saveChatListCache } from '../../../chat/chatCache';

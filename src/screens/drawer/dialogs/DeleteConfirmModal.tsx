@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';

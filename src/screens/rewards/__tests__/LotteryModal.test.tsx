@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { AppState, Image } from 'react-native';
 import type { AppStateStatus } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import englishPicture from '../../../assets/images/lottery_activity_en.png';
 import chinesePicture from '../../../assets/images/lottery_activity_zh.png';

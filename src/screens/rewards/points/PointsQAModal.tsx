@@ -12,7 +12,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { pointsRulesCardSize, splitAntiScamNotice } from '../../../rewards/pointsRules';
 import { useTranslation } from '../../../ui/i18n/useTranslation';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';

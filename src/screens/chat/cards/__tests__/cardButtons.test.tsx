@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { useCardStore } from '../../../../stores/useCardStore';
 import { useChatStore } from '../../../../stores/useChatStore';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';

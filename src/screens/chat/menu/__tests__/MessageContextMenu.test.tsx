@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { useTTSStore } from '../../../../stores/useTTSStore';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { BUILD_SETTINGS } from '../../../../core/config/buildSettings';
 import { PlatformModule } from '../../../../native/PlatformModule';

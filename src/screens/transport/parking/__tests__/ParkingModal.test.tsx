@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { LocationCacheService } from '../../../../transport/LocationCacheService';
