@@ -21,6 +21,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../ui/controls/Button';
+import { useShownOnce } from '../../../ui/hooks/useShownOnce';
 
 /** The quick reasons in their order of display, with the keys of their labels. */
 export const FEEDBACK_OPTIONS = Object.freeze([
@@ -119,6 +120,8 @@ export function DetailedFeedbackModal({
 
   const submitDisabled = !hasContent || isSubmitting;
   const heading = title ?? t('chat.feedback.detailedFeedback');
+  const shownOnce = useShownOnce(visible);
+  if (!shownOnce) return null;
 
   return (
     <Modal

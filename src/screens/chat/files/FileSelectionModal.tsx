@@ -6,6 +6,7 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { FileSourceOption } from './useFileSelection';
+import { useShownOnce } from '../../../ui/hooks/useShownOnce';
 
 export interface FileSelectionModalProps {
   visible: boolean;
@@ -17,6 +18,8 @@ export interface FileSelectionModalProps {
 export function FileSelectionModal({ visible, onClose, options }: FileSelectionModalProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
+  const shownOnce = useShownOnce(visible);
+  if (!shownOnce) return null;
   return (
     <Modal
       isVisible={visible}
