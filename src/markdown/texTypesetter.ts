@@ -14,6 +14,8 @@ type MathDocument = TexEngine.MathDocument;
 
 const EM = 16;
 const EX = 8;
+/** Typeset while loading, one a task: a letter, then a fraction, a root, scripts and a sum. */
+const WARM_UP_FORMULAS = ['x', '\\sum_{i=1}^{n} \\frac{\\sqrt{x_i}}{2}'];
 
 const engineModule = lazyModule<typeof TexEngine>(() => import('./texEngine'));
 
@@ -58,8 +60,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let building: Promise<void> | null = null;
 
 /**
- * Fetches the typesetter, runs its code part by part and builds its document, each step in a
- * task of its own; every formula view draws again then.
+ * Fetches the typesetter, runs its code part by part, builds its document and typesets two small
+ * formulas (the first run of the typesetting code costs several times a later one), each step in
+ * a task of its own; every formula view draws again then.
  */
 export function loadTypesetter(): Promise<void> {
   if (sharedDocument) return Promise.resolve();
@@ -74,6 +77,10 @@ export function loadTypesetter(): Promise<void> {
       engine = code.createTexEngine();
       await nextTask();
       sharedDocument = engine.newTexDocument();
+      for (const formula of WARM_UP_FORMULAS) {
+        await nextTask();
+        sharedDocument.convert(formula, { display: true, em: EM, ex: EX });
+      }
       changed();
     } finally {
       building = null;
