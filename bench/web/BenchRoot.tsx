@@ -99,16 +99,18 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
   );
 }
 
-/** A first answer: a sentence with a formula, a displayed formula and a code block. */
+/** A first answer: a displayed formula, then a sentence with formulas and a code block. */
+const COLD_FORMULA = '$$\\int_0^1 x^2\\,dx = \\frac{1}{3}$$\n\n';
 const COLD_ANSWER =
+  COLD_FORMULA +
   'The area of a circle is $\\pi r^2$ and the sum grows as $a_n = a_{n-1} + d$.\n\n' +
-  '$$\\int_0^1 x^2\\,dx = \\frac{1}{3}$$\n\n' +
   '```python\ndef area(r):\n    return 3.14159 * r ** 2\n```\n';
 
 /**
  * A first answer arriving before the idle preparation ran: once the page is idle, the
- * typesetter's and the colouring's code are loaded (timed), then the whole answer is drawn in
- * one update (timed as a streamed update is), in a view that has drawn no formula yet.
+ * typesetter's and the colouring's code are loaded (timed), then the answer's first formula is
+ * drawn in one update and the rest of it (formulas and a code block) in a second (each timed as
+ * a streamed update is), in a view that had drawn nothing.
  */
 function ColdBench() {
   const [value, setValue] = useState('');
@@ -119,16 +121,21 @@ function ColdBench() {
         const started = performance.now();
         await Promise.all([loadTypesetter(), loadCodeColouring()]);
         const load = performance.now() - started;
-        await nextTurn();
         const container = document.querySelector(`[data-testid="${CONTAINER_ID}"]`);
         if (!container) throw new Error('The benchmark view is not on the page');
-        const drawStarted = performance.now();
-        flushSync(() => setValue(COLD_ANSWER));
-        container.getBoundingClientRect();
-        void document.body.offsetHeight;
-        const drawn = performance.now() - drawStarted;
-        if (!container.querySelector('svg')) throw new Error('The formula was not drawn');
-        return { chars: COLD_ANSWER.length, times: [drawn], load };
+        const times: number[] = [];
+        for (const text of [COLD_FORMULA, COLD_ANSWER]) {
+          await nextTurn();
+          const drawStarted = performance.now();
+          flushSync(() => setValue(text));
+          container.getBoundingClientRect();
+          void document.body.offsetHeight;
+          times.push(performance.now() - drawStarted);
+        }
+        if (container.querySelectorAll('svg').length < 3) {
+          throw new Error('The formulas were not drawn');
+        }
+        return { chars: COLD_ANSWER.length, times, load };
       },
     };
   }, []);

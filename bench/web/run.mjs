@@ -103,11 +103,12 @@ function report({ browser, rounds, runs, pageErrors }) {
 
   const colds = runsOf({ mode: 'cold' });
   if (colds.length > 0) {
-    const drawn = colds.flatMap(({ result }) => result.times);
+    const first = colds.map(({ result }) => result.times[0]);
+    const rest = colds.map(({ result }) => result.times[1]);
     const loads = colds.map(({ result }) => result.load ?? 0);
     out('');
     out(
-      `First answer in a cold view (a formula, a displayed formula and a code block, nothing prepared): drawn in ${ms(percentile(drawn, 50))} ms median, ${ms(Math.max(...drawn))} ms at most; their code loaded first in ${ms(percentile(loads, 50))} ms median`,
+      `First answer in a cold view (nothing prepared): its first formula drawn in ${ms(percentile(first, 50))} ms median (${ms(Math.max(...first))} at most), the rest (two formulas and a code block) in ${ms(percentile(rest, 50))} ms; the typesetter and the colouring loaded first in ${ms(percentile(loads, 50))} ms median`,
     );
   }
 
