@@ -22,19 +22,40 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${resolvedConfigDigest(__dirname)}`;
 
 // In the browser build an import runs its module where the binding is first used, not when the
-// importing module loads: the start then runs only the modules the first screen reaches.
+// importing module loads: the start then runs only the modules the first screen reaches. The
+// answer view's own modules are left out of that: they load together when the first answer (or
+// the idle preparation) draws, and their hot paths then call their imports directly.
+const path = require('node:path');
+const { readdirSync } = require('node:fs');
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => !file.includes(`${path.sep}__tests__${path.sep}`));
+}
+
+const answerViewEntries = new Set(
+  ['MarkdownRendererProvider.tsx', 'MarkdownWarmUp.tsx'].map((name) =>
+    path.join(__dirname, 'src', 'markdown', name),
+  ),
+);
+const answerViewModules = filesUnder(path.join(__dirname, 'src', 'markdown')).filter(
+  (file) => !answerViewEntries.has(file),
+);
+
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return upstream;
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(answerViewModules.map((file) => [file, true]));
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: { blockList } } };
 };
 
 // `npm run bench:web` exports the web build with MERIVO_BENCH_WEB=1: the app's entry then resolves
 // to the benchmark's own entry, so the benchmark runs in a production build while nothing of it
 // ever enters the app's bundle (without the setting this block does nothing).
 if (process.env.MERIVO_BENCH_WEB === '1') {
-  const path = require('node:path');
   const appEntry = path.join(__dirname, 'index.ts');
   const benchEntry = path.join(__dirname, 'bench', 'web', 'index.tsx');
   const upstream = config.resolver.resolveRequest;
