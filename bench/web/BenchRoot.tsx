@@ -59,18 +59,43 @@ async function stream(prefixes: string[], update: (text: string) => void): Promi
   await idle();
   await sleep(1000);
   await idle();
-  const container = document.querySelector(`[data-testid="${CONTAINER_ID}"]`);
-  if (!container) throw new Error('The benchmark view is not on the page');
   const times: number[] = [];
   for (const prefix of prefixes) {
-    const started = performance.now();
-    flushSync(() => update(prefix));
-    container.getBoundingClientRect();
-    void document.body.offsetHeight;
-    times.push(performance.now() - started);
+    times.push(timedUpdate(() => update(prefix)));
     await nextTurn();
   }
   return times;
+}
+
+function benchContainer(): Element {
+  const container = document.querySelector(`[data-testid="${CONTAINER_ID}"]`);
+  if (!container) throw new Error('The benchmark view is not on the page');
+  return container;
+}
+
+/** One update, from the state change to the end of the browser's layout (ms). */
+function timedUpdate(apply: () => void): number {
+  const container = benchContainer();
+  const started = performance.now();
+  flushSync(apply);
+  container.getBoundingClientRect();
+  void document.body.offsetHeight;
+  return performance.now() - started;
+}
+
+/**
+ * The view under the markdown provider, as the app's root mounts it, in a scrolling page; `after`
+ * goes beside the page, outside the timed container.
+ */
+function ViewFrame({ children, after }: { children: ReactNode; after?: ReactNode }) {
+  return (
+    <MarkdownRendererProvider>
+      <ScrollView style={styles.fill}>
+        <View testID={CONTAINER_ID}>{children}</View>
+      </ScrollView>
+      {after}
+    </MarkdownRendererProvider>
+  );
 }
 
 function MarkdownBench({ view, length }: { view: MarkdownViewName; length: number }) {
@@ -85,17 +110,11 @@ function MarkdownBench({ view, length }: { view: MarkdownViewName; length: numbe
     };
   }, [length]);
   const View_ = VIEWS[view];
-  // Every view sits under the markdown provider, as the app's root mounts it, with the idle
-  // preparation the chat screen mounts.
+  // Every view has the idle preparation the chat screen mounts.
   return (
-    <MarkdownRendererProvider>
-      <ScrollView style={styles.fill}>
-        <View testID={CONTAINER_ID}>
-          <View_ value={value} />
-        </View>
-      </ScrollView>
-      <MarkdownWarmUp />
-    </MarkdownRendererProvider>
+    <ViewFrame after={<MarkdownWarmUp />}>
+      <View_ value={value} />
+    </ViewFrame>
   );
 }
 
@@ -121,18 +140,12 @@ function ColdBench() {
         const started = performance.now();
         await Promise.all([loadTypesetter(), loadCodeColouring()]);
         const load = performance.now() - started;
-        const container = document.querySelector(`[data-testid="${CONTAINER_ID}"]`);
-        if (!container) throw new Error('The benchmark view is not on the page');
         const times: number[] = [];
         for (const text of [COLD_FORMULA, COLD_ANSWER]) {
           await nextTurn();
-          const drawStarted = performance.now();
-          flushSync(() => setValue(text));
-          container.getBoundingClientRect();
-          void document.body.offsetHeight;
-          times.push(performance.now() - drawStarted);
+          times.push(timedUpdate(() => setValue(text)));
         }
-        if (container.querySelectorAll('svg').length < 3) {
+        if (benchContainer().querySelectorAll('svg').length < 3) {
           throw new Error('The formulas were not drawn');
         }
         return { chars: COLD_ANSWER.length, times, load };
@@ -140,13 +153,9 @@ function ColdBench() {
     };
   }, []);
   return (
-    <MarkdownRendererProvider>
-      <ScrollView style={styles.fill}>
-        <View testID={CONTAINER_ID}>
-          <Ours value={value} />
-        </View>
-      </ScrollView>
-    </MarkdownRendererProvider>
+    <ViewFrame>
+      <Ours value={value} />
+    </ViewFrame>
   );
 }
 
