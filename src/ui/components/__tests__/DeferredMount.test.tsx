@@ -27,11 +27,7 @@ async function frameThenIdle() {
 
 describe('DeferredMount', () => {
   it('mounts its part only after the screen is drawn and the thread idles', async () => {
-    render(
-      <DeferredMount>
-        {() => <Part />}
-      </DeferredMount>,
-    );
+    render(<DeferredMount>{() => <Part />}</DeferredMount>);
     expect(screen.queryByText('part')).toBeNull();
     await frameThenIdle();
     expect(screen.getByText('part')).toBeTruthy();
@@ -39,22 +35,10 @@ describe('DeferredMount', () => {
   });
 
   it('mounts at once when asked, and keeps the part mounted afterwards', async () => {
-    const view = render(
-      <DeferredMount now={false}>
-        {() => <Part />}
-      </DeferredMount>,
-    );
-    view.rerender(
-      <DeferredMount now>
-        {() => <Part />}
-      </DeferredMount>,
-    );
+    const view = render(<DeferredMount now={false}>{() => <Part />}</DeferredMount>);
+    view.rerender(<DeferredMount now>{() => <Part />}</DeferredMount>);
     expect(screen.getByText('part')).toBeTruthy();
-    view.rerender(
-      <DeferredMount now={false}>
-        {() => <Part />}
-      </DeferredMount>,
-    );
+    view.rerender(<DeferredMount now={false}>{() => <Part />}</DeferredMount>);
     await frameThenIdle();
     expect(screen.getByText('part')).toBeTruthy();
     expect(mounts).toBe(1);
