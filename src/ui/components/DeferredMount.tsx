@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { afterPaint, whenIdle, type Cancel } from '../../core/idle';
+import { useShownOnce } from '../hooks/useShownOnce';
 
 interface DeferredMountProps {
   /** Mount at once, without waiting (a sheet asked to open, a panel being opened). */
@@ -16,15 +17,14 @@ interface DeferredMountProps {
  * sheets, the side panel) then neither load nor draw before the first screen can be used.
  */
 export function DeferredMount({ now = false, children }: DeferredMountProps) {
-  const [mounted, setMounted] = useState(now);
-  // Adjusted while rendering, so the frame that asks for the part already has it.
-  if (now && !mounted) setMounted(true);
+  const [idle, setIdle] = useState(false);
+  const mounted = useShownOnce(now || idle);
 
   useEffect(() => {
     if (mounted) return;
     let cancelIdle: Cancel | null = null;
     const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(() => setMounted(true));
+      cancelIdle = whenIdle(() => setIdle(true));
     });
     return () => {
       cancelPaint();
