@@ -3,11 +3,11 @@
  * platform, system version and device model, always plain ASCII. Built once, cached for the
  * life of the process; readers never wait for it.
  */
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { CURRENT_APP_VERSION } from './config/buildConfig';
 import { BUILD_SETTINGS } from './config/buildSettings';
+import { readDeviceDetails } from './deviceDetails';
 import { logger } from './logger';
 
 const PRODUCT = 'Merivo';
@@ -55,8 +55,7 @@ export function sanitizeUserAgent(text: string): string {
 /** The full form from the device information; the short form when that fails or is missing. */
 export async function generateUserAgent(): Promise<string> {
   try {
-    const osVersion = Device.osVersion;
-    const modelName = Device.modelName;
+    const { osVersion, modelName } = readDeviceDetails();
     if (!osVersion || !modelName) {
       logger.warn('⚠️ [UserAgent] 设备信息不完整，使用简短格式');
       return sanitizeUserAgent(shortForm());

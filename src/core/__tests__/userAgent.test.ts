@@ -69,6 +69,20 @@ describe('generateUserAgent', () => {
     );
     expect(ua.getCachedUserAgent()).toBe('Merivo/0.6.1 RN (Platform: Android)');
   });
+
+  it('gives the short form in the browser without loading the device module', async () => {
+    jest.resetModules();
+    jest.doMock('../deviceDetails', () => jest.requireActual('../deviceDetails.web'));
+    const device = jest.fn(() => ({ osVersion: '17.4', modelName: 'iPhone' }));
+    jest.doMock('expo-device', device);
+    try {
+      const ua: typeof UserAgentModule = require('../userAgent');
+      await expect(ua.generateUserAgent()).resolves.toBe(SHORT_IOS);
+      expect(device).not.toHaveBeenCalled();
+    } finally {
+      jest.dontMock('../deviceDetails');
+    }
+  });
 });
 
 describe('the cache', () => {
