@@ -16,6 +16,7 @@ import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
 import { BusModal } from '../transport/bus/BusModal';
 import { ParkingModal } from '../transport/parking/ParkingModal';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { usePreloadAnimatedViews } from './motion/animatedViewsModule';
 import { NewChatButton } from './floating/NewChatButton';
 import { ScrollToBottomButton } from './floating/ScrollToBottomButton';
 import { EmptyChatComponent } from './greeting/EmptyChatComponent';
@@ -48,6 +49,8 @@ export function ChatScreen({
   const rewards = useChatRewards();
   const hasMessages = chat.messageCount > 0;
   const [shareChatShown, setShareChatShown] = useState(false);
+  // The chat's animated views (with their libraries) are fetched once the chat has shown.
+  usePreloadAnimatedViews();
 
   return (
     <KeyboardAvoidingView

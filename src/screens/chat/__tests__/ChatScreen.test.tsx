@@ -7,6 +7,7 @@ import { MessageRole } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ChatScreen } from '../ChatScreen';
+import { animatedViewsModule } from '../motion/animatedViewsModule';
 import type { ChatScreenProps } from '../ChatScreen';
 
 const messages = (count: number): ChatMessage[] =>
@@ -72,5 +73,41 @@ describe('ChatScreen', () => {
     expect(startNewChat).toHaveBeenCalledTimes(1);
     // The list batches its cell updates on a timer: let that run inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+});
+
+describe('ChatScreen: fetching the animated views', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The frame after the first drawing, then the idle moment after it. */
+  const frameThenIdle = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+
+  it('fetches them once the chat has been drawn and the thread idles, not before', async () => {
+    const load = jest.spyOn(animatedViewsModule, 'load');
+    renderScreen();
+    expect(load).not.toHaveBeenCalled();
+    await frameThenIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing for a chat left before the thread was idle', async () => {
+    const load = jest.spyOn(animatedViewsModule, 'load');
+    renderScreen().unmount();
+    await frameThenIdle();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('lets a failed fetch pass quietly: the view that wants them next loads again', async () => {
+    const load = jest
+      .spyOn(animatedViewsModule, 'load')
+      .mockRejectedValue(new Error('chunk not fetched'));
+    renderScreen();
+    await frameThenIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
@@ -6,7 +6,7 @@ import { isAnyGuestMode } from '../../../auth/userModes';
 import { getMessageDisplayText, getMessageThinkText } from '../../../chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
 import type { SourceItem } from '../../../types/chat';
-import { MathPreviewModal } from '../../../markdown/FormulaPreview';
+import type { MathPreviewModalProps } from '../../../markdown/FormulaPreview';
 import { Markdown } from '../../../markdown/Markdown';
 import { CustomMarkdownRenderer } from '../../../markdown/MarkdownRenderer';
 import { useMarkdownRenderer } from '../../../markdown/MarkdownRendererProvider';
@@ -18,6 +18,7 @@ import type { PressMode } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
 import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
 import { MessageActionButtons } from '../actions/MessageActionButtons';
+import { useAnimatedViews } from '../motion/animatedViewsModule';
 import { CollapsibleReasoningComponent } from '../reasoning/CollapsibleReasoningComponent';
 import { DotsLoadingAnimation } from '../status/DotsLoadingAnimation';
 import { ReconnectIndicator } from '../status/ReconnectIndicator';
@@ -40,6 +41,22 @@ const isBlank = (text: string | null | undefined) => !text || text.trim() === ''
 function ReconnectIndicatorWrapper() {
   const refreshing = useReconnectStore((s) => s.refreshState === RefreshState.REFRESHING);
   return <ReconnectIndicator visible={refreshing && !isAnyGuestMode()} />;
+}
+
+/**
+ * The formula viewer, which comes with the chat's animated views: a formula pressed before they
+ * arrived opens once they have. When they cannot load it gives up (`onUnavailable`), so that the
+ * next press tries again.
+ */
+function FormulaPreview({
+  onUnavailable,
+  ...props
+}: MathPreviewModalProps & { onUnavailable: () => void }) {
+  const { module: views, failed } = useAnimatedViews();
+  useEffect(() => {
+    if (failed) onUnavailable();
+  }, [failed, onUnavailable]);
+  return views ? <views.MathPreviewModal {...props} /> : null;
 }
 
 interface FormulaState {
@@ -139,6 +156,7 @@ function MessageBubbleComponent({
     () => setFormula((shown) => (shown ? { ...shown, visible: false } : shown)),
     [],
   );
+  const dropFormula = useCallback(() => setFormula(null), []);
 
   const handlePress = useCallback(() => {
     if (!isEmptyAnswer) onPress?.();
@@ -151,11 +169,12 @@ function MessageBubbleComponent({
   );
 
   const preview = formula ? (
-    <MathPreviewModal
+    <FormulaPreview
       visible={formula.visible}
       math={formula.math}
       displayMode={formula.displayMode}
       onClose={closeFormula}
+      onUnavailable={dropFormula}
     />
   ) : null;
 

@@ -1,16 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { ChevronRightSmallIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
@@ -18,6 +7,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus } from '../../../types/sharedEnums';
 import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
+import { useAnimatedViews } from '../motion/animatedViewsModule';
 import { extractPlainText, getStreamingThinkContent, getThinkPreview } from './thinkContentUtils';
 import { useThinkClock } from './useThinkClock';
 
@@ -34,13 +24,11 @@ export interface CollapsibleReasoningComponentProps {
   onThinkDurationChange?: (seconds: number) => void;
 }
 
-const SHIMMER_MS = 1600;
-const ROTATE_MS = 200;
-const ROTATE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
-
 /**
  * The reasoning of one answer: a title line with the thinking time and a chevron; a tap opens a
- * short plain preview. While the newest answer still thinks, a light band sweeps over both.
+ * short plain preview. While the newest answer still thinks, a light band sweeps over both. The
+ * chevron's turn and the band come with the chat's animated views: until they have arrived the
+ * chevron stands still at its place and no band shows.
  */
 export function CollapsibleReasoningComponent({
   reasoning,
@@ -75,29 +63,7 @@ export function CollapsibleReasoningComponent({
     onThinkDurationChange,
   });
 
-  const rotation = useSharedValue(0);
-  const shimmer = useSharedValue(0);
-  useEffect(() => {
-    if (!streaming) {
-      cancelAnimation(shimmer);
-      shimmer.value = 0;
-      return undefined;
-    }
-    shimmer.value = 0;
-    shimmer.value = withRepeat(
-      withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => {
-      cancelAnimation(shimmer);
-      shimmer.value = 0;
-    };
-  }, [streaming, shimmer]);
-
-  const chevronStyle = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${interpolate(rotation.value, [0, 1], [0, 90])}deg` }],
-  }));
+  const { module: motion } = useAnimatedViews();
 
   const preview = useMemo(() => {
     const trimmed = reasoning.trim();
@@ -109,13 +75,16 @@ export function CollapsibleReasoningComponent({
 
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    rotation.set(withTiming(expanded ? 0 : 1, { duration: ROTATE_MS, easing: ROTATE_EASING }));
     setExpanded((value) => !value);
   };
 
   const title = streaming ? t('chat.deepThinking') : t('chat.deepThinkingCompleted');
   const durationText =
     duration !== undefined && hasReasoning ? (streaming ? `(${duration}s)` : `${duration}s`) : null;
+
+  const chevron = (
+    <ChevronRightSmallIcon width={16} height={16} color={theme.customColors.iconGraySecondary} />
+  );
 
   let body = null;
   if (expanded) {
@@ -126,7 +95,9 @@ export function CollapsibleReasoningComponent({
           <Text style={[styles.preview, themed.grey]} testID="chat-reasoning-preview">
             {extractPlainText(preview)}
           </Text>
-          {streaming ? <ShimmerBand progress={shimmer} width={120} opacity={0.5} /> : null}
+          {streaming && motion ? (
+            <motion.ShimmerBand width={120} opacity={0.5} style={styles.band} />
+          ) : null}
         </View>
       );
     } else if (running && !thinkEnded) {
@@ -159,46 +130,24 @@ export function CollapsibleReasoningComponent({
             {durationText}
           </Text>
         ) : null}
-        <Animated.View style={[styles.chevron, chevronStyle]}>
-          <ChevronRightSmallIcon
-            width={16}
-            height={16}
-            color={theme.customColors.iconGraySecondary}
-          />
-        </Animated.View>
-        {streaming ? <ShimmerBand progress={shimmer} width={100} opacity={0.7} /> : null}
+        {motion ? (
+          <motion.RotatingChevron expanded={expanded} style={styles.chevron}>
+            {chevron}
+          </motion.RotatingChevron>
+        ) : (
+          <View
+            style={[styles.chevron, expanded && styles.chevronOpen]}
+            testID="chat-reasoning-chevron-still"
+          >
+            {chevron}
+          </View>
+        )}
+        {streaming && motion ? (
+          <motion.ShimmerBand width={100} opacity={0.7} style={styles.band} />
+        ) : null}
       </View>
       {body}
     </Pressable>
-  );
-}
-
-/** A white band that moves from −100 to +300 points across what it covers; takes no taps. */
-function ShimmerBand({
-  progress,
-  width,
-  opacity,
-}: {
-  progress: SharedValue<number>;
-  width: number;
-  opacity: number;
-}) {
-  const bandStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [-100, 300]) }],
-  }));
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.band, { width }, bandStyle]}
-      testID="chat-reasoning-shimmer"
-    >
-      <LinearGradient
-        colors={['rgba(255,255,255,0)', `rgba(255,255,255,${opacity})`, 'rgba(255,255,255,0)']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-      />
-    </Animated.View>
   );
 }
 
@@ -217,6 +166,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '600' },
   duration: { fontSize: 14, fontWeight: '500', marginLeft: 8 },
   chevron: { marginLeft: 4 },
+  // Where the turning chevron comes to rest when open.
+  chevronOpen: { transform: [{ rotate: '90deg' }] },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   body: { borderLeftWidth: 2, paddingLeft: 12, paddingVertical: 8 },
   bodyStreaming: { minHeight: 40, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -11,6 +11,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  DEFAULT_FLOW_FONT_SIZE,
+  DEFAULT_FLOW_TEXT_COLOUR,
+  flowTextStyle,
+  flowTextStyles,
+} from './flowTextStyle';
 import { GradientSweep } from './GradientSweep';
 
 export interface GradientFlowTextProps {
@@ -31,6 +37,8 @@ export interface GradientFlowTextProps {
   maskColor?: string;
   textColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** The first text is on screen already (drawn still): only a later text is revealed. */
+  shownAlready?: boolean;
 }
 
 // Before the first layout the mask still has to cover a text of unknown width.
@@ -49,7 +57,7 @@ interface RevealRun {
  */
 function GradientFlowTextComponent({
   text,
-  fontSize = 40,
+  fontSize = DEFAULT_FLOW_FONT_SIZE,
   colors,
   duration = 3000,
   gradientWidthRatio = 2,
@@ -57,8 +65,9 @@ function GradientFlowTextComponent({
   typewriterDuration = 2000,
   enableTypewriter = true,
   maskColor = '#ffffff',
-  textColor = '#000000',
+  textColor = DEFAULT_FLOW_TEXT_COLOUR,
   style,
+  shownAlready = false,
 }: GradientFlowTextProps) {
   const [width, setWidth] = useState(0);
   const sweepColours = useMemo(
@@ -78,12 +87,13 @@ function GradientFlowTextComponent({
     runId = run.id + 1;
     setRun({ text, typewriterDuration, enableTypewriter, id: runId });
   }
-  const [revealedRun, setRevealedRun] = useState(-1);
+  const [firstRevealed] = useState(shownAlready ? 0 : -1);
+  const [revealedRun, setRevealedRun] = useState(firstRevealed);
   const revealed = !enableTypewriter || revealedRun === runId;
 
   const reveal = useSharedValue(0);
   useEffect(() => {
-    if (!enableTypewriter) return undefined;
+    if (!enableTypewriter || runId === firstRevealed) return undefined;
     cancelAnimation(reveal);
     reveal.set(0);
     reveal.set(
@@ -92,7 +102,7 @@ function GradientFlowTextComponent({
       }),
     );
     return () => cancelAnimation(reveal);
-  }, [runId, enableTypewriter, typewriterDuration, reveal]);
+  }, [runId, firstRevealed, enableTypewriter, typewriterDuration, reveal]);
 
   const travel = width > 0 ? width : UNMEASURED_TRAVEL;
   const maskStyle = useAnimatedStyle(() => ({
@@ -101,27 +111,12 @@ function GradientFlowTextComponent({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  const textStyle = useMemo(
-    () => [
-      styles.text,
-      {
-        fontSize,
-        ...Platform.select({
-          android: {
-            includeFontPadding: false,
-            lineHeight: fontSize + 4,
-            textAlignVertical: 'center' as const,
-          },
-        }),
-      },
-    ],
-    [fontSize],
-  );
+  const textStyle = useMemo(() => flowTextStyle(fontSize), [fontSize]);
   const layerHeight = fontSize + 10;
   const plain = <Text style={[textStyle, { color: textColor }]}>{text}</Text>;
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} testID="gradient-flow-text">
+    <View style={[flowTextStyles.box, style]} onLayout={onLayout} testID="gradient-flow-text">
       {/* Sizes the box the same way during the reveal and after it. */}
       <Text
         style={[textStyle, styles.invisible]}
@@ -169,8 +164,6 @@ function GradientFlowTextComponent({
 export const GradientFlowText = memo(GradientFlowTextComponent);
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', backgroundColor: 'transparent' },
   invisible: { color: 'transparent' },
   cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   window: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },

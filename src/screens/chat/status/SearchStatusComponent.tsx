@@ -5,7 +5,7 @@ import type { SourceItem } from '../../../types/chat';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { GradientFlowText } from './GradientFlowText';
+import { StatusFlowText } from './StatusFlowText';
 import { getSearchStatusText } from './searchStatusText';
 
 export interface SearchStatusComponentProps {
@@ -39,7 +39,7 @@ export function SearchStatusComponent({
     return (
       <View style={styles.container} testID="chat-search-status">
         <View style={[styles.searching, themed.background]}>
-          <GradientFlowText
+          <StatusFlowText
             text={text}
             fontSize={15}
             colors={SEARCH_COLOURS}

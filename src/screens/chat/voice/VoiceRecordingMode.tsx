@@ -9,7 +9,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { VoiceUIState } from '../../../types/sharedEnums';
-import { GradientFlowText } from '../status/GradientFlowText';
+import { StatusFlowText } from '../status/StatusFlowText';
 import { AudioWaveAnimation } from './AudioWaveAnimation';
 
 export interface VoiceRecordingModeProps {
@@ -80,7 +80,7 @@ export function VoiceRecordingMode({
         {busyText !== null ? (
           <View style={staticStyles.busy}>
             <ActivityIndicator size="small" color={theme.customColors.voiceRecordingLoading} />
-            <GradientFlowText
+            <StatusFlowText
               text={busyText}
               fontSize={15}
               colors={[

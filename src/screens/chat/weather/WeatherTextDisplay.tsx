@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScrollingText } from './ScrollingText';
+import { useAnimatedViews } from '../motion/animatedViewsModule';
 import { calculateTextWidth } from './weatherFormat';
 
 export interface WeatherTextDisplayProps {
@@ -16,7 +16,11 @@ export interface WeatherTextDisplayProps {
   accessibilityLabel?: string;
 }
 
-/** One line in a fixed box: still and right-aligned when it fits, a marquee when it does not. */
+/**
+ * One line in a fixed box: still and right-aligned when it fits, a marquee when it does not. The
+ * marquee comes with the chat's animated views; until they have arrived (and for good when they
+ * cannot load) a line too long stands still as the marquee starts, from its left end, cut off.
+ */
 export function WeatherTextDisplay({
   text,
   fontSize,
@@ -29,17 +33,28 @@ export function WeatherTextDisplay({
 }: WeatherTextDisplayProps) {
   const estimatedWidth = useMemo(() => calculateTextWidth(text, fontSize), [text, fontSize]);
   const scrolls = estimatedWidth > containerWidth - 5;
+  const { module: views } = useAnimatedViews(scrolls);
 
   return (
     <View style={[styles.box, { width: containerWidth, height: containerHeight }]}>
-      {scrolls ? (
-        <ScrollingText
+      {scrolls && views ? (
+        <views.ScrollingText
           text={text}
           fontSize={fontSize}
           color={color}
           duration={scrollDuration}
           delay={scrollDelay}
         />
+      ) : scrolls ? (
+        <Text
+          style={[styles.overflowing, { fontSize, color }]}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          allowFontScaling={false}
+          testID="chat-weather-marquee-still"
+        >
+          {text}
+        </Text>
       ) : (
         <Text
           style={[styles.still, { fontSize, color }]}
@@ -57,4 +72,6 @@ export function WeatherTextDisplay({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', justifyContent: 'center', alignItems: 'flex-end' },
   still: { fontWeight: '400', textAlign: 'right' },
+  // As the marquee's letters, at the marquee's starting place.
+  overflowing: { alignSelf: 'stretch', fontWeight: '600', includeFontPadding: false },
 });

@@ -9,8 +9,12 @@ import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { MessageBubble } from '../MessageBubble';
 import type { MessageBubbleProps } from '../messageBubbleTypes';
+
+// The chat's animated views load on first need; these tests start with them there.
+beforeAll(() => animatedViewsModule.load());
 
 jest.mock('../../../../chat/messageTransform', () => {
   const actual = jest.requireActual('../../../../chat/messageTransform');

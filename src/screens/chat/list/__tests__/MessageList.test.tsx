@@ -9,12 +9,16 @@ import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererP
 import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
 import { useChatStore } from '../../../../stores/useChatStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { MessageList } from '../MessageList';
 
 jest.mock('../../../../chat/streamService', () => ({
   ...jest.requireActual('../../../../chat/streamService'),
   streamChatCompletion: jest.fn(),
 }));
+
+// The chat's animated views load on first need; these tests start with them there.
+beforeAll(() => animatedViewsModule.load());
 
 // A drawn bubble hands its row new props; a bubble that kept its drawing leaves them as they were.
 const rowProps = (id: string) => screen.getByTestId(`chat-message-${id}`).props as object;

@@ -5,8 +5,12 @@ import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { ChatStatus } from '../../../../types/sharedEnums';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { CollapsibleReasoningComponent } from '../CollapsibleReasoningComponent';
 import type { CollapsibleReasoningComponentProps } from '../CollapsibleReasoningComponent';
+
+// The chat's animated views load on first need; these tests start with them there.
+beforeAll(() => animatedViewsModule.load());
 
 const { RUNNING, IDLE } = ChatStatus;
 

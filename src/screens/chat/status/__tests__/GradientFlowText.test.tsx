@@ -44,6 +44,20 @@ describe('GradientFlowText', () => {
     expect(screen.getByTestId('gradient-flow-sweep')).toBeTruthy();
   });
 
+  it('with its first text on screen already sweeps that one at once and reveals only a later one', () => {
+    const props = { typewriterDuration: 1000, shownAlready: true };
+    const { rerender } = renderWithProviders(<GradientFlowText text="Searching" {...props} />);
+    layOut(120);
+    expect(screen.queryByTestId('gradient-flow-reveal')).toBeNull();
+    expect(screen.getByTestId('gradient-flow-sweep')).toBeTruthy();
+
+    rerender(<GradientFlowText text="Checking 3 sites" {...props} />);
+    expect(screen.getByTestId('gradient-flow-reveal')).toBeTruthy();
+    advance(1000);
+    expect(screen.queryByTestId('gradient-flow-reveal')).toBeNull();
+    expect(screen.getByTestId('gradient-flow-sweep')).toBeTruthy();
+  });
+
   it('never marks an interrupted reveal as done', () => {
     const { rerender } = renderWithProviders(
       <GradientFlowText text="One" typewriterDuration={1000} />,

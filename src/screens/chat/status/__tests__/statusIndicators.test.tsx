@@ -7,11 +7,15 @@ import { translate } from '../../../../ui/i18n/createI18n';
 import { changeLanguage, i18n } from '../../../../ui/i18n/i18n';
 import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { DotsLoadingAnimation } from '../DotsLoadingAnimation';
 import { recolourFills, toLottieColour } from '../lottieColour';
 import { ReconnectIndicator } from '../ReconnectIndicator';
 import { SearchStatusComponent } from '../SearchStatusComponent';
 import { getSearchStatusText } from '../searchStatusText';
+
+// The chat's animated views load on first need; these tests start with them there.
+beforeAll(() => animatedViewsModule.load());
 
 type Keyframe = { t: number; s: number[] };
 type Layer = {

@@ -3,8 +3,12 @@ import { Animated } from 'react-native';
 
 import { VoiceUIState } from '../../../../types/sharedEnums';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { barPeak } from '../AudioWaveAnimation';
 import { VoiceRecordingMode } from '../VoiceRecordingMode';
+
+// The chat's animated views load on first need; these tests start with them there.
+beforeAll(() => animatedViewsModule.load());
 
 const waves = () => ({
   waveAnim1: new Animated.Value(0.3),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../../../../types/chat';
 import { changeLanguage } from '../../../../ui/i18n/i18n';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { WeatherComponent } from '../WeatherComponent';
 import { WeatherWidgetParser } from '../WeatherWidgetParser';
 import type { WeatherCardData } from '../WeatherWidgetParser';
@@ -13,6 +14,9 @@ import {
   formatDisplayDate,
   withDegrees,
 } from '../weatherFormat';
+
+// The chat's animated views load on first need; these tests start with them there.
+beforeAll(() => animatedViewsModule.load());
 
 describe('weather texts', () => {
   it.each([
