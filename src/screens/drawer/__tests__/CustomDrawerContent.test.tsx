@@ -67,7 +67,7 @@ function renderDrawer(status: 'open' | 'closed' = 'closed') {
 
 const byId = (id: string) => screen.getByTestId(id);
 const dialogShown = (testID: string) =>
-  screen.UNSAFE_getAllByType(Modal).find((node) => node.props.testID === testID)?.props.isVisible;
+  screen.UNSAFE_queryAllByType(Modal).find((node) => node.props.testID === testID)?.props.isVisible;
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -258,6 +258,8 @@ describe('options and deletion', () => {
     deleteChat.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderDrawer();
     await advance(0);
+    // Mounted closed with the drawer, it draws no modal layer before it is first asked for.
+    expect(dialogShown('delete-chat-dialog')).toBeUndefined();
     pressAt('history-row-a-more');
     fireEvent.press(byId('chat-options-delete'));
     expect(byId('delete-chat-dialog-description')).toHaveTextContent(

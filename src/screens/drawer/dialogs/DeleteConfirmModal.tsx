@@ -5,6 +5,7 @@ import { ReactNativeModal as Modal } from 'react-native-modal';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useShownOnce } from '../../../ui/hooks/useShownOnce';
 import { Button } from '../../../ui/controls/Button';
 
 export interface DeleteConfirmModalProps {
@@ -32,6 +33,9 @@ export function DeleteConfirmModal({
   const { t } = useTranslation();
   const styles = useMemo(() => createDialogStyles(theme), [theme]);
   const title = t('history.deleteChat');
+  // The drawer mounts this closed: no modal layer is drawn until a deletion is first asked for.
+  const shown = useShownOnce(visible);
+  if (!shown) return null;
 
   return (
     <Modal
