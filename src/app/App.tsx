@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
@@ -45,7 +45,9 @@ export default function App() {
       testID="app-root"
     >
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
+        {/* The kit's theme provider and portal host alone: its all-in-one provider would add a
+            second portal host, a safe-area wrapper and icon settings that nothing here uses. */}
+        <ThemeProvider theme={theme}>
           <MarkdownRendererProvider>
             <Portal.Host>
               <NavigationContainer
@@ -61,7 +63,7 @@ export default function App() {
               <UpdateDialogHost />
             </Portal.Host>
           </MarkdownRendererProvider>
-        </PaperProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
       <StatusBar style="dark" />
     </GestureRoot>
