@@ -155,8 +155,8 @@ describe('the chat’s animated views, fetched late', () => {
     });
   });
 
-  it('keeps the reasoning working from the first drawing; the chevron arriving later takes its place', async () => {
-    const hold = holdViews();
+  /** The newest answer, still thinking. */
+  const renderThinking = () =>
     renderWithProviders(
       <CollapsibleReasoningComponent
         reasoning="Weighing the options"
@@ -164,6 +164,10 @@ describe('the chat’s animated views, fetched late', () => {
         isLastAIMessage
       />,
     );
+
+  it('keeps the reasoning working from the first drawing; the chevron arriving later takes its place', async () => {
+    const hold = holdViews();
+    renderThinking();
     const angle = (testID: string) =>
       StyleSheet.flatten(screen.getByTestId(testID).props.style).transform ?? [];
 
@@ -190,13 +194,7 @@ describe('the chat’s animated views, fetched late', () => {
 
   it('moves the title’s band and the preview’s together, though mounted apart', () => {
     // The views are there from the start here.
-    renderWithProviders(
-      <CollapsibleReasoningComponent
-        reasoning="Weighing the options"
-        chatStatus={ChatStatus.RUNNING}
-        isLastAIMessage
-      />,
-    );
+    renderThinking();
     act(() => jest.advanceTimersByTime(700));
     fireEvent.press(screen.getByTestId('chat-reasoning'));
     act(() => jest.advanceTimersByTime(500));
