@@ -90,10 +90,17 @@ export const TEX_PACKAGES = [
   'noerrors',
 ];
 
+/** A part of a document that can be built in a task of its own: the parser or the drawing. */
+export type DocumentPart = unknown;
+
 export interface TexEngine {
   adaptor: LiteAdaptor;
-  /** A new document: its own parser, with its own command definitions. */
-  newTexDocument(): MathDocument;
+  /** The TeX parser over the listed packages. */
+  newInputJax(): DocumentPart;
+  /** The drawing of parsed formulas as SVG. */
+  newOutputJax(): DocumentPart;
+  /** A new document: its own parser, with its own command definitions (built here if not given). */
+  newTexDocument(input?: DocumentPart, output?: DocumentPart): MathDocument;
 }
 
 /** The typesetter over the packages above, once every part has run (it runs what has not). */
@@ -110,12 +117,13 @@ export function createTexEngine(): TexEngine {
   } = require('react-native-mathjax-svg/mathjax/es5/js/handlers/html.js');
   const adaptor: LiteAdaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
+  const newInputJax = () => new TeX({ packages: TEX_PACKAGES });
+  const newOutputJax = () => new SVG({ fontCache: 'local' });
   return {
     adaptor,
-    newTexDocument: () =>
-      mathjax.document('', {
-        InputJax: new TeX({ packages: TEX_PACKAGES }),
-        OutputJax: new SVG({ fontCache: 'local' }),
-      }),
+    newInputJax,
+    newOutputJax,
+    newTexDocument: (input = newInputJax(), output = newOutputJax()) =>
+      mathjax.document('', { InputJax: input, OutputJax: output }),
   };
 }

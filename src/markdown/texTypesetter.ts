@@ -60,9 +60,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let building: Promise<void> | null = null;
 
 /**
- * Fetches the typesetter, runs its code part by part, builds its document and typesets two small
- * formulas (the first run of the typesetting code costs several times a later one), each step in
- * a task of its own; every formula view draws again then.
+ * Fetches the typesetter, runs its code part by part, builds its document (parser, drawing and
+ * document apart) and typesets two small formulas (the first run of the typesetting code costs
+ * several times a later one), each step in a task of its own; every formula view draws again then.
  */
 export function loadTypesetter(): Promise<void> {
   if (sharedDocument) return Promise.resolve();
@@ -74,9 +74,15 @@ export function loadTypesetter(): Promise<void> {
         part();
       }
       await nextTask();
-      engine = code.createTexEngine();
+      const built = code.createTexEngine();
+      // Built in one go, the parser, the drawing and the document make one long task.
       await nextTask();
-      sharedDocument = engine.newTexDocument();
+      const input = built.newInputJax();
+      await nextTask();
+      const output = built.newOutputJax();
+      await nextTask();
+      sharedDocument = built.newTexDocument(input, output);
+      engine = built;
       for (const formula of WARM_UP_FORMULAS) {
         await nextTask();
         sharedDocument.convert(formula, { display: true, em: EM, ex: EX });
