@@ -39,3 +39,18 @@ export function afterPaint(task: () => void): Cancel {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` at the first idle moment after the next frame has been drawn: work that neither the
+ * change on screen nor the interactions after it should wait for.
+ */
+export function whenIdleAfterPaint(task: () => void): Cancel {
+  let cancelIdle: Cancel | null = null;
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(() => task());
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

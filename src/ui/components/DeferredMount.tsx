@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { afterPaint, whenIdle, type Cancel } from '../../core/idle';
+import { whenIdleAfterPaint } from '../../core/idle';
 import { useShownOnce } from '../hooks/useShownOnce';
 
 interface DeferredMountProps {
@@ -20,17 +20,7 @@ export function DeferredMount({ now = false, children }: DeferredMountProps) {
   const [idle, setIdle] = useState(false);
   const mounted = useShownOnce(now || idle);
 
-  useEffect(() => {
-    if (mounted) return;
-    let cancelIdle: Cancel | null = null;
-    const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(() => setIdle(true));
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
-  }, [mounted]);
+  useEffect(() => (mounted ? undefined : whenIdleAfterPaint(() => setIdle(true))), [mounted]);
 
   return mounted ? children() : null;
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { afterPaint, whenIdle, type Cancel } from '../../../core/idle';
+import { whenIdleAfterPaint } from '../../../core/idle';
 import { lazyModule } from '../../../core/lazyModule';
 import { useLazyModule } from '../../../ui/hooks/useLazyModule';
 import type * as AnimatedViews from './animatedViews';
@@ -26,16 +26,11 @@ export function useAnimatedViews(wanted = true): {
  * ahead of their first use. A failure is left to the view that wants them next, which tries again.
  */
 export function usePreloadAnimatedViews(): void {
-  useEffect(() => {
-    let cancelIdle: Cancel | null = null;
-    const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(() => {
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
         animatedViewsModule.load().catch(() => undefined);
-      });
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
-  }, []);
+      }),
+    [],
+  );
 }
