@@ -84,6 +84,12 @@ const MEDIA_USAGE = {
     en: 'Photo library access is needed to attach photos to your questions',
     zhHant: '需要相簿權限以選擇照片並附加到提問',
   },
+  // The share sheet's "Save Image" on a shared picture writes to the library; iOS ends an app
+  // that does so without this text.
+  photosAdd: {
+    en: 'Photo library access is needed to save shared pictures to your photos',
+    zhHant: '需要相簿權限以將分享的圖片儲存到相簿',
+  },
   microphone: {
     en: 'Microphone access is needed to ask questions by voice',
     zhHant: '需要麥克風權限以語音輸入提問',
@@ -133,7 +139,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/assets/images/icon.png',
   // What the phone asks for is declared here, one entry per capability the app's code requests:
   // the position while the app is in use (nearby stops and car parks), the camera and photo
-  // library (pictures for questions) and the microphone (voice input).
+  // library (pictures for questions; saving a shared picture) and the microphone (voice input).
   ios: {
     bundleIdentifier: 'app.merivo',
     supportsTablet: false,
@@ -141,6 +147,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription: LOCATION_USAGE.en,
       NSCameraUsageDescription: MEDIA_USAGE.camera.en,
       NSPhotoLibraryUsageDescription: MEDIA_USAGE.photos.en,
+      NSPhotoLibraryAddUsageDescription: MEDIA_USAGE.photosAdd.en,
       NSMicrophoneUsageDescription: MEDIA_USAGE.microphone.en,
       // Lets the system prompts use the texts of `locales` below.
       CFBundleAllowMixedLocalizations: true,
@@ -153,6 +160,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         NSLocationWhenInUseUsageDescription: LOCATION_USAGE.zhHant,
         NSCameraUsageDescription: MEDIA_USAGE.camera.zhHant,
         NSPhotoLibraryUsageDescription: MEDIA_USAGE.photos.zhHant,
+        NSPhotoLibraryAddUsageDescription: MEDIA_USAGE.photosAdd.zhHant,
         NSMicrophoneUsageDescription: MEDIA_USAGE.microphone.zhHant,
       },
     },

@@ -46,6 +46,7 @@ describe('app config', () => {
     for (const key of [
       'NSCameraUsageDescription',
       'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
       'NSMicrophoneUsageDescription',
     ]) {
       expect(resolved.ios?.infoPlist?.[key]).toMatch(/[a-z]{3}/);
