@@ -6,7 +6,11 @@ import type { File } from 'expo-file-system';
 
 import { logger } from '../../core/logger';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../AppUpdateModule/types';
-import type { VerifiedIntegrity } from './downloadPolicy';
+import {
+  isAllowedDownloadUrl,
+  type DownloadSources,
+  type VerifiedIntegrity,
+} from './downloadPolicy';
 
 type Hasher = ReturnType<typeof CryptoJS.algo.SHA256.create>;
 
@@ -19,6 +23,41 @@ function toWordArray(bytes: Uint8Array) {
 }
 
 const failed = (why: string) => new AppUpdateError(APP_UPDATE_ERROR_CODES.DOWNLOAD_FAILED, why);
+
+/** More hops than a file host needs; a longer chain is taken for a loop. */
+const MAX_REDIRECTS = 5;
+
+/**
+ * Fetches `url`, following redirects by hand: each hop is held to the same rule as the first
+ * address (the download policy), so a redirect cannot hand over a file from anywhere else.
+ */
+async function fetchAllowed(
+  url: string,
+  signal: AbortSignal | undefined,
+  sources: DownloadSources | undefined,
+) {
+  let address = url;
+  for (let hop = 0; ; hop += 1) {
+    // A plain fetch: the file's address is the offer's, never the service's API, so no
+    // credential goes with it.
+    const response = await fetch(address, { method: 'GET', redirect: 'manual', signal });
+    if (response.status < 300 || response.status > 399 || response.status === 304) return response;
+    await response.body?.cancel().catch(() => undefined);
+    const location = response.headers.get('location');
+    if (!location) throw failed(`Download answered HTTP ${response.status} without a location`);
+    if (hop >= MAX_REDIRECTS) throw failed('Download redirected too many times');
+    let next: string;
+    try {
+      next = new URL(location, address).href;
+    } catch {
+      throw failed('Download redirected to a malformed address');
+    }
+    if (!isAllowedDownloadUrl(next, sources)) {
+      throw failed('Download redirected to an address that is not one of the service');
+    }
+    address = next;
+  }
+}
 
 function removeQuietly(file: File): void {
   try {
@@ -34,6 +73,7 @@ function removeQuietly(file: File): void {
  * announced. Otherwise the file is deleted and the download-failed error thrown. Digests are
  * computed while the bytes arrive, so the file is never read twice. `onProgress` receives whole
  * percentages, each once, as they are reached (only 100, at the end, when no size is known).
+ * A redirect is followed only to an address `sources` allow (the build's, when not given).
  */
 export async function downloadVerified(
   url: string,
@@ -41,6 +81,7 @@ export async function downloadVerified(
   integrity: VerifiedIntegrity,
   onProgress: (percent: number) => void,
   signal?: AbortSignal,
+  sources?: DownloadSources,
 ): Promise<void> {
   const sha256: Hasher | null = integrity.sha256 ? CryptoJS.algo.SHA256.create() : null;
   const md5: Hasher | null = integrity.md5 ? CryptoJS.algo.MD5.create() : null;
@@ -52,9 +93,7 @@ export async function downloadVerified(
     onProgress(percent);
   };
   try {
-    // A plain fetch: the file's address is the offer's, never the service's API, so no
-    // credential goes with it.
-    const response = await fetch(url, { method: 'GET', signal });
+    const response = await fetchAllowed(url, signal, sources);
     if (!response.ok) throw failed(`Download answered HTTP ${response.status}`);
     // A length announced for encoded bytes says nothing of the file they decode to.
     const encoding = response.headers.get('content-encoding');
