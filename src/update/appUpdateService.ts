@@ -7,9 +7,11 @@ import { STORAGE_KEYS } from '../core/persistedKeys';
 import { encryptStorage } from '../core/storage';
 import { useAppUpdateStore, type AppUpdateType } from '../stores/useAppUpdateStore';
 import { appUpdateBridge } from './appUpdateBridge';
+import { hasReloadedFor, rememberBundleReload } from './bundleReloads';
+import { offerCannotComplete, offerFileOf } from './offerCheck';
 import { getFileTypeFromUrl } from './updateFileType';
 import { decideUpdateMethod } from './updateMethod';
-import { checkVersionUpdate, type VersionCheckResult } from './versionCheck';
+import { checkVersionUpdate, type AppUpdateInfo, type VersionCheckResult } from './versionCheck';
 
 export type UpdateType = AppUpdateType;
 
@@ -63,6 +65,17 @@ function writeNow(key: string): void {
     logger.warn(`⚠️ ${TAG} 保存关闭时间失败`, error);
   }
 }
+
+/** The build an offer brings: its build version, or its file where it names none. */
+const offeredBuild = (info: AppUpdateInfo) =>
+  typeof info.build_version === 'string' && info.build_version.trim()
+    ? info.build_version.trim()
+    : (info.download_url ?? '');
+
+/** The build of the bundle offer on screen, for the reload that takes it (one dialog at a time). */
+let shownBundleBuild: string | null = null;
+
+const withdraw = (reason: string) => logger.info(`ℹ️ ${TAG} 更新提示已撤回：${reason}`);
 
 /** Inside a window only after a real record: 0 or an unreadable time is outside. */
 function isWithin(since: number, windowMs: number): boolean {
@@ -177,9 +190,21 @@ export class AppUpdateService {
       // No dialog for an update that cannot complete here: a forced one would lock the app.
       const decision = await decideUpdateMethod(updateType);
       if (decision.method === null) {
-        logger.info(`ℹ️ ${TAG} 更新提示已撤回：${decision.reason}`);
+        withdraw(decision.reason);
         return;
       }
+      const build = offeredBuild(info);
+      if (decision.method === 'bundle' && hasReloadedFor(build)) {
+        // The page reloaded for this build and still runs its own: the site does not serve it.
+        withdraw('此页面已为该 Bundle 重新加载过');
+        return;
+      }
+      const cannot = offerCannotComplete(offerFileOf(info), decision.method);
+      if (cannot) {
+        withdraw(cannot);
+        return;
+      }
+      shownBundleBuild = decision.method === 'bundle' ? build : null;
 
       useAppUpdateStore.getState().showUpdateDialog({
         downloadUrl: url,
@@ -213,6 +238,10 @@ export class AppUpdateService {
   isWithinDismissShortInterval = () => isWithin(this.getLastDismissShortTime(), SHORT_WINDOW_MS);
   recordDismissTime = () => writeNow(STORAGE_KEYS.APP_UPDATE_LAST_DISMISS_TIME);
   recordDismissShortTime = () => writeNow(STORAGE_KEYS.APP_UPDATE_LAST_DISMISS_SHORT_TIME);
+  /** The page is about to reload onto the bundle offer it shows; that offer is taken once. */
+  recordBundleReload = () => {
+    if (shownBundleBuild) rememberBundleReload(shownBundleBuild);
+  };
 
   /** A silent check every `checkInterval` ms until the returned function is called. */
   startPeriodicUpdateCheck(options: UpdateCheckOptions = {}): () => void {

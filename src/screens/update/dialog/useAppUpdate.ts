@@ -117,6 +117,7 @@ export function useAppUpdate({
       setIsDownloading(true);
       setDownloadProgress(0);
       if (updateMethod === 'bundle') {
+        appUpdateService.recordBundleReload();
         await BundleUpdate.downloadAndInstallBundle(downloadUrl, integrity, setDownloadProgress);
         setIsDownloading(false);
         setIsInstalling(true);
