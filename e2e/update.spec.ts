@@ -38,7 +38,7 @@ test('a forced update blocks the app with a dialog that cannot be dismissed', as
   await expect(update.maybeLater).toHaveCount(0);
 });
 
-test('a forced update as the service sends it is taken: "Update Now" reloads onto the new bundle', async ({
+test('a forced update as the service sends it is taken once: "Update Now" reloads, and the page works on', async ({
   page,
 }) => {
   await update.useScenario('forced_bundle');
@@ -50,24 +50,27 @@ test('a forced update as the service sends it is taken: "Update Now" reloads ont
   await update.open();
   await expect(update.maybeLater).toHaveCount(0);
 
-  // Until the site serves the new bundle, the reloaded page is offered it again, and can take it.
-  const marker = () => page.evaluate(() => (window as { beforeUpdate?: true }).beforeUpdate);
-  for (const siteServes of ['the old bundle', 'the new bundle']) {
-    if (siteServes === 'the new bundle') await update.useScenario('none');
-    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
-    const before = await update.checks();
-    const reloaded = page.waitForEvent('load', { timeout: 15_000 });
-    await update.updateNow.click();
-    await reloaded;
-    expect(await marker()).toBeUndefined();
-    await expect(update.signInEntry).toBeVisible();
-    await expect.poll(() => update.checks()).toBeGreaterThan(before);
-    await expect(update.toast(/failed|unavailable/i)).toHaveCount(0);
-  }
+  // The site goes on serving the old bundle, so the reloaded page is offered the same build.
+  await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const checked = page.waitForResponse((answer) => answer.url().includes('/version/check'));
+  await update.updateNow.click();
+  await reloaded;
+  await checked;
+  expect(
+    await page.evaluate(() => (window as { beforeUpdate?: true }).beforeUpdate),
+  ).toBeUndefined();
 
-  // On the new bundle the app is current: no dialog, and the sign-in is reachable.
-  await expect(update.dialog).toHaveCount(0);
+  // The offer of the build it reloaded for is withdrawn: no dialog, and the app is usable.
+  await expect(update.signInEntry).toBeVisible();
   expect(await update.reaches(update.emailMethod)).toBe(true);
+  await update.emailMethod.click();
+  await expect(page.getByText('Log in with email')).toBeVisible();
+  await expect(update.dialog).toHaveCount(0);
+  await expect(update.toast(/failed|unavailable/i)).toHaveCount(0);
+  expect(loads).toBe(1);
 });
 
 for (const scenario of ['forced_package', 'store'] as const) {
