@@ -7,7 +7,14 @@
 import SHA256 from 'crypto-js/sha256';
 
 import { downloadFileFromUrlAsBase64 } from './fileUtilsDownload';
-import { localFileExists, openInSystemViewer, writeDocumentFile } from './localFiles';
+import {
+  copyForShare,
+  localFileExists,
+  openInSystemViewer,
+  writeDocumentFile,
+  writeShareCopy,
+} from './localFiles';
+import { safeBaseName } from './safeFileName';
 import type { FileInfo } from '../types/media';
 
 const COPY_EXTENSIONS = ['txt', 'json', 'md', 'pdf', 'docx', 'doc', 'xlsx', 'jpg', 'jpeg', 'png'];
@@ -74,6 +81,47 @@ export async function openInFileViewer(
   beforeOpen();
   await wait(VIEWER_DELAY_MS);
   await openInSystemViewer(location);
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  md: 'text/markdown',
+  json: 'application/json',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** The media type of an attached file by its format; any bytes when the format is unknown. */
+export const fileMediaType = (format: string) =>
+  MEDIA_TYPES[format.toLowerCase()] ?? 'application/octet-stream';
+
+/** An attached file as the share sheet takes it. */
+export interface SharedFile {
+  /** A local copy: its "file://" address on a phone, a data address in the browser. */
+  url: string;
+  type: string;
+  filename: string;
+}
+
+/**
+ * The attached file as a local copy to share, downloaded first when it lives on the web: the
+ * apps that open a file receive only a local one. Each share gets a copy of its own.
+ */
+export async function fileForShare(
+  file: Pick<FileInfo, 'format' | 'fileName'>,
+  address: string,
+): Promise<SharedFile> {
+  const type = fileMediaType(file.format);
+  const name = safeBaseName(file.fileName, localCopyName(address, file.format));
+  const url = isWebAddress(address)
+    ? await writeShareCopy(name, await downloadFileFromUrlAsBase64(address), type)
+    : await copyForShare(address, name, type);
+  return { url, type, filename: name };
 }
 
 export type FileOpenFailure = 'notFound' | 'noApp' | 'other';

@@ -2,12 +2,14 @@
  * Local files on phones: stored copies of picked files, downloaded copies of opened files, the
  * parts of upload bodies and the system file viewer. The browser has its own module beside this.
  */
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import Share from 'react-native-share';
 
+import { logger } from '../core/logger';
 import { isAndroid } from '../core/platformFlags';
 import { getFullFileUrl, saveFile } from './fileUtils';
+import { randomSuffix } from './shareServiceNames';
 import type { FormFilePart } from './localFiles.types';
 
 export type { FormFilePart } from './localFiles.types';
@@ -65,4 +67,40 @@ export async function openInSystemViewer(location: string): Promise<void> {
     return;
   }
   await Share.open({ url: uri, type: 'text/plain', showAppsToView: true, failOnCancel: false });
+}
+
+/** Cache folder of attached files handed to the share sheet, inside the share provider's paths. */
+export const FILE_SHARE_FOLDER = 'file-shares';
+
+/**
+ * A fresh folder for one shared file. The files of the share before are removed first: Android
+ * hands the receiving app a content address of the file, which it reads after the sheet closed.
+ */
+function newFileShareFolder(): Directory {
+  const root = new Directory(Paths.cache, FILE_SHARE_FOLDER);
+  try {
+    if (root.exists) root.delete();
+  } catch (error) {
+    logger.warn('⚠️ [LocalFiles] 旧的分享文件清理失败', { error: String(error) });
+  }
+  const folder = new Directory(root, `${Date.now()}_${randomSuffix()}`);
+  folder.create({ intermediates: true, idempotent: true });
+  return folder;
+}
+
+/** Writes downloaded Base64 data as a file to share; resolves its "file://" address. */
+export async function writeShareCopy(name: string, base64: string, _type: string): Promise<string> {
+  const file = new File(newFileShareFolder(), name);
+  file.create();
+  file.write(base64, { encoding: 'base64' });
+  return file.uri;
+}
+
+/** Copies a local file into the share folder (the sheet's apps read only there on Android). */
+export async function copyForShare(location: string, name: string, _type: string): Promise<string> {
+  const source = new File(location.startsWith('/') ? `file://${location}` : location);
+  if (!source.exists) throw new Error(`ENOENT: ${source.name}`);
+  const target = new File(newFileShareFolder(), name);
+  await source.copy(target);
+  return target.uri;
 }

@@ -2,6 +2,7 @@
  * Local files in the browser, which has no file system of ours: a stored or downloaded copy is
  * a Blob held in memory under an object address, for the life of the page.
  */
+import { bytesToBase64 } from './fileUtilsBase64';
 import type { FormFilePart } from './localFiles.types';
 
 export type { FormFilePart } from './localFiles.types';
@@ -73,4 +74,15 @@ export async function openInSystemViewer(location: string): Promise<void> {
   if (opened === null && !location.startsWith('blob:')) {
     throw new Error('No app associated with this file');
   }
+}
+
+/** A downloaded file to share: a data address, which the browser's share hands over as a file. */
+export async function writeShareCopy(_name: string, base64: string, type: string): Promise<string> {
+  return `data:${type};base64,${base64}`;
+}
+
+/** A held copy to share, as a data address. */
+export async function copyForShare(location: string, name: string, type: string): Promise<string> {
+  const blob = await blobAt(location);
+  return writeShareCopy(name, bytesToBase64(new Uint8Array(await blob.arrayBuffer())), type);
 }

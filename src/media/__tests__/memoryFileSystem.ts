@@ -104,11 +104,21 @@ export function createMemoryFiles() {
     get exists() {
       return disk.folders.has(this.uri);
     }
-    create() {
+    /** As the library: `intermediates` makes the missing folders above; else they must exist. */
+    create({ intermediates = false, idempotent = false } = {}) {
+      if (this.exists) {
+        if (idempotent) return;
+        throw new Error(`Directory ${this.uri} already exists`);
+      }
+      const parent = this.uri.replace(/[^/]+\/$/, '');
+      if (!disk.folders.has(parent)) {
+        if (!intermediates) throw new Error(`Directory ${parent} does not exist`);
+        new Directory(parent).create({ intermediates: true });
+      }
       disk.folders.add(this.uri);
     }
     delete() {
-      disk.folders.delete(this.uri);
+      for (const uri of [...disk.folders]) if (uri.startsWith(this.uri)) disk.folders.delete(uri);
       for (const uri of [...disk.files.keys()])
         if (uri.startsWith(this.uri)) disk.files.delete(uri);
     }

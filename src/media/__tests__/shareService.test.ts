@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { ShareMock } from '../../../jest/mocks/share';
 import { openShareSheet } from '../shareService';
 import type * as WebShareService from '../shareService.web';
@@ -36,6 +38,17 @@ describe('the phone share sheet', () => {
     Share.open.mockResolvedValueOnce(result);
     expect(await openShareSheet({ message: 'x' })).toEqual({ completed });
   });
+
+  it.each(['android', 'ios'] as const)(
+    'resolves a sheet closed without sharing on %s as not completed',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      Share.__dismissNext();
+      await expect(openShareSheet({ url: 'file:///a.png', type: 'image/png' })).resolves.toEqual({
+        completed: false,
+      });
+    },
+  );
 
   it('passes a failure on', async () => {
     Share.open.mockRejectedValueOnce(new Error('User did not share'));

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { logger } from '../../../core/logger';
-import { fileOpenFailure, openInFileViewer, picturesForViewer } from '../../../media/fileOpening';
+import {
+  fileForShare,
+  fileOpenFailure,
+  openInFileViewer,
+  picturesForViewer,
+} from '../../../media/fileOpening';
 import { getFullFileUrl } from '../../../media/fileUtils';
 import { convertServerFileToFileInfo } from '../../../media/messageFiles';
 import type { StripFile } from '../../../media/messageFiles';
@@ -115,13 +120,16 @@ export function FileListComponent({
     (index: number) => {
       const file = infos[index];
       if (!file) return;
-      openShareSheet({
-        url: getFullFileUrl(file.url),
-        type: 'text/plain',
-        showAppsToView: true,
-      }).catch(() => undefined);
+      void fileForShare(file, getFullFileUrl(file.url)).then(
+        // A failed or dismissed sheet is the user's to see; nothing to add.
+        (shared) => openShareSheet({ ...shared, showAppsToView: true }).catch(() => undefined),
+        (error: unknown) => {
+          logger.warn('⚠️ [FileList] 文件分享准备失败', { error });
+          toast.showError(t('common.shareFileFailed'));
+        },
+      );
     },
-    [infos],
+    [infos, t, toast],
   );
 
   const onDelete = useCallback(

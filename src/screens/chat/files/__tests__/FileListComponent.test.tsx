@@ -1,9 +1,12 @@
 /** The file strip: tiles and their marks, removing, opening pictures and files. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import type { ShareMock } from '../../../../../jest/mocks/share';
+import { RECEIVER_DELAY_MS, type ShareMock } from '../../../../../jest/mocks/share';
 import { API_CONFIG } from '../../../../core/config/apiConfig';
+import type { MemoryFiles } from '../../../../media/__tests__/memoryFileSystem';
 import { openInFileViewer, picturesForViewer } from '../../../../media/fileOpening';
+import { downloadFileFromUrlAsBase64 } from '../../../../media/fileUtilsDownload';
 import type { StripFile } from '../../../../media/messageFiles';
 import { useToastStore } from '../../../../stores/useToastStore';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
@@ -14,6 +17,20 @@ jest.mock('../../../../media/fileOpening', () => ({
   picturesForViewer: jest.fn(async (addresses: string[]) => addresses.map((a) => `local:${a}`)),
   openInFileViewer: jest.fn(async () => undefined),
 }));
+jest.mock('../../../../media/fileUtilsDownload', () => ({
+  ...jest.requireActual('../../../../media/fileUtilsDownload'),
+  downloadFileFromUrlAsBase64: jest.fn(),
+}));
+jest.mock('expo-file-system', () =>
+  require('../../../../media/__tests__/memoryFileSystem').createMemoryFiles(),
+);
+jest.mock('../../../../core/platformFlags', () => ({
+  ...jest.requireActual('../../../../core/platformFlags'),
+  isAndroid: true,
+}));
+
+const disk = jest.requireMock<MemoryFiles>('expo-file-system').__disk;
+const PDF_BASE64 = Buffer.from('%PDF-1.7 report').toString('base64');
 
 const file = (id: string, name: string, extra: Partial<StripFile> = {}): StripFile => ({
   id,
@@ -50,20 +67,83 @@ it.each(
   expect(screen.queryByTestId('file-tile-0-failed') !== null).toBe(mark === 'failed');
 });
 
-it('a long press offers the file to the share sheet, with the apps that can open it', async () => {
+describe('a long press', () => {
   const Share = jest.requireMock<{ default: ShareMock }>('react-native-share').default;
-  Share.__reset();
-  renderWithProviders(<FileListComponent files={[file('d', 'r.pdf')]} />);
-  await act(async () => {
-    fireEvent(screen.getByTestId('file-tile-0'), 'longPress');
+  beforeEach(() => {
+    Share.__reset();
+    disk.reset();
+    jest.replaceProperty(Platform, 'OS', 'android');
   });
-  expect(Share.open).toHaveBeenCalledWith(
-    expect.objectContaining({
-      url: 'https://cdn.example/r.pdf',
-      type: 'text/plain',
-      showAppsToView: true,
-    }),
+  // A copy on the device takes a turn of the timers.
+  const longPress = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('file-tile-0'), 'longPress');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+  it.each([
+    [
+      'a download address',
+      file('d', 'r.pdf'),
+      () => jest.mocked(downloadFileFromUrlAsBase64).mockResolvedValueOnce(PDF_BASE64),
+    ],
+    [
+      'a stored file of the service',
+      file('d', 'r.pdf', { uri: 'stored-on-the-service' }),
+      () => jest.mocked(downloadFileFromUrlAsBase64).mockResolvedValueOnce(PDF_BASE64),
+    ],
+    [
+      'a local file',
+      file('d', 'r.pdf', { uri: 'file:///data/app/files/files/r.pdf' }),
+      () => disk.files.set('file:///data/app/files/files/r.pdf', PDF_BASE64),
+    ],
+  ])(
+    'shares %s as a local copy in the cache, with its type, to the apps that open it',
+    async (_case, attached, prepare) => {
+      prepare();
+      renderWithProviders(<FileListComponent files={[attached]} />);
+      await longPress();
+
+      const { url, type, filename } = Share.open.mock.calls[0][0];
+      expect(url).toMatch(/^file:\/\/\/data\/app\/cache\/file-shares\/.+\/r\.pdf$/);
+      expect(type).toBe('application/pdf');
+      expect(filename).toBe('r.pdf');
+      expect(Share.__openWith).toEqual([{ url, type: 'application/pdf' }]);
+      // The receiving app reads the file after the sheet answered.
+      await act(() => jest.advanceTimersByTimeAsync(RECEIVER_DELAY_MS));
+      expect(Share.__received).toEqual([{ url, found: true }]);
+    },
   );
+
+  it('fetches a download address by the download rules of the app', async () => {
+    jest.mocked(downloadFileFromUrlAsBase64).mockResolvedValueOnce(PDF_BASE64);
+    renderWithProviders(
+      <FileListComponent files={[file('d', 'r.pdf', { uri: 'stored-on-the-service' })]} />,
+    );
+    await longPress();
+    expect(downloadFileFromUrlAsBase64).toHaveBeenCalledWith(
+      `${API_CONFIG.BASE_URL}/goapi/v1/files/d`,
+    );
+  });
+
+  it('shows the share failure when the file cannot be fetched, and opens no sheet', async () => {
+    jest.mocked(downloadFileFromUrlAsBase64).mockRejectedValueOnce(new Error('文件下载失败: 500'));
+    renderWithProviders(<FileListComponent files={[file('d', 'r.pdf')]} />);
+    await longPress();
+    expect(Share.open).not.toHaveBeenCalled();
+    expect(useToastStore.getState().message).toBe('File share failed');
+  });
+
+  it('keeps only the copy of the newest share, and a dismissed sheet shows nothing', async () => {
+    jest.mocked(downloadFileFromUrlAsBase64).mockResolvedValue(PDF_BASE64);
+    renderWithProviders(<FileListComponent files={[file('d', 'r.pdf')]} />);
+    Share.__dismissNext();
+    await longPress();
+    await longPress();
+    const shares = [...disk.files.keys()].filter((uri) => uri.includes('/file-shares/'));
+    expect(shares).toEqual([Share.open.mock.calls[1][0].url]);
+    expect(useToastStore.getState().visible).toBe(false);
+  });
 });
 
 it('offers removal only in edit mode with a listener, and never for a video', () => {
