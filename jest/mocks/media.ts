@@ -87,10 +87,15 @@ export interface AudioFake {
 
 /**
  * expo-audio's recorder with the platform's rules that decide whether a recording can happen:
- * on iOS `record` refuses until an audio mode with `allowsRecording` is set (and iOS takes every
- * mode whole, fields left out falling back to false), and a mode without it stops running
- * recorders. A stopped recorder leaves its file (in the caches folder's "ExpoAudio" folder) in
- * whatever expo-file-system the suite uses.
+ * - Android checks the microphone permission in `prepareToRecordAsync`, `record` and `stop`, and
+ *   refuses to prepare a recorder that is prepared or recording until it was stopped; iOS checks
+ *   it in `record` only, and preparing a recording recorder stops its recording first.
+ * - iOS: `record` refuses until an audio mode with `allowsRecording` is set; iOS takes every
+ *   mode whole (fields left out fall back to false, `interruptionMode` to "mixWithOthers"),
+ *   refuses the three modes it cannot set without `playsInSilentMode` (recording, ducking others,
+ *   playing in the background), and a mode without `allowsRecording` stops running recorders.
+ * A stopped recorder leaves its file (in the caches folder's "ExpoAudio" folder) in whatever
+ * expo-file-system the suite uses.
  */
 jest.mock('expo-audio', () => {
   const ios = () => jest.requireActual<ReactNativeModule>('react-native').Platform.OS === 'ios';
@@ -115,6 +120,14 @@ jest.mock('expo-audio', () => {
     },
   };
   let made = 0;
+  const checkPermission = () => {
+    if (fake.permissionGranted) return;
+    throw new Error(
+      ios()
+        ? 'Recording permission has not been granted'
+        : 'RECORD_AUDIO permission has not been granted',
+    );
+  };
 
   class AudioRecorder {
     private state: 'idle' | 'prepared' | 'recording' | 'stopped' = 'idle';
@@ -129,11 +142,20 @@ jest.mock('expo-audio', () => {
       return this.state === 'recording';
     }
     async prepareToRecordAsync() {
-      if (this.state === 'recording') this.halt();
+      if (ios()) {
+        if (this.state === 'recording') this.halt();
+      } else {
+        checkPermission();
+        if (this.state === 'prepared' || this.state === 'recording') {
+          throw new Error(
+            'AudioRecorder has already been prepared. Stop or release the current session before preparing again.',
+          );
+        }
+      }
       this.state = 'prepared';
     }
     record() {
-      if (!fake.permissionGranted) throw new Error('Recording permission has not been granted');
+      checkPermission();
       if (ios() && fake.mode.allowsRecording !== true) {
         throw new Error('Recording not allowed on iOS. Enable with Audio.setAudioModeAsync');
       }
@@ -142,8 +164,10 @@ jest.mock('expo-audio', () => {
       fake.recording += 1;
     }
     async stop() {
-      if (!fake.permissionGranted) throw new Error('Recording permission has not been granted');
+      if (!ios()) checkPermission();
       if (this.state === 'recording') this.halt();
+      // Android releases its recorder on every stop, so it can be prepared again.
+      else if (!ios()) this.state = 'idle';
     }
     halt() {
       this.state = 'stopped';
@@ -165,10 +189,17 @@ jest.mock('expo-audio', () => {
       return;
     }
     const next = { ...IOS_DEFAULTS, ...mode };
-    if (!next.playsInSilentMode && next.allowsRecording) {
-      throw new Error(
-        'Impossible audio mode: playsInSilentMode == false and allowsRecording == true cannot be set on iOS',
-      );
+    if (!next.playsInSilentMode) {
+      const refused =
+        next.interruptionMode === 'duckOthers'
+          ? 'duckOthers == true cannot be set on iOS'
+          : next.allowsRecording
+            ? 'allowsRecording == true cannot be set on iOS'
+            : next.shouldPlayInBackground
+              ? 'staysActiveInBackground == true cannot be set on iOS.'
+              : null;
+      if (refused)
+        throw new Error(`Impossible audio mode: playsInSilentMode == false and ${refused}`);
     }
     fake.mode = next;
     if (!next.allowsRecording) {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { AudioFake } from '../../../jest/mocks/media';
 import { changeLanguage } from '../../ui/i18n/i18n';
 import { recordingFiles } from '../audioRecorder';
+import { VoiceRecordingService } from '../voiceRecordingService';
 import type { MemoryFiles } from './memoryFileSystem';
 
 jest.mock('expo-file-system', () => require('./memoryFileSystem').createMemoryFiles());
@@ -54,5 +55,33 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     );
     expect(audio.recording).toBe(0);
     expect(audio.mode.allowsRecording).not.toBe(true);
+  });
+
+  it('after a refused microphone, the next start records once it is granted', async () => {
+    audio.permissionGranted = false;
+    const recorder = recordingFiles.createRecorder();
+    await expect(recorder.start(PATH)).rejects.toThrow(/permission/i);
+    audio.permissionGranted = true;
+    await recorder.start(PATH);
+    expect(audio.recording).toBe(1);
+  });
+
+  it('the voice service starts a second recording over the first, stopping it before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const voice = new VoiceRecordingService(recordingFiles);
+      for (let round = 0; round < 2; round += 1) {
+        const started = voice.startRecordingSync();
+        await jest.advanceTimersByTimeAsync(600);
+        await expect(started).resolves.toBe(true);
+        expect(audio.recording).toBe(1);
+      }
+      const cancelled = voice.cancelRecordingSync();
+      await jest.advanceTimersByTimeAsync(0);
+      await cancelled;
+      expect(audio.recording).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
