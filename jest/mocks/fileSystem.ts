@@ -1,7 +1,9 @@
 /**
  * An in-memory stand-in for the parts of expo-file-system that the bundle pictures and the
  * shared chat pictures use (`Paths`, `File#exists`/`create`/`copy`/`delete`, `Directory#exists`/
- * `create`/`list`/`delete`; folders exist while they hold a file).
+ * `create`/`list`/`delete`), with the library's rules: a folder exists once made (empty or
+ * not); `create` refuses what exists (a file unless `overwrite`, a folder unless `idempotent`)
+ * and a missing parent folder (unless `intermediates`); a copy needs its target's folder.
  *
  * It replaces nothing by itself, so other suites keep jest-expo's default mock; a suite opts in:
  *
@@ -32,6 +34,7 @@ export interface MemoryFileSystemModule {
 
 export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
   const held = new Set<string>();
+  const folders = new Set<string>();
   const probes: string[] = [];
   let failure: Error | null = null;
 
@@ -44,9 +47,21 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
     }
     return `/${steps.join('/')}`;
   };
+  const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
+  /** The folders every app has: its documents and caches folders and what holds them. */
+  const addRoots = () => {
+    for (const root of [bare(documentsUri), '/data/user/0/app.merivo/cache']) {
+      for (let path = root; path !== '/'; path = parentOf(path)) folders.add(path);
+    }
+  };
+  addRoots();
+  const addFolders = (path: string) => {
+    for (let folder = path; folder !== '/'; folder = parentOf(folder)) folders.add(folder);
+  };
   const check = () => {
     if (failure) throw failure;
   };
+  const refused = (reason: string) => new Error(`Unable to create file or directory: ${reason}`);
   const join = (uris: unknown[]) =>
     uris
       .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
@@ -69,14 +84,23 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
     get name() {
       return bare(this.uri).split('/').pop() ?? '';
     }
-    create() {
+    create(options: { intermediates?: boolean; overwrite?: boolean } = {}) {
       check();
-      held.add(bare(this.uri));
+      const path = bare(this.uri);
+      if (held.has(path) && !options.overwrite) throw refused('it already exists');
+      if (!folders.has(parentOf(path))) {
+        if (!options.intermediates) throw refused('file already exists or could not be created');
+        addFolders(parentOf(path));
+      }
+      held.add(path);
     }
-    async copy(target: MemoryFile) {
+    async copy(target: MemoryFile | MemoryDirectory) {
       check();
       if (!held.has(bare(this.uri))) throw new Error(`File '${this.uri}' does not exist`);
-      held.add(bare(target.uri));
+      const into = target instanceof MemoryDirectory;
+      const path = into ? `${bare(target.uri)}/${this.name}` : bare(target.uri);
+      if (!folders.has(parentOf(path))) throw new Error('The destination path does not exist');
+      held.add(path);
     }
     delete() {
       check();
@@ -89,35 +113,53 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
     constructor(...uris: unknown[]) {
       this.uri = join(uris).replace(/\/?$/, '/');
     }
-    private contents() {
-      const prefix = `${bare(this.uri)}/`;
-      return [...held].filter((file) => file.startsWith(prefix));
+    private inside(path: string) {
+      return path.startsWith(`${bare(this.uri)}/`);
     }
     get exists() {
       check();
       probes.push(bare(this.uri));
-      return this.contents().length > 0;
+      return folders.has(bare(this.uri));
     }
-    create() {
+    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
       check();
+      const path = bare(this.uri);
+      if (folders.has(path)) {
+        if (options.idempotent) return;
+        throw refused('directory already exists or could not be created');
+      }
+      if (held.has(path)) throw refused('a file is in the way');
+      if (!folders.has(parentOf(path))) {
+        if (!options.intermediates)
+          throw refused('directory already exists or could not be created');
+        addFolders(path);
+      }
+      folders.add(path);
     }
     list() {
       check();
-      const prefix = `${bare(this.uri)}/`;
-      return this.contents()
-        .filter((file) => !file.slice(prefix.length).includes('/'))
-        .map((file) => new MemoryFile(`file://${file}`));
+      const path = bare(this.uri);
+      const direct = (entry: string) => parentOf(entry) === path;
+      return [
+        ...[...folders].filter(direct).map((folder) => new MemoryDirectory(`file://${folder}`)),
+        ...[...held].filter(direct).map((file) => new MemoryFile(`file://${file}`)),
+      ];
     }
     delete() {
       check();
-      const contents = this.contents();
-      if (contents.length === 0) throw new Error(`Directory '${this.uri}' does not exist`);
-      for (const file of contents) held.delete(file);
+      if (!folders.has(bare(this.uri))) throw new Error(`Directory '${this.uri}' does not exist`);
+      folders.delete(bare(this.uri));
+      for (const folder of [...folders]) if (this.inside(folder)) folders.delete(folder);
+      for (const file of [...held]) if (this.inside(file)) held.delete(file);
     }
   }
 
   const disk: MemoryDisk = {
-    addFiles: (...paths) => paths.forEach((path) => held.add(bare(path))),
+    addFiles: (...paths) =>
+      paths.forEach((path) => {
+        held.add(bare(path));
+        addFolders(parentOf(bare(path)));
+      }),
     files: () => [...held].sort(),
     probes,
     fail: (error) => {
@@ -125,6 +167,8 @@ export function createMemoryFileSystem(documentsUri = MEMORY_DOCUMENTS_URI) {
     },
     reset: () => {
       held.clear();
+      folders.clear();
+      addRoots();
       probes.length = 0;
       failure = null;
     },

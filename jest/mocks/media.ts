@@ -5,8 +5,14 @@
  *   const picker = jest.requireMock<ImagePickerMock>('react-native-image-picker');
  *   picker.launchCamera.mockResolvedValueOnce({ assets: [{ uri: 'file:///cache/a.jpg' }] });
  *
- * Defaults: pickers report a cancel, the compressor hands back its input, the recorder records
- * nothing until told to (tests give the voice service their own recorder, or use the one below).
+ * Defaults: pickers report a cancel, the recorder records nothing until told to (tests give the
+ * voice service their own recorder, or use the one below).
+ *
+ * The compressor keeps the library's rules: it reads a picture that exists (in whatever
+ * expo-file-system the suite uses) and writes a new JPEG under a fresh name in the caches folder,
+ * fitted into 1280 × 1280; it never hands back its input. `getImageMetaData` reads the picture's
+ * pixel size: the one a test gave (`__setPicture(uri, size)`), else that of a 4032 × 3024 photo,
+ * and of a compressed picture the size it was fitted to.
  */
 
 import type * as ReactModuleNs from 'react';
@@ -25,6 +31,8 @@ export interface DocumentPickerMock {
 export interface CompressorMock {
   Image: { compress: jest.Mock };
   getImageMetaData: jest.Mock;
+  __setPicture(uri: string, size: { width: number; height: number }): void;
+  __reset(): void;
 }
 
 jest.mock('react-native-image-picker', () => ({
@@ -36,17 +44,67 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-jest.mock('react-native-compressor', () => ({
-  Image: { compress: jest.fn(async (uri: string) => uri) },
-  getImageMetaData: jest.fn(async () => ({
-    ImageWidth: 0,
-    ImageHeight: 0,
-    Orientation: 0,
-    size: 0,
-    extension: 'jpg',
-    exif: {},
-  })),
-}));
+jest.mock('react-native-compressor', () => {
+  const PHOTO = { width: 4032, height: 3024 };
+  const pictures = new Map<string, { width: number; height: number }>();
+  let made = 0;
+  const fs = () =>
+    require('expo-file-system') as {
+      File: new (...parts: unknown[]) => {
+        uri: string;
+        exists: boolean;
+        create(): void;
+        write?(content: string): void;
+      };
+      Paths: { cache: unknown };
+    };
+  const requireExisting = (uri: string) => {
+    const { File } = fs();
+    if (!new File(uri.startsWith('/') ? `file://${uri}` : uri).exists) {
+      throw new Error(`Image not found: ${uri}`);
+    }
+  };
+  const compress = async (uri: string, options: { maxWidth?: number; maxHeight?: number } = {}) => {
+    if (!uri)
+      throw new Error('Compression value is empty, please provide a value for compression.');
+    requireExisting(uri);
+    const source = pictures.get(uri) ?? PHOTO;
+    const scale = Math.min(
+      1,
+      (options.maxWidth ?? 1280) / source.width,
+      (options.maxHeight ?? 1280) / source.height,
+    );
+    made += 1;
+    const { File, Paths } = fs();
+    const target = new File(Paths.cache, `compressed-${made}.jpg`);
+    target.create();
+    target.write?.('jpeg');
+    pictures.set(target.uri, {
+      width: Math.round(source.width * scale),
+      height: Math.round(source.height * scale),
+    });
+    return target.uri;
+  };
+  const getImageMetaData = async (uri: string) => {
+    requireExisting(uri);
+    const { width, height } = pictures.get(uri) ?? PHOTO;
+    const extension = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? 'jpg';
+    return { ImageWidth: width, ImageHeight: height, Orientation: 1, size: 0, extension, exif: {} };
+  };
+  const mock = {
+    Image: { compress: jest.fn() },
+    getImageMetaData: jest.fn(),
+    __setPicture: (uri: string, size: { width: number; height: number }) =>
+      void pictures.set(uri, size),
+    __reset: () => {
+      pictures.clear();
+      mock.Image.compress.mockReset().mockImplementation(compress);
+      mock.getImageMetaData.mockReset().mockImplementation(getImageMetaData);
+    },
+  };
+  mock.__reset();
+  return mock;
+});
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 

@@ -9,8 +9,10 @@
  * - Android (`width`/`height` in pixels): the bitmap is first allocated at the view's full
  *   pixel size and only then scaled to the given size.
  *
- * Each capture writes a PNG file into whatever expo-file-system the suite uses and is kept in
- * `__captures` with what the picture holds. `__reset()` clears them.
+ * Each capture writes a PNG file into whatever expo-file-system the suite uses (in the folder the
+ * library makes for it) and is kept in `__captures` with what the picture holds. As the library
+ * answers, Android gives its "file://" address and iOS the file's bare path. `__reset()` clears
+ * them.
  */
 import type * as ReactNativeModule from 'react-native';
 
@@ -62,7 +64,10 @@ jest.mock('react-native-view-shot', () => {
     const { File } = require('expo-file-system') as {
       File: new (uri: string) => { create(options?: object): void };
     };
-    new File(uri).create({ overwrite: true });
+    new File(uri.startsWith('/') ? `file://${uri}` : uri).create({
+      intermediates: true,
+      overwrite: true,
+    });
   };
 
   const capture = async (
@@ -115,7 +120,7 @@ jest.mock('react-native-view-shot', () => {
         scaled: !cropped && smaller,
         allocatedPixels: picture.width * picture.height,
       };
-      uri = `file:///private/var/mobile/Containers/Data/Application/APP/tmp/ReactNative/${count}.png`;
+      uri = `/private/var/mobile/Containers/Data/Application/APP/tmp/ReactNative/${count}.png`;
     }
     write(uri);
     ViewShot.__captures.push({ uri, testID: target.props?.testID, options, ...record });

@@ -1,6 +1,7 @@
 /** Picture compression over the compressor's fake and an in-memory disk. */
 import type { CompressorMock } from '../../../jest/mocks/media';
 import { compressImage } from '../imageCompression';
+import { pictureDetails } from '../imageCompressor';
 import type { MemoryFiles } from './memoryFileSystem';
 import { CACHE } from './memoryFileSystem';
 
@@ -57,6 +58,30 @@ describe('a compressor that succeeds', () => {
     compressor.Image.compress.mockResolvedValueOnce(picked);
     await expect(compressImage(picked, 1000)).resolves.toStrictEqual({
       compressedUri: picked,
+      originalSize: 1000,
+    });
+  });
+});
+
+describe('over the library as it works', () => {
+  beforeEach(() => compressor.__reset());
+
+  it('writes a new, fitted picture in the caches folder and reads its size back', async () => {
+    compressor.__setPicture(PICKED, { width: 3000, height: 4000 });
+    const result = await compressImage(PICKED, 1000);
+    expect(result.compressedUri).toMatch(/^file:\/\/\/data\/app\/cache\/compressed-\d+\.jpg$/);
+    expect(result).toMatchObject({ originalSize: 1000, compressedSize: 4, compressionRatio: 99.6 });
+    await expect(pictureDetails(result.compressedUri)).resolves.toEqual({
+      extension: 'jpg',
+      width: 960,
+      height: 1280,
+    });
+  });
+
+  it('keeps a picked photo that cannot be read as it is', async () => {
+    disk.files.delete(PICKED);
+    await expect(compressImage(PICKED, 1000)).resolves.toStrictEqual({
+      compressedUri: PICKED,
       originalSize: 1000,
     });
   });
