@@ -6,11 +6,7 @@ import type { File } from 'expo-file-system';
 
 import { logger } from '../../core/logger';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../AppUpdateModule/types';
-import {
-  isAllowedDownloadUrl,
-  type DownloadSources,
-  type VerifiedIntegrity,
-} from './downloadPolicy';
+import { isAllowedDownloadUrl, type VerifiedIntegrity } from './downloadPolicy';
 
 type Hasher = ReturnType<typeof CryptoJS.algo.SHA256.create>;
 
@@ -31,11 +27,7 @@ const MAX_REDIRECTS = 5;
  * Fetches `url`, following redirects by hand: each hop is held to the same rule as the first
  * address (the download policy), so a redirect cannot hand over a file from anywhere else.
  */
-async function fetchAllowed(
-  url: string,
-  signal: AbortSignal | undefined,
-  sources: DownloadSources | undefined,
-) {
+async function fetchAllowed(url: string, signal: AbortSignal | undefined) {
   let address = url;
   for (let hop = 0; ; hop += 1) {
     // A plain fetch: the file's address is the offer's, never the service's API, so no
@@ -52,7 +44,7 @@ async function fetchAllowed(
     } catch {
       throw failed('Download redirected to a malformed address');
     }
-    if (!isAllowedDownloadUrl(next, sources)) {
+    if (!isAllowedDownloadUrl(next)) {
       throw failed('Download redirected to an address that is not one of the service');
     }
     address = next;
@@ -73,7 +65,7 @@ function removeQuietly(file: File): void {
  * announced. Otherwise the file is deleted and the download-failed error thrown. Digests are
  * computed while the bytes arrive, so the file is never read twice. `onProgress` receives whole
  * percentages, each once, as they are reached (only 100, at the end, when no size is known).
- * A redirect is followed only to an address `sources` allow (the build's, when not given).
+ * A redirect is followed only to an address the download policy allows.
  */
 export async function downloadVerified(
   url: string,
@@ -81,7 +73,6 @@ export async function downloadVerified(
   integrity: VerifiedIntegrity,
   onProgress: (percent: number) => void,
   signal?: AbortSignal,
-  sources?: DownloadSources,
 ): Promise<void> {
   const sha256: Hasher | null = integrity.sha256 ? CryptoJS.algo.SHA256.create() : null;
   const md5: Hasher | null = integrity.md5 ? CryptoJS.algo.MD5.create() : null;
@@ -93,7 +84,7 @@ export async function downloadVerified(
     onProgress(percent);
   };
   try {
-    const response = await fetchAllowed(url, signal, sources);
+    const response = await fetchAllowed(url, signal);
     if (!response.ok) throw failed(`Download answered HTTP ${response.status}`);
     // A length announced for encoded bytes says nothing of the file they decode to.
     const encoding = response.headers.get('content-encoding');
