@@ -72,18 +72,23 @@ export async function openInSystemViewer(location: string): Promise<void> {
 /** Cache folder of attached files handed to the share sheet, inside the share provider's paths. */
 export const FILE_SHARE_FOLDER = 'file-shares';
 
+/** Removes the copies handed to the share sheet before; their receiving apps have them. */
+export function clearSharedFiles(): void {
+  try {
+    const root = new Directory(Paths.cache, FILE_SHARE_FOLDER);
+    if (root.exists) root.delete();
+  } catch (error) {
+    logger.warn('⚠️ [LocalFiles] 旧的分享文件清理失败', { error: String(error) });
+  }
+}
+
 /**
  * A fresh folder for one shared file. The files of the share before are removed first: Android
  * hands the receiving app a content address of the file, which it reads after the sheet closed.
  */
 function newFileShareFolder(): Directory {
-  const root = new Directory(Paths.cache, FILE_SHARE_FOLDER);
-  try {
-    if (root.exists) root.delete();
-  } catch (error) {
-    logger.warn('⚠️ [LocalFiles] 旧的分享文件清理失败', { error: String(error) });
-  }
-  const folder = new Directory(root, `${Date.now()}_${randomSuffix()}`);
+  clearSharedFiles();
+  const folder = new Directory(Paths.cache, FILE_SHARE_FOLDER, `${Date.now()}_${randomSuffix()}`);
   folder.create({ intermediates: true, idempotent: true });
   return folder;
 }

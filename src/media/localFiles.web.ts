@@ -86,3 +86,6 @@ export async function copyForShare(location: string, name: string, type: string)
   const blob = await blobAt(location);
   return writeShareCopy(name, bytesToBase64(new Uint8Array(await blob.arrayBuffer())), type);
 }
+
+/** The browser keeps no copies to share. */
+export function clearSharedFiles(): void {}

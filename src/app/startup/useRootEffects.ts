@@ -8,6 +8,7 @@ import { logger } from '../../core/logger';
 import { configureMutualTLS } from '../../core/mutualTLS';
 import { isNetworkConnected } from '../../core/network';
 import { initializeUserAgent } from '../../core/userAgent';
+import { clearSharedFiles } from '../../media/localFiles';
 import { pictureFiles } from '../../media/shareServicePicture';
 import { useToastStore } from '../../stores/useToastStore';
 import { appUpdateService } from '../../update/appUpdateService';
@@ -57,8 +58,9 @@ export function useRootEffects(): void {
       logger.warn('⚠️ [App] Google 登录初始化失败', error);
     }
 
-    // Chat pictures shared in an earlier run: their receiving apps have long had them.
+    // Chat pictures and files shared in an earlier run: their receiving apps have long had them.
     pictureFiles.clearKeptPictures();
+    clearSharedFiles();
 
     const cleanupVersionTap = registerVersionTapServices({
       checkUpdate: (options) => appUpdateService.checkUpdate(options),

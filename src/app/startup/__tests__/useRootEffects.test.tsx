@@ -38,10 +38,14 @@ describe('root effects', () => {
     expect(initializeGoogleSignIn).toHaveBeenCalledTimes(1);
   });
 
-  it('deletes the chat pictures shared in an earlier run, and nothing else', () => {
+  it('deletes the chat pictures and files shared in an earlier run, and nothing else', () => {
     const disk = (require('expo-file-system') as MemoryFileSystemModule).__disk;
     const cache = '/data/user/0/app.merivo/cache';
-    disk.addFiles(`${cache}/shared-pictures/chat-1-1.png`, `${cache}/other.png`);
+    disk.addFiles(
+      `${cache}/shared-pictures/chat-1-1.png`,
+      `${cache}/file-shares/1_abc/report.pdf`,
+      `${cache}/other.png`,
+    );
     renderHook(() => useRootEffects());
     expect(disk.files()).toEqual([`${cache}/other.png`]);
   });
