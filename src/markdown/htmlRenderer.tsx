@@ -12,6 +12,7 @@ import { isAllowedImageUri } from '../ui/components/imageAddress';
 import { LazyRenderHTML, renderHtmlModule } from '../ui/components/LazyRenderHTML';
 import type { AppTheme } from '../ui/theme/appTheme';
 import type { ColorScheme } from '../ui/theme/colorScheme';
+import { BLOCK_LIMITS, htmlNestingDepth } from './blockLimits';
 import { cleanHTMLTags } from './htmlText';
 
 export interface HTMLToViewsOptions {
@@ -210,7 +211,8 @@ function renderersPropsFor(onLinkPress: ((url: string) => void) | undefined) {
 /**
  * Draws a fragment of raw HTML from an answer as native views. A link press goes to
  * `onLinkPress` when one is given and does nothing otherwise: nothing in an answer opens an
- * address by itself. Until the HTML renderer has loaded the fragment shows as its plain text.
+ * address by itself. Until the HTML renderer has loaded the fragment shows as its plain text,
+ * and so does a fragment nested deeper than the renderer's recursion can take.
  */
 export function parseHTMLToViews(
   html: unknown,
@@ -219,9 +221,11 @@ export function parseHTMLToViews(
   if (typeof html !== 'string' || html === '') return null;
   const { tagsStyles, baseStyle } = fragmentStyles(options.textStyle, options.theme);
   const contentWidth = options.contentWidth ?? Dimensions.get('window').width - 32;
+  const plain = <Text style={options.textStyle}>{cleanHTMLTags(html)}</Text>;
+  if (htmlNestingDepth(html) > BLOCK_LIMITS.htmlNesting) return plain;
   return (
     <LazyRenderHTML
-      placeholder={<Text style={options.textStyle}>{cleanHTMLTags(html)}</Text>}
+      placeholder={plain}
       source={{ html: `<div>${html}</div>` }}
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}

@@ -1,6 +1,7 @@
 import { Lexer, Tokenizer } from 'marked';
 import type { MarkedOptions, Token, Tokens, TokensList } from 'marked';
 
+import { splitOverLimitBlocks } from './blockLimits';
 import { detectMathFormulas } from './mathDetection';
 import type { MathFormulaMatch } from './mathDetection';
 
@@ -115,9 +116,44 @@ export class CustomTokenizer extends Tokenizer {
   }
 }
 
-/** Lexes markdown in the GitHub dialect with the given tokenizer as its extension point. */
-export function lexMarkdown(text: string, tokenizer?: Tokenizer): TokensList {
+/** A block over the limits (`blockLimits.ts`): drawn as its source text, never lexed. */
+export interface PlainBlockToken {
+  type: 'plainBlock';
+  raw: string;
+  /** The source without the blank lines after it. */
+  text: string;
+}
+
+function lexWhole(text: string, tokenizer: Tokenizer | undefined): TokensList {
   const options: MarkedOptions = { gfm: true };
   if (tokenizer) options.tokenizer = tokenizer;
   return new FormulaAwareLexer(options).lex(text);
+}
+
+/**
+ * Lexes markdown in the GitHub dialect with the given tokenizer as its extension point. Blocks
+ * over the limits become `plainBlock` tokens; the text around them is lexed as usual.
+ */
+export function lexMarkdown(text: string, tokenizer?: Tokenizer): TokensList {
+  const pieces = splitOverLimitBlocks(text);
+  if (pieces.length === 1 && !pieces[0].plain) return lexWhole(text, tokenizer);
+  const tokens = [] as unknown as TokensList;
+  // Labels are answer text: no prototype for a "__proto__" label to reach.
+  const links: TokensList['links'] = Object.create(null);
+  for (const piece of pieces) {
+    if (piece.plain) {
+      const block: PlainBlockToken = {
+        type: 'plainBlock',
+        raw: piece.text,
+        text: piece.text.trimEnd(),
+      };
+      tokens.push(block as unknown as Token);
+      continue;
+    }
+    const lexed = lexWhole(piece.text, tokenizer);
+    for (const token of lexed) tokens.push(token);
+    for (const label of Object.keys(lexed.links)) links[label] = lexed.links[label];
+  }
+  tokens.links = links;
+  return tokens;
 }

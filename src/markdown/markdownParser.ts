@@ -241,6 +241,11 @@ export class Parser {
         return this.html(t.raw, inheritedStyle);
       case 'table':
         return this.table(t as unknown as Tokens.Table);
+      case 'plainBlock':
+        return this.renderer.paragraph(
+          [this.renderer.html(String(t.text ?? ''), this.textStyle(inheritedStyle))],
+          this.styles.paragraph,
+        );
       case 'custom': {
         const children = this._parse((t.tokens as Token[] | undefined) ?? []);
         const identifier = String(t.identifier ?? '');
