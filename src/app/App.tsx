@@ -3,14 +3,16 @@ import '../ui/i18n/i18n';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
 import { UpdateDialogHost } from '../screens/update/dialog/UpdateDialogHost';
+import { CaughtBoundary } from '../ui/errors/CaughtBoundary';
 import { AppLoadingFallback } from './AppLoadingFallback';
+import { RootErrorFallback } from './RootErrorFallback';
 import { GestureRoot } from './GestureRoot';
 import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -30,8 +32,8 @@ registerBundlePictureHook(useOTAAsset);
 
 const onNavigationStateChange = createRouteChangeHandler(navigationRef);
 
-/** The root: the logo spinner until start-up is ready, then the providers and the navigator. */
-export default function App() {
+/** The app's tree: the logo spinner until start-up is ready, then the providers and the navigator. */
+function AppTree() {
   const theme = useAppThemeProvider();
   const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
   const { isAppReady } = useAppInitialization();
@@ -67,6 +69,21 @@ export default function App() {
       </SafeAreaProvider>
       <StatusBar style="dark" />
     </GestureRoot>
+  );
+}
+
+/** The root: the app's tree, and a page to reload it from when it fails to draw. */
+export default function App() {
+  // A new generation draws the whole tree from scratch where the app cannot be restarted.
+  const [generation, setGeneration] = useState(0);
+  return (
+    <CaughtBoundary
+      where="root"
+      resetKeys={[generation]}
+      fallbackRender={() => <RootErrorFallback redraw={() => setGeneration((n) => n + 1)} />}
+    >
+      <AppTree key={generation} />
+    </CaughtBoundary>
   );
 }
 

@@ -15,6 +15,7 @@ export const STORAGE_KEYS = {
   EXTERNAL_LINK_WARNING_DISABLED: 'norvo/externalLinkWarningDisabled',
   HAPTIC_ENABLED: 'norvo/hapticEnabled',
   POINTS_QA_SHOWN: 'norvo/pointsQAShown',
+  ROOT_RELOAD_TIME: 'norvo/rootReloadTime',
   LOCATION_CACHE: 'merivo/locationCache',
 } as const;
 

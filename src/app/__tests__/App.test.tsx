@@ -1,6 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { clearAllAuthData, saveAuthToken } from '../../core/authStorage';
+import { saveChatListCache } from '../../chat/chatCache';
+import { clearAllAuthData, getAuthToken, saveAuthToken } from '../../core/authStorage';
+import { STORAGE_KEYS } from '../../core/persistedKeys';
+import { encryptStorage, storage } from '../../core/storage';
+import { changeLanguage } from '../../ui/i18n/i18n';
+import * as toastModule from '../../ui/toast/Toast';
 import { emitApiError } from '../../core/errors/apiErrorChannel';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useToastStore } from '../../stores/useToastStore';
@@ -101,5 +106,65 @@ describe('App', () => {
     expect(useToastStore.getState().visible).toBe(false);
     showApiErrorToast({ message: 'Network error' });
     expect(useToastStore.getState()).toMatchObject({ message: 'Network error', type: 'error' });
+  });
+});
+
+describe('App failing to draw', () => {
+  let failingToast: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A part of the root's own tree that throws on every drawing.
+    failingToast = jest.spyOn(toastModule, 'Toast').mockImplementation(() => {
+      throw new TypeError("Cannot read properties of null (reading 'updated_at')");
+    });
+    storage.delete(STORAGE_KEYS.ROOT_RELOAD_TIME);
+  });
+  afterEach(async () => {
+    await act(async () => changeLanguage('en'));
+  });
+
+  it.each([
+    ['en', 'Something went wrong', 'Reload'],
+    ['zh-TW', '發生錯誤', '重新載入'],
+  ])('shows a page in %s that reloads the app', async (language, title, reload) => {
+    await act(async () => changeLanguage(language));
+    render(<App />);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('root-fallback-clear')).toBeNull();
+
+    failingToast.mockRestore();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: reload })));
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    expect(storage.getNumber(STORAGE_KEYS.ROOT_RELOAD_TIME)).toBe(Date.now());
+  });
+
+  it('failing again right after the reload, offers to clear the local caches and keeps the sign-in', async () => {
+    saveChatListCache([{ id: 'c1', title: 'Kept', updated_at: 1, created_at: 1 }]);
+    storage.set(`${STORAGE_KEYS.CHAT_DETAIL_PREFIX}c1`, '{"id":"c1"}');
+    encryptStorage.set(STORAGE_KEYS.PUBLIC_CONFIG, '{"app":{}}');
+    render(<App />);
+    const reload = await screen.findByRole('button', { name: 'Reload' });
+    await act(async () => fireEvent.press(reload));
+    expect(await screen.findByText(/It failed again soon after reloading/)).toBeOnTheScreen();
+
+    failingToast.mockRestore();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Clear local data and reload' })),
+    );
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    expect(storage.getString(STORAGE_KEYS.CHAT_LIST_CACHE)).toBeUndefined();
+    expect(storage.getString(`${STORAGE_KEYS.CHAT_DETAIL_PREFIX}c1`)).toBeUndefined();
+    expect(encryptStorage.getString(STORAGE_KEYS.PUBLIC_CONFIG)).toBeUndefined();
+    expect(getAuthToken()).toBe('account-token');
+  });
+
+  it.each([
+    [59_000, true],
+    [61_000, false],
+  ])('failing %i ms after the reload, offers the clearing: %s', async (since, offered) => {
+    storage.set(STORAGE_KEYS.ROOT_RELOAD_TIME, Date.now() - since);
+    render(<App />);
+    expect(await screen.findByTestId('root-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('root-fallback-clear') !== null).toBe(offered);
   });
 });

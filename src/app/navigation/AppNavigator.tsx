@@ -20,6 +20,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { guardedScreen } from './RouteGuard';
+import { screenLayout } from './ScreenBoundary';
 import type { RootStackParamList } from '../../types/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,7 +59,11 @@ export function AppNavigator() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen
         name="Login"
         getComponent={() => LoginScreen}

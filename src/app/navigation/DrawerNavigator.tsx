@@ -10,6 +10,8 @@ import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
 import { DeferredMount } from '../../ui/components/DeferredMount';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
+import { DrawerPanelBoundary } from './DrawerPanelBoundary';
+import { screenLayout } from './ScreenBoundary';
 import type { DrawerParamList } from '../../types/navigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -36,7 +38,11 @@ function DeferredDrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
-const drawerContent = (props: DrawerContentComponentProps) => <DeferredDrawerContent {...props} />;
+const drawerContent = (props: DrawerContentComponentProps) => (
+  <DrawerPanelBoundary onClose={props.navigation.closeDrawer}>
+    <DeferredDrawerContent {...props} />
+  </DrawerPanelBoundary>
+);
 
 /** The content of the root route `Drawer`: one route, the chat, with the drawer at its side. */
 export function DrawerNavigator() {
@@ -53,6 +59,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Chat"
       drawerContent={drawerContent}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         drawerType: PLATFORM_DRAWER_TYPE,

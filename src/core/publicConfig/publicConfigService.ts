@@ -80,6 +80,17 @@ export class PublicConfigService {
     return tree !== null && typeof tree === 'object' ? tree : null;
   }
 
+  /** Forgets the stored tree; the next read fetches it again. Never fails. */
+  clearStored(): void {
+    try {
+      encryptStorage.delete(STORAGE_KEYS.PUBLIC_CONFIG);
+      encryptStorage.delete(STORAGE_KEYS.PUBLIC_CONFIG_TIMESTAMP);
+      logger.info('🗑️ [PublicConfig] 已清除本地公共配置');
+    } catch (error) {
+      logger.error('❌ [PublicConfig] 清除本地公共配置失败', error);
+    }
+  }
+
   /** The stored tree; with none stored and no refresh pending, a refresh starts in the background. */
   getConfig(): PublicConfig | null {
     const tree = this.readStored();

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 import type { ModalProps } from 'react-native-modal';
 
+import { SheetBoundary } from '../errors/SheetBoundary';
 import { useShownOnce } from '../hooks/useShownOnce';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ModalBackdrop } from './ModalBackdrop';
@@ -79,7 +80,9 @@ export function DialogModal({
       statusBarTranslucent={statusBarTranslucent}
       style={style}
     >
-      {children}
+      <SheetBoundary name={testID} visible={visible} onClose={onDismiss}>
+        {children}
+      </SheetBoundary>
     </Modal>
   );
 }

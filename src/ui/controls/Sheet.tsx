@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetBoundary } from '../errors/SheetBoundary';
 import type { AppTheme } from '../theme/appTheme';
 import { useShownOnce } from '../hooks/useShownOnce';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -89,7 +90,9 @@ export function Sheet({
         style={[styles.sheet, { paddingBottom: insets.bottom }]}
       >
         {swipeToClose ? <View style={styles.handle} /> : null}
-        {children}
+        <SheetBoundary name={testID} visible={visible} onClose={onClose}>
+          {children}
+        </SheetBoundary>
       </View>
     </Modal>
   );

@@ -27,6 +27,7 @@ import { SEARCH_IN_PROGRESS } from '../displayState';
 import { messageHasWeather } from '../weather/messageWeather';
 import { WeatherComponent } from '../weather/WeatherComponent';
 import { areMessageBubblePropsEqual } from './areMessageBubblePropsEqual';
+import { BubbleBoundary } from './BubbleBoundary';
 import type { MessageBubbleProps } from './messageBubbleTypes';
 import { DisplayMode, FileListComponent } from '../files/FileListComponent';
 
@@ -280,8 +281,19 @@ function MessageBubbleComponent({
   );
 }
 
-/** One message of the chat; keeps its last drawing while none of its inputs changed. */
-export const MessageBubble = memo(MessageBubbleComponent, areMessageBubblePropsEqual);
+function GuardedMessageBubble(props: MessageBubbleProps) {
+  return (
+    <BubbleBoundary message={props.message}>
+      <MessageBubbleComponent {...props} />
+    </BubbleBoundary>
+  );
+}
+
+/**
+ * One message of the chat; keeps its last drawing while none of its inputs changed, and its
+ * failure to its own row.
+ */
+export const MessageBubble = memo(GuardedMessageBubble, areMessageBubblePropsEqual);
 MessageBubble.displayName = 'MessageBubble';
 
 function createBubbleStyles(theme: AppTheme) {

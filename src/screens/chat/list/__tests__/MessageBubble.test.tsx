@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import * as messageTransform from '../../../../chat/messageTransform';
+import { logger } from '../../../../core/logger';
+import { changeLanguage } from '../../../../ui/i18n/i18n';
 import type { ChatMessage } from '../../../../types/chat';
 import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
 import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
@@ -252,5 +254,66 @@ describe('MessageBubble drawing', () => {
     useReconnectStore.setState({ refreshState: RefreshState.REFRESHING });
     draw({ ...base, isLastAIMessage: false });
     expect(screen.queryByTestId('chat-reconnect-indicator')).toBeNull();
+  });
+});
+
+describe('MessageBubble failing to draw', () => {
+  const question: ChatMessage = {
+    id: 'q1',
+    role: MessageRole.USER,
+    content: { type: 'text', text: 'What is up?' },
+    timestamp: 1,
+    done: true,
+  };
+  const broken = answer({ id: 'bad', content: { type: 'text', text: 'An *answer* that breaks' } });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const actual = jest.requireActual('../../../../chat/messageTransform');
+    jest.mocked(messageTransform.getMessageThinkText).mockImplementation((message) => {
+      if ((message as ChatMessage | null)?.id === 'bad')
+        throw new RangeError('Maximum call stack size exceeded');
+      return actual.getMessageThinkText(message);
+    });
+  });
+  afterEach(async () => {
+    await act(async () => changeLanguage('en'));
+  });
+
+  it.each([
+    ['en', 'This answer could not be shown in full. Here is its text.'],
+    ['zh-TW', '此回答無法完整顯示，以下是它的文字。'],
+  ])(
+    'shows its text plainly and selectable with one line in %s, the other rows stay',
+    async (language, line) => {
+      await act(async () => changeLanguage(language));
+      const error = jest.spyOn(logger, 'error');
+      useChatStore.setState({ messages: [question, broken, answer()] });
+      renderWithProviders(
+        <MarkdownRendererProvider>
+          <MessageBubble {...base} message={question} />
+          <MessageBubble {...base} message={broken} />
+          <MessageBubble {...base} message={answer()} />
+        </MarkdownRendererProvider>,
+      );
+      const fallback = screen.getByTestId('chat-message-fallback-bad');
+      const text = screen.getByText('An *answer* that breaks');
+      expect(fallback).toContainElement(text);
+      expect(text).toHaveProp('selectable', true);
+      expect(fallback).toHaveTextContent(line, { exact: false });
+      expect(screen.getByText('What is up?')).toBeOnTheScreen();
+      expect(screen.getByText('The answer.')).toBeOnTheScreen();
+      expect(
+        error.mock.calls.filter(([message]) => String(message).includes('[ErrorBoundary]')),
+      ).toEqual([[expect.any(String), { where: 'answer', name: 'RangeError' }]]);
+    },
+  );
+
+  it('follows the text of the message while it goes on streaming', () => {
+    const { redraw } = draw({ ...base, message: broken });
+    redraw({ ...base, message: { ...broken, content: { type: 'text', text: 'More text came' } } });
+    expect(screen.getByTestId('chat-message-fallback-bad')).toHaveTextContent('More text came', {
+      exact: false,
+    });
   });
 });

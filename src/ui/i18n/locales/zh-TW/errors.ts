@@ -10,4 +10,18 @@ export default {
   fileLimit: '最多只能上傳{{max}}個檔案',
   fileTooLarge: '檔案大小不能超過{{max}}',
   fileTypeNotSupported: '僅支援txt、json、md、pdf、docx、doc、xlsx、jpg、jpeg、png格式檔案',
+  boundary: {
+    answerNotShownInFull: '此回答無法完整顯示，以下是它的文字。',
+    screenTitle: '無法顯示此頁面',
+    screenMessage: '顯示時發生錯誤。請返回或開始新對話。',
+    sheetMessage: '無法顯示此內容。',
+    panelMessage: '無法顯示對話記錄。',
+    newChat: '新對話',
+    appTitle: '發生錯誤',
+    appMessage: '應用程式因錯誤而停止，請重新載入以繼續。',
+    appFailedAgain:
+      '重新載入後不久再次出錯。清除此裝置上保存的資料（對話列表、對話詳情、服務設定）或許有幫助。您會保持登入，對話仍保存在服務上。',
+    reload: '重新載入',
+    clearAndReload: '清除本機資料並重新載入',
+  },
 };
