@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { Token, Tokens } from 'marked';
@@ -6,6 +7,7 @@ import type { SourceItem } from '../types/chat';
 import { decodeBasicEntities, decodeHtmlEntities } from './htmlEntities';
 import { parseHTMLToViews } from './htmlRenderer';
 import { parseMathFormulasInText } from './mathDetection';
+import { PlainTextBlock } from './PlainTextBlock';
 import type { MarkdownNodeRenderer, MarkdownStyles, NodeStyle } from './rendererTypes';
 
 export interface ParserOptions {
@@ -242,10 +244,10 @@ export class Parser {
       case 'table':
         return this.table(t as unknown as Tokens.Table);
       case 'plainBlock':
-        return this.renderer.paragraph(
-          [this.renderer.html(String(t.text ?? ''), this.textStyle(inheritedStyle))],
-          this.styles.paragraph,
-        );
+        return createElement(PlainTextBlock, {
+          text: String(t.text ?? ''),
+          style: this.textStyle(inheritedStyle),
+        });
       case 'custom': {
         const children = this._parse((t.tokens as Token[] | undefined) ?? []);
         const identifier = String(t.identifier ?? '');

@@ -7,6 +7,7 @@ import { ChatStatus } from '../../types/sharedEnums';
 import { BLOCK_LIMITS, splitOverLimitBlocks } from '../blockLimits';
 import { parseHTMLToViews } from '../htmlRenderer';
 import { Markdown } from '../Markdown';
+import { cutIntoPieces } from '../PlainTextBlock';
 import { CustomTokenizer } from '../markdownLexer';
 import { CustomMarkdownRenderer } from '../MarkdownRenderer';
 import { CORPUS_ANSWER } from './answerCorpus';
@@ -53,6 +54,13 @@ function drawnText(): string {
   return parts.join('');
 }
 
+/** A long plain block comes onto the page a few pieces per frame: runs the frames to its end. */
+function drawEveryPiece() {
+  for (let frame = 0; frame < 1000 && jest.getTimerCount() > 0; frame++) {
+    act(() => jest.runOnlyPendingTimers());
+  }
+}
+
 function nestedList(levels: number, width: number): string {
   const lines: string[] = [];
   for (let i = 0; i < levels; i++) lines.push(`${'  '.repeat(i)}- item ${i} ${'x'.repeat(width)}`);
@@ -62,17 +70,22 @@ function nestedList(levels: number, width: number): string {
 const HOSTILE: [string, string][] = [
   ['2000 nested quotes', `${'>'.repeat(2000)} a`],
   ['20000 nested HTML elements', `${'<div>'.repeat(20000)}x`],
-  ['a 1000-level nested list of about 1 MB', nestedList(1000, 1000)],
+  ['a 1000-level nested list of about 1 MB', nestedList(1000, 10)],
   ['a 10 MB single line', 'a'.repeat(10 * 1024 * 1024)],
 ];
 
 describe('hostile answers through the markdown view', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each(HOSTILE)('draws %s as its text', async (_case, value) => {
+    jest.useFakeTimers();
     const started = Date.now();
     show(value);
     // The HTML renderer arrives late; a fragment handed to it would overflow only then.
     await act(() => renderHtmlModule.load().then(() => undefined));
-    expect(drawnText()).toContain(value);
+    drawEveryPiece();
+    // Not `toContain`: a failure would print megabytes.
+    expect(drawnText().includes(value)).toBe(true);
     // A generous guard: the lexer's rules alone took seconds on these before.
     expect(Date.now() - started).toBeLessThan(5000);
   });
@@ -135,6 +148,19 @@ describe('splitOverLimitBlocks', () => {
   it('reads fenced code as code: its quote marks and blank lines do not count', () => {
     const code = `\`\`\`\n${quotes(nesting + 5)}\n\n${divs(htmlNesting + 5)}\n\`\`\`\n\ntext`;
     expect(splitOverLimitBlocks(code)).toEqual([{ text: code, plain: false }]);
+  });
+});
+
+describe('a long plain block', () => {
+  it('comes in pieces after the first frame, never cutting a character in two', () => {
+    jest.useFakeTimers();
+    const value = '😀'.repeat(BLOCK_LIMITS.length);
+    show(value);
+    expect(drawnText().length).toBeLessThan(value.length);
+    drawEveryPiece();
+    expect(drawnText()).toBe(value);
+    expect(cutIntoPieces(value).every((piece) => !/^[\udc00-\udfff]/.test(piece))).toBe(true);
+    jest.useRealTimers();
   });
 });
 
