@@ -150,6 +150,10 @@ export class ChatPage {
   get answerText(): Locator {
     return this.answer.getByTestId(/^chat-answer-text-/);
   }
+  /** The newest message that failed to draw: its plain text and the line saying so. */
+  get messageFallback(): Locator {
+    return this.page.getByTestId(/^chat-message-fallback-/).first();
+  }
   get dots(): Locator {
     return this.answer.getByTestId('chat-loading-dots');
   }

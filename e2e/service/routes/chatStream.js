@@ -524,6 +524,33 @@ const financeAnswer = (chatId) => [
   { event: 'done', data: { chat_id: chatId, chat_type: 'finance' } },
 ];
 
+/**
+ * Answers made to overflow a markdown view that recursed per level or rescanned long blocks:
+ * 2000 nested quotes, 20000 nested elements, a 1000-level nested list of about 1 MB, a 10 MB
+ * single line, and 2000 levels of nested emphasis.
+ */
+const HOSTILE_TEXT = {
+  hostile_quotes: () => `${'>'.repeat(2000)} a`,
+  hostile_html: () => `${'<div>'.repeat(20000)}x`,
+  hostile_list: () =>
+    Array.from({ length: 1000 }, (_, i) => `${'  '.repeat(i)}- item ${i} ${'x'.repeat(10)}`).join(
+      '\n',
+    ),
+  hostile_line: () => 'a'.repeat(10 * 1024 * 1024),
+  hostile_emphasis: () => `${'*a '.repeat(2000)}x${' b*'.repeat(2000)}`,
+};
+
+/** Sends a text in events of at most 1 MB, as a long answer arrives. */
+const EVENT_LIMIT = 1024 * 1024;
+/** @param {string} chatId @param {string} text @returns {StreamStep[]} */
+function inPieces(chatId, text) {
+  const steps = [];
+  for (let at = 0; at < text.length; at += EVENT_LIMIT) {
+    steps.push(message(chatId, text.slice(at, at + EVENT_LIMIT)));
+  }
+  return [...steps, done(chatId)];
+}
+
 /** @type {Record<string, (context: ScriptContext) => StreamStep[] | FailureScript>} */
 const BUILT_IN = {
   default: ({ chatId }) => [
@@ -623,6 +650,12 @@ const BUILT_IN = {
   markdown_code: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_CODE]),
   markdown_math: ({ chatId }) => markdownAnswer(chatId, [MARKDOWN_MATH]),
   // A long answer that arrives at once: a chat taller than the screen in one question.
+  ...Object.fromEntries(
+    Object.entries(HOSTILE_TEXT).map(([name, text]) => [
+      name,
+      /** @param {ScriptContext} context */ ({ chatId }) => inPieces(chatId, text()),
+    ]),
+  ),
   tall: ({ chatId }) => [
     message(
       chatId,
@@ -1008,4 +1041,5 @@ module.exports = {
   setNextScript,
   sseText,
   STREAM_PATH,
+  HOSTILE_TEXT,
 };

@@ -94,3 +94,22 @@ it.each([
   const { text } = await answer(`[script:${script}] one kind`);
   expect([...kinds(text)]).toEqual(expect.arrayContaining(expected));
 });
+
+describe('the hostile answers', () => {
+  const { HOSTILE_TEXT } = require('../chatStream') as {
+    HOSTILE_TEXT: Record<string, () => string>;
+  };
+
+  it.each(Object.keys(HOSTILE_TEXT))('%s streams its whole text', async (name) => {
+    expect((await answer(`[script:${name}] go`)).text).toBe(HOSTILE_TEXT[name]());
+  });
+
+  // The nested emphasis is left to the answer's error boundary: journeys use it to make one fail.
+  it.each(['hostile_quotes', 'hostile_html', 'hostile_list', 'hostile_line'])(
+    '%s is drawn plainly by the lexer',
+    (name) => {
+      const tokens = lexMarkdown(HOSTILE_TEXT[name](), new CustomTokenizer());
+      expect(tokens.map((token) => token.type)).toEqual(['plainBlock']);
+    },
+  );
+});
