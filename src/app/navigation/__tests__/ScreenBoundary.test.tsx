@@ -10,6 +10,7 @@ import { useChatStore } from '../../../stores/useChatStore';
 import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
 import { changeLanguage } from '../../../ui/i18n/i18n';
 import { createAppTheme } from '../../../ui/theme/appTheme';
+import { DrawerPanelBoundary } from '../DrawerPanelBoundary';
 import { screenLayout } from '../ScreenBoundary';
 
 type Routes = { Home: undefined; Settings: undefined };
@@ -73,5 +74,29 @@ describe('a screen that fails to draw', () => {
     expect(useChatStore.getState().currentChatId).toBeNull();
     expect(toNewChat).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Settings drawn')).toBeOnTheScreen();
+  });
+});
+
+describe('a history panel that fails to draw', () => {
+  it.each([
+    ['en', 'The chat history could not be shown.', 'Close'],
+    ['zh-TW', '無法顯示對話記錄。', '關閉'],
+  ])('says so in %s and closes, the chat beside it untouched', async (language, line, close) => {
+    await act(async () => changeLanguage(language));
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+        <PaperProvider theme={createAppTheme()}>
+          <DrawerPanelBoundary onClose={onClose}>
+            <Settings />
+          </DrawerPanelBoundary>
+          <Home />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: close }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

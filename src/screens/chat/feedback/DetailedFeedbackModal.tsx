@@ -22,6 +22,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../ui/controls/Button';
 import { useShownOnce } from '../../../ui/hooks/useShownOnce';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 /** The quick reasons in their order of display, with the keys of their labels. */
 export const FEEDBACK_OPTIONS = Object.freeze([
@@ -138,75 +139,77 @@ export function DetailedFeedbackModal({
       avoidKeyboard
       style={styles.modal}
     >
-      <View
-        testID="chat-feedback-dialog-box"
-        role="dialog"
-        aria-modal
-        accessibilityLabel={heading}
-        style={[styles.box, themed.box]}
-      >
-        <View style={styles.header}>
-          <Text role="heading" style={[styles.title, themed.text]}>
-            {heading}
-          </Text>
-          <Pressable
-            testID="chat-feedback-close"
-            onPress={close}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-          >
-            <Text style={[styles.closeGlyph, themed.secondaryText]}>✕</Text>
-          </Pressable>
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <View style={styles.options}>
-            {FEEDBACK_OPTIONS.map((option) => {
-              const label = t(option.labelKey);
-              const chosen = selection.includes(label);
-              return (
-                <Pressable
-                  key={option.key}
-                  testID={`chat-feedback-option-${option.key}`}
-                  onPress={() => pressOption(option.key)}
-                  disabled={isSubmitting}
-                  role="checkbox"
-                  aria-checked={chosen}
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: chosen, disabled: isSubmitting }}
-                  style={[styles.chip, themed.chip, chosen && themed.chipChosen]}
-                >
-                  <Text style={[styles.chipText, chosen ? themed.chosenText : themed.text]}>
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+      <SheetBoundary name="chat-feedback-dialog" visible={visible} onClose={close}>
+        <View
+          testID="chat-feedback-dialog-box"
+          role="dialog"
+          aria-modal
+          accessibilityLabel={heading}
+          style={[styles.box, themed.box]}
+        >
+          <View style={styles.header}>
+            <Text role="heading" style={[styles.title, themed.text]}>
+              {heading}
+            </Text>
+            <Pressable
+              testID="chat-feedback-close"
+              onPress={close}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+            >
+              <Text style={[styles.closeGlyph, themed.secondaryText]}>✕</Text>
+            </Pressable>
           </View>
-          <TextInput
-            ref={input}
-            testID="chat-feedback-comment"
-            value={comment}
-            onChangeText={setComment}
-            editable={!isSubmitting}
-            multiline
-            textAlignVertical="top"
-            placeholder={t('chat.feedback.commentPlaceholder')}
-            placeholderTextColor={theme.customColors.inputPlaceholder}
-            accessibilityLabel={t('chat.feedback.commentPlaceholder')}
-            style={[styles.comment, themed.comment, noFocusRing]}
-          />
-        </ScrollView>
-        <View style={styles.footer}>
-          <Button
-            testID="chat-feedback-submit"
-            label={isSubmitting ? t('chat.feedback.submitting') : t('chat.feedback.submit')}
-            onPress={submit}
-            disabled={submitDisabled}
-            style={styles.submit}
-          />
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            <View style={styles.options}>
+              {FEEDBACK_OPTIONS.map((option) => {
+                const label = t(option.labelKey);
+                const chosen = selection.includes(label);
+                return (
+                  <Pressable
+                    key={option.key}
+                    testID={`chat-feedback-option-${option.key}`}
+                    onPress={() => pressOption(option.key)}
+                    disabled={isSubmitting}
+                    role="checkbox"
+                    aria-checked={chosen}
+                    accessibilityLabel={label}
+                    accessibilityState={{ checked: chosen, disabled: isSubmitting }}
+                    style={[styles.chip, themed.chip, chosen && themed.chipChosen]}
+                  >
+                    <Text style={[styles.chipText, chosen ? themed.chosenText : themed.text]}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <TextInput
+              ref={input}
+              testID="chat-feedback-comment"
+              value={comment}
+              onChangeText={setComment}
+              editable={!isSubmitting}
+              multiline
+              textAlignVertical="top"
+              placeholder={t('chat.feedback.commentPlaceholder')}
+              placeholderTextColor={theme.customColors.inputPlaceholder}
+              accessibilityLabel={t('chat.feedback.commentPlaceholder')}
+              style={[styles.comment, themed.comment, noFocusRing]}
+            />
+          </ScrollView>
+          <View style={styles.footer}>
+            <Button
+              testID="chat-feedback-submit"
+              label={isSubmitting ? t('chat.feedback.submitting') : t('chat.feedback.submit')}
+              onPress={submit}
+              disabled={submitDisabled}
+              style={styles.submit}
+            />
+          </View>
         </View>
-      </View>
+      </SheetBoundary>
     </Modal>
   );
 }

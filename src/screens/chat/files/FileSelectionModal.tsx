@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { FileSourceOption } from './useFileSelection';
 import { useShownOnce } from '../../../ui/hooks/useShownOnce';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface FileSelectionModalProps {
   visible: boolean;
@@ -33,29 +34,31 @@ export function FileSelectionModal({ visible, onClose, options }: FileSelectionM
       backdropTransitionOutTiming={1}
       style={staticStyles.modal}
     >
-      <View style={styles.panel} testID="chat-file-sources">
-        {options.map((option, index) => (
-          <Pressable
-            key={option.iconName}
-            testID={`chat-file-source-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={option.title}
-            style={staticStyles.row}
-            onPress={() => {
-              option.onPress();
-              onClose();
-            }}
-          >
-            <Text style={styles.title}>{option.title}</Text>
-            <SvgIcon
-              name={option.iconName}
-              width={20}
-              height={20}
-              color={theme.customColors.textSecondary}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <SheetBoundary name="chat-file-sources" visible={visible} onClose={onClose}>
+        <View style={styles.panel} testID="chat-file-sources">
+          {options.map((option, index) => (
+            <Pressable
+              key={option.iconName}
+              testID={`chat-file-source-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={option.title}
+              style={staticStyles.row}
+              onPress={() => {
+                option.onPress();
+                onClose();
+              }}
+            >
+              <Text style={styles.title}>{option.title}</Text>
+              <SvgIcon
+                name={option.iconName}
+                width={20}
+                height={20}
+                color={theme.customColors.textSecondary}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </SheetBoundary>
     </Modal>
   );
 }

@@ -26,6 +26,7 @@ import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useTTSStore } from '../../../stores/useTTSStore';
 import { INITIAL_MENU_WIDTH, nextMenuWidth, placeMenu } from './menuPlacement';
 import type { MenuPosition } from './useMessageContextMenu';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 /** A read-aloud press closes the menu this long after it, unless loading begins first. */
 export const SPEAK_CLOSE_MS = 600;
@@ -158,79 +159,81 @@ export function MessageContextMenu({
       hideModalContentWhileAnimating
       style={styles.modal}
     >
-      <View
-        testID="chat-context-menu-card"
-        role="menu"
-        onLayout={handleLayout}
-        style={[styles.card, themed.card, { left, top }]}
-      >
-        <MenuItem
-          testID="chat-context-menu-copy"
-          icon="Copy"
-          label={t('accessibility.icons.copy')}
-          onPress={then(onCopy)}
-          iconColor={iconColor}
-          textStyle={themed.label}
-        />
-        {isAnswer && onLike && !(hasFeedback && !hasLiked) ? (
+      <SheetBoundary name="chat-context-menu" visible onClose={onClose}>
+        <View
+          testID="chat-context-menu-card"
+          role="menu"
+          onLayout={handleLayout}
+          style={[styles.card, themed.card, { left, top }]}
+        >
           <MenuItem
-            testID="chat-context-menu-like"
-            icon="ThumbsUp"
-            label={t('accessibility.icons.thumbsUp')}
-            onPress={rate(onLike)}
-            disabled={ratingLocked}
-            tinted={hasLiked}
-            iconColor={iconColor}
-            textStyle={themed.label}
-            tintStyle={themed.tint}
-          />
-        ) : null}
-        {isAnswer && onDislike && !(hasFeedback && !hasDisliked) ? (
-          <MenuItem
-            testID="chat-context-menu-dislike"
-            icon="ThumbsDown"
-            label={t('accessibility.icons.thumbsDown')}
-            onPress={rate(onDislike)}
-            disabled={ratingLocked}
-            tinted={hasDisliked}
-            iconColor={iconColor}
-            textStyle={themed.label}
-            tintStyle={themed.tint}
-          />
-        ) : null}
-        {isAnswer && onSpeak ? (
-          <MenuItem
-            testID="chat-context-menu-speak"
-            icon={isPlaying ? 'VolumeOff' : 'VolumeUp'}
-            busy={isVoiceLoading}
-            label={t('accessibility.icons.volumeUp')}
-            onPress={speak}
-            disabled={isVoiceLoading}
+            testID="chat-context-menu-copy"
+            icon="Copy"
+            label={t('accessibility.icons.copy')}
+            onPress={then(onCopy)}
             iconColor={iconColor}
             textStyle={themed.label}
           />
-        ) : null}
-        {isAnswer && onShare ? (
-          <MenuItem
-            testID="chat-context-menu-share"
-            icon="Share"
-            label={t('common.share')}
-            onPress={then(onShare)}
-            iconColor={iconColor}
-            textStyle={themed.label}
-          />
-        ) : null}
-        {isAnswer && onViewSources && hasSources ? (
-          <MenuItem
-            testID="chat-context-menu-sources"
-            icon="WebSearch"
-            label={t('chat.sourcesTag')}
-            onPress={then(onViewSources)}
-            iconColor={iconColor}
-            textStyle={themed.label}
-          />
-        ) : null}
-      </View>
+          {isAnswer && onLike && !(hasFeedback && !hasLiked) ? (
+            <MenuItem
+              testID="chat-context-menu-like"
+              icon="ThumbsUp"
+              label={t('accessibility.icons.thumbsUp')}
+              onPress={rate(onLike)}
+              disabled={ratingLocked}
+              tinted={hasLiked}
+              iconColor={iconColor}
+              textStyle={themed.label}
+              tintStyle={themed.tint}
+            />
+          ) : null}
+          {isAnswer && onDislike && !(hasFeedback && !hasDisliked) ? (
+            <MenuItem
+              testID="chat-context-menu-dislike"
+              icon="ThumbsDown"
+              label={t('accessibility.icons.thumbsDown')}
+              onPress={rate(onDislike)}
+              disabled={ratingLocked}
+              tinted={hasDisliked}
+              iconColor={iconColor}
+              textStyle={themed.label}
+              tintStyle={themed.tint}
+            />
+          ) : null}
+          {isAnswer && onSpeak ? (
+            <MenuItem
+              testID="chat-context-menu-speak"
+              icon={isPlaying ? 'VolumeOff' : 'VolumeUp'}
+              busy={isVoiceLoading}
+              label={t('accessibility.icons.volumeUp')}
+              onPress={speak}
+              disabled={isVoiceLoading}
+              iconColor={iconColor}
+              textStyle={themed.label}
+            />
+          ) : null}
+          {isAnswer && onShare ? (
+            <MenuItem
+              testID="chat-context-menu-share"
+              icon="Share"
+              label={t('common.share')}
+              onPress={then(onShare)}
+              iconColor={iconColor}
+              textStyle={themed.label}
+            />
+          ) : null}
+          {isAnswer && onViewSources && hasSources ? (
+            <MenuItem
+              testID="chat-context-menu-sources"
+              icon="WebSearch"
+              label={t('chat.sourcesTag')}
+              onPress={then(onViewSources)}
+              iconColor={iconColor}
+              textStyle={themed.label}
+            />
+          ) : null}
+        </View>
+      </SheetBoundary>
     </Modal>
   );
 }

@@ -22,6 +22,7 @@ import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { sourceContentOf, sourceNameOf } from './sourceDisplay';
 import { SourceSections } from './SourceSections';
 import { useSourceMarkdown } from './useSourceMarkdown';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface ToolModalProps {
   visible: boolean;
@@ -56,41 +57,43 @@ export function ToolModal({ visible, tool, onClose }: ToolModalProps) {
         statusBarTranslucent
         style={styles.modal}
       >
-        <View
-          testID="chat-tool-dialog-box"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={t('chat.toolModal.title')}
-          style={[styles.box, themed.box, box]}
-        >
-          <View style={styles.header}>
-            <Text role="heading" style={[styles.title, themed.title]}>
-              {t('chat.toolModal.title')}
-            </Text>
-            <Pressable
-              testID="chat-tool-dialog-close"
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-            >
-              <SvgIcon
-                name="Close"
-                width={20}
-                height={20}
-                color={theme.customColors.textSecondary}
+        <SheetBoundary name="chat-tool-dialog" visible={visible} onClose={onClose}>
+          <View
+            testID="chat-tool-dialog-box"
+            role="dialog"
+            aria-modal
+            accessibilityLabel={t('chat.toolModal.title')}
+            style={[styles.box, themed.box, box]}
+          >
+            <View style={styles.header}>
+              <Text role="heading" style={[styles.title, themed.title]}>
+                {t('chat.toolModal.title')}
+              </Text>
+              <Pressable
+                testID="chat-tool-dialog-close"
+                onPress={onClose}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+              >
+                <SvgIcon
+                  name="Close"
+                  width={20}
+                  height={20}
+                  color={theme.customColors.textSecondary}
+                />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+              <SourceSections
+                testID="chat-tool-dialog-source"
+                name={sourceNameOf(tool, t)}
+                content={sourceContentOf(tool, t)}
+                {...markdown}
               />
-            </Pressable>
+            </ScrollView>
           </View>
-          <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
-            <SourceSections
-              testID="chat-tool-dialog-source"
-              name={sourceNameOf(tool, t)}
-              content={sourceContentOf(tool, t)}
-              {...markdown}
-            />
-          </ScrollView>
-        </View>
+        </SheetBoundary>
       </Modal>
       <ExternalLinkWarningModal
         visible={router.showWarning}

@@ -6,6 +6,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface ChatOptionsMenuProps {
   visible: boolean;
@@ -57,21 +58,23 @@ export function ChatOptionsMenu({
       useNativeDriver={Platform.OS !== 'web'}
       style={staticStyles.modal}
     >
-      <Pressable
-        testID="chat-options-outside"
-        onPress={onClose}
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-      />
-      <View
-        role="menu"
-        style={[styles.box, { left: position.x, top: position.y }]}
-        testID="chat-options-box"
-      >
-        {onShare ? item('ShareSingle', t('common.share'), onShare, 'chat-options-share') : null}
-        {item('Delete', t('common.delete'), onDelete, 'chat-options-delete')}
-      </View>
+      <SheetBoundary name="chat-options" visible onClose={onClose}>
+        <Pressable
+          testID="chat-options-outside"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+        />
+        <View
+          role="menu"
+          style={[styles.box, { left: position.x, top: position.y }]}
+          testID="chat-options-box"
+        >
+          {onShare ? item('ShareSingle', t('common.share'), onShare, 'chat-options-share') : null}
+          {item('Delete', t('common.delete'), onDelete, 'chat-options-delete')}
+        </View>
+      </SheetBoundary>
     </Modal>
   );
 }

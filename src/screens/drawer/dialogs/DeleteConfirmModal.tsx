@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useShownOnce } from '../../../ui/hooks/useShownOnce';
 import { Button } from '../../../ui/controls/Button';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface DeleteConfirmModalProps {
   visible: boolean;
@@ -53,30 +54,32 @@ export function DeleteConfirmModal({
       hideModalContentWhileAnimating
       style={staticStyles.modal}
     >
-      <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Text style={styles.description} testID="delete-chat-dialog-description">
-          {t('history.deleteChatDescription')} <Text style={styles.chatTitle}>{chatTitle}</Text>.
-        </Text>
-        <View style={staticStyles.actions}>
-          <Button
-            label={t('common.cancel')}
-            onPress={onCancel}
-            testID="delete-chat-dialog-cancel"
-            variant="secondary"
-            style={staticStyles.action}
-          />
-          <Button
-            label={isLoading ? t('common.deleting') : t('common.confirm')}
-            onPress={onConfirm}
-            testID="delete-chat-dialog-confirm"
-            loading={isLoading}
-            style={[staticStyles.action, styles.confirm, isLoading && staticStyles.busy]}
-          />
+      <SheetBoundary name="delete-chat-dialog" visible={visible} onClose={onCancel}>
+        <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.description} testID="delete-chat-dialog-description">
+            {t('history.deleteChatDescription')} <Text style={styles.chatTitle}>{chatTitle}</Text>.
+          </Text>
+          <View style={staticStyles.actions}>
+            <Button
+              label={t('common.cancel')}
+              onPress={onCancel}
+              testID="delete-chat-dialog-cancel"
+              variant="secondary"
+              style={staticStyles.action}
+            />
+            <Button
+              label={isLoading ? t('common.deleting') : t('common.confirm')}
+              onPress={onConfirm}
+              testID="delete-chat-dialog-confirm"
+              loading={isLoading}
+              style={[staticStyles.action, styles.confirm, isLoading && staticStyles.busy]}
+            />
+          </View>
         </View>
-      </View>
+      </SheetBoundary>
     </Modal>
   );
 }

@@ -21,6 +21,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../ui/controls/Button';
 import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface PointsQAModalProps {
   visible: boolean;
@@ -68,81 +69,83 @@ export function PointsQAModal({ visible, onClose }: PointsQAModalProps) {
       statusBarTranslucent
       style={staticStyles.modal}
     >
-      <View
-        testID="points-rules-content"
-        role="dialog"
-        aria-modal
-        accessibilityLabel={t('common.pointsQA')}
-        style={[styles.card, { width: card.width, height: card.height }]}
-      >
-        <View style={staticStyles.header}>
-          <Text style={styles.title} role="heading">
-            {t('common.pointsQA')}
-          </Text>
-          <Pressable
-            testID="points-rules-close"
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={8}
-            style={staticStyles.close}
-          >
-            <SvgIcon name="Close" width={24} height={24} color={theme.customColors.text} />
-          </Pressable>
-        </View>
-        <ScrollView
-          style={staticStyles.body}
-          contentContainerStyle={styles.bodyContent}
-          nestedScrollEnabled
-          showsVerticalScrollIndicator
+      <SheetBoundary name="points-rules" visible={visible} onClose={onClose}>
+        <View
+          testID="points-rules-content"
+          role="dialog"
+          aria-modal
+          accessibilityLabel={t('common.pointsQA')}
+          style={[styles.card, { width: card.width, height: card.height }]}
         >
-          <View style={styles.section}>
-            {questions.map(([question, answer]) => (
-              <Text key={question} style={styles.item}>
-                <Text style={styles.question}>{question}</Text>
+          <View style={staticStyles.header}>
+            <Text style={styles.title} role="heading">
+              {t('common.pointsQA')}
+            </Text>
+            <Pressable
+              testID="points-rules-close"
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              hitSlop={8}
+              style={staticStyles.close}
+            >
+              <SvgIcon name="Close" width={24} height={24} color={theme.customColors.text} />
+            </Pressable>
+          </View>
+          <ScrollView
+            style={staticStyles.body}
+            contentContainerStyle={styles.bodyContent}
+            nestedScrollEnabled
+            showsVerticalScrollIndicator
+          >
+            <View style={styles.section}>
+              {questions.map(([question, answer]) => (
+                <Text key={question} style={styles.item}>
+                  <Text style={styles.question}>{question}</Text>
+                  {'\n'}
+                  <Text style={styles.answer}>{answer}</Text>
+                </Text>
+              ))}
+              <Text style={styles.item}>
+                <Text style={styles.question}>{notice.head}</Text>
                 {'\n'}
-                <Text style={styles.answer}>{answer}</Text>
-              </Text>
-            ))}
-            <Text style={styles.item}>
-              <Text style={styles.question}>{notice.head}</Text>
-              {'\n'}
-              <Text style={styles.warning}>{notice.body}</Text>
-            </Text>
-          </View>
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>{t('common.pointsInfoEarnPoints')}</Text>
-            {earnLines.map((line) => (
-              <Text key={line} style={styles.line}>
-                {line}
-              </Text>
-            ))}
-            <Text style={[styles.sectionTitle, staticStyles.secondTitle]}>
-              {t('common.pointsInfoConsumePoints')}
-            </Text>
-            <View style={staticStyles.iconLine}>
-              <UserThinkingIcon width={14} height={14} color={iconColor} />
-              <Text style={[styles.line, staticStyles.iconText]}>
-                {t('common.pointsInfoDeepThinking')}
+                <Text style={styles.warning}>{notice.body}</Text>
               </Text>
             </View>
-            <View style={staticStyles.iconLine}>
-              <FortuneStarIcon width={14} height={14} color={iconColor} />
-              <Text style={[styles.line, staticStyles.iconText]}>
-                {t('common.pointsInfoBasicFortune')}
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>{t('common.pointsInfoEarnPoints')}</Text>
+              {earnLines.map((line) => (
+                <Text key={line} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+              <Text style={[styles.sectionTitle, staticStyles.secondTitle]}>
+                {t('common.pointsInfoConsumePoints')}
               </Text>
+              <View style={staticStyles.iconLine}>
+                <UserThinkingIcon width={14} height={14} color={iconColor} />
+                <Text style={[styles.line, staticStyles.iconText]}>
+                  {t('common.pointsInfoDeepThinking')}
+                </Text>
+              </View>
+              <View style={staticStyles.iconLine}>
+                <FortuneStarIcon width={14} height={14} color={iconColor} />
+                <Text style={[styles.line, staticStyles.iconText]}>
+                  {t('common.pointsInfoBasicFortune')}
+                </Text>
+              </View>
             </View>
+          </ScrollView>
+          <View style={staticStyles.footer}>
+            <Button
+              label={t('common.pointsQAGotIt')}
+              onPress={onClose}
+              testID="points-rules-got-it"
+              style={styles.gotIt}
+            />
           </View>
-        </ScrollView>
-        <View style={staticStyles.footer}>
-          <Button
-            label={t('common.pointsQAGotIt')}
-            onPress={onClose}
-            testID="points-rules-got-it"
-            style={styles.gotIt}
-          />
         </View>
-      </View>
+      </SheetBoundary>
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface AccountConfirmModalProps {
   visible: boolean;
@@ -68,40 +69,42 @@ function AccountConfirmModal({
       hideModalContentWhileAnimating
       style={staticStyles.modal}
     >
-      <View style={styles.card} role="alertdialog" aria-modal accessibilityLabel={title}>
-        <View style={styles.iconCircle}>
-          <SvgIcon name={look.icon} width={24} height={24} color={theme.customColors.error} />
+      <SheetBoundary name={look.testID} visible={visible} onClose={onCancel}>
+        <View style={styles.card} role="alertdialog" aria-modal accessibilityLabel={title}>
+          <View style={styles.iconCircle}>
+            <SvgIcon name={look.icon} width={24} height={24} color={theme.customColors.error} />
+          </View>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.description}>{t(look.descriptionKey)}</Text>
+          <Pressable
+            testID={`${look.testID}-confirm`}
+            onPress={idle(onConfirm)}
+            disabled={isLoading}
+            accessibilityRole="button"
+            accessibilityLabel={t(look.confirmKey)}
+            accessibilityState={{ disabled: isLoading, busy: isLoading }}
+            style={({ pressed }) => [styles.confirm, pressed && staticStyles.pressed]}
+          >
+            {isLoading ? (
+              <ActivityIndicator size="small" color={theme.customColors.error} />
+            ) : (
+              <Text style={styles.confirmText}>{t(look.confirmKey)}</Text>
+            )}
+          </Pressable>
+          <Pressable
+            testID={`${look.testID}-cancel`}
+            onPress={idle(onCancel)}
+            disabled={isLoading}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.cancel')}
+            style={({ pressed }) => [styles.cancel, pressed && staticStyles.pressed]}
+          >
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+          </Pressable>
         </View>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Text style={styles.description}>{t(look.descriptionKey)}</Text>
-        <Pressable
-          testID={`${look.testID}-confirm`}
-          onPress={idle(onConfirm)}
-          disabled={isLoading}
-          accessibilityRole="button"
-          accessibilityLabel={t(look.confirmKey)}
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
-          style={({ pressed }) => [styles.confirm, pressed && staticStyles.pressed]}
-        >
-          {isLoading ? (
-            <ActivityIndicator size="small" color={theme.customColors.error} />
-          ) : (
-            <Text style={styles.confirmText}>{t(look.confirmKey)}</Text>
-          )}
-        </Pressable>
-        <Pressable
-          testID={`${look.testID}-cancel`}
-          onPress={idle(onCancel)}
-          disabled={isLoading}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={({ pressed }) => [styles.cancel, pressed && staticStyles.pressed]}
-        >
-          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-        </Pressable>
-      </View>
+      </SheetBoundary>
     </Modal>
   );
 }

@@ -7,6 +7,7 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../ui/controls/Button';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface ErrorAlertModalProps {
   visible: boolean;
@@ -41,35 +42,37 @@ export function ErrorAlertModal({ visible, message, onConfirm }: ErrorAlertModal
       hideModalContentWhileAnimating
       style={styles.modal}
     >
-      <Pressable
-        onPress={onConfirm}
-        accessible={false}
-        style={[styles.card, { width }]}
-        testID="map-error-card"
-      >
-        <View role="alertdialog" aria-modal accessibilityLabel={t('common.error')}>
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {t('common.error')}
+      <SheetBoundary name="map-error" visible={visible} onClose={onConfirm}>
+        <Pressable
+          onPress={onConfirm}
+          accessible={false}
+          style={[styles.card, { width }]}
+          testID="map-error-card"
+        >
+          <View role="alertdialog" aria-modal accessibilityLabel={t('common.error')}>
+            <View style={styles.header}>
+              <Text style={styles.title} role="heading">
+                {t('common.error')}
+              </Text>
+              <Pressable
+                testID="map-error-close"
+                onPress={onConfirm}
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                hitSlop={8}
+              >
+                <SvgIcon name="Close" width={20} height={20} color={theme.customColors.iconGray} />
+              </Pressable>
+            </View>
+            <Text style={styles.message} testID="map-error-message">
+              {message}
             </Text>
-            <Pressable
-              testID="map-error-close"
-              onPress={onConfirm}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              hitSlop={8}
-            >
-              <SvgIcon name="Close" width={20} height={20} color={theme.customColors.iconGray} />
-            </Pressable>
+            <View style={styles.actions}>
+              <Button label={t('common.confirm')} onPress={onConfirm} testID="map-error-confirm" />
+            </View>
           </View>
-          <Text style={styles.message} testID="map-error-message">
-            {message}
-          </Text>
-          <View style={styles.actions}>
-            <Button label={t('common.confirm')} onPress={onConfirm} testID="map-error-confirm" />
-          </View>
-        </View>
-      </Pressable>
+        </Pressable>
+      </SheetBoundary>
     </Modal>
   );
 }

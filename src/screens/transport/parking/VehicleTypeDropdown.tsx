@@ -13,6 +13,7 @@ import {
   findVehicleTypeOption,
   type VehicleType,
 } from '../../../transport/parking/vehicleTypes';
+import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface VehicleTypeDropdownProps {
   selectedType: VehicleType | string;
@@ -80,30 +81,32 @@ export function VehicleTypeDropdown({ selectedType, onTypeChange }: VehicleTypeD
         hideModalContentWhileAnimating
         style={styles.modal}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-        <View style={styles.card} role="menu" accessibilityLabel={label}>
-          {VEHICLE_TYPE_OPTIONS.map((option) => {
-            const chosen = option.value === selectedType;
-            return (
-              <Pressable
-                key={option.value}
-                testID={`parking-vehicle-type-${option.value}`}
-                onPress={() => choose(option.value)}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: chosen }}
-                accessibilityLabel={t(option.labelKey)}
-                style={[styles.row, chosen && styles.rowChosen]}
-              >
-                <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>
-                  {t(option.labelKey)}
-                </Text>
-                {chosen ? (
-                  <CheckIcon width={20} height={20} color={theme.customColors.primary} />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <SheetBoundary name="parking-vehicle-type-popup" visible={open} onClose={close}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <View style={styles.card} role="menu" accessibilityLabel={label}>
+            {VEHICLE_TYPE_OPTIONS.map((option) => {
+              const chosen = option.value === selectedType;
+              return (
+                <Pressable
+                  key={option.value}
+                  testID={`parking-vehicle-type-${option.value}`}
+                  onPress={() => choose(option.value)}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: chosen }}
+                  accessibilityLabel={t(option.labelKey)}
+                  style={[styles.row, chosen && styles.rowChosen]}
+                >
+                  <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>
+                    {t(option.labelKey)}
+                  </Text>
+                  {chosen ? (
+                    <CheckIcon width={20} height={20} color={theme.customColors.primary} />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </SheetBoundary>
       </Modal>
     </>
   );
