@@ -16,8 +16,8 @@ const theme = createAppTheme();
 const colors = createColorSchemeFromTheme(theme);
 const tokenizer = new CustomTokenizer();
 
-function show(value: string) {
-  const renderer = new CustomMarkdownRenderer(
+const renderer = () =>
+  new CustomMarkdownRenderer(
     undefined,
     colors,
     false,
@@ -30,14 +30,16 @@ function show(value: string) {
     undefined,
     theme,
   );
-  return render(
-    <Markdown
-      value={value}
-      renderer={renderer}
-      tokenizer={tokenizer}
-      chatStatus={ChatStatus.IDLE}
-    />,
-  );
+
+// One renderer per view, as a bubble holds one: a rerender keeps the view's last pass.
+let current = renderer();
+const markdownOf = (value: string) => (
+  <Markdown value={value} renderer={current} tokenizer={tokenizer} chatStatus={ChatStatus.IDLE} />
+);
+
+function show(value: string) {
+  current = renderer();
+  return render(markdownOf(value));
 }
 
 /** Every string drawn, in order, joined. */
@@ -88,6 +90,19 @@ describe('hostile answers through the markdown view', () => {
     expect(drawnText().includes(value)).toBe(true);
     // A generous guard: the lexer's rules alone took seconds on these before.
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('draws the same while the text streams in as when it comes whole', () => {
+    const whole = `intro\n\n${'>'.repeat(100)} deep\n\n## after\n\n- one\n- two`;
+    const view = show(whole.slice(0, 10));
+    for (let end = 20; end < whole.length; end += 10)
+      view.rerender(markdownOf(whole.slice(0, end)));
+    view.rerender(markdownOf(whole));
+    const streamed = drawnText();
+    view.unmount();
+    show(whole);
+    expect(streamed).toBe(drawnText());
+    expect(streamed).toContain(`${'>'.repeat(100)} deep`);
   });
 
   it('keeps the markdown around a block over the limits', () => {
