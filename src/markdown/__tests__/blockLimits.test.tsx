@@ -169,7 +169,8 @@ describe('splitOverLimitBlocks', () => {
 describe('a long plain block', () => {
   it('comes in pieces after the first frame, never cutting a character in two', () => {
     jest.useFakeTimers();
-    const value = '😀'.repeat(BLOCK_LIMITS.length);
+    // One unit ahead, so that every cut at a piece's length would fall inside a character.
+    const value = `a${'😀'.repeat(BLOCK_LIMITS.length)}`;
     show(value);
     expect(drawnText().length).toBeLessThan(value.length);
     drawEveryPiece();
