@@ -38,6 +38,8 @@ function rejected(
   return result;
 }
 
+const CANCELED: AuthResult = { success: false, canceled: true, errorReported: true };
+
 interface Call<T> {
   name: string;
   fallbacks: Fallbacks;
@@ -53,6 +55,7 @@ interface Call<T> {
 async function run<T>(call: Call<T>): Promise<AuthResult> {
   try {
     const { result, reported } = await call.send();
+    if (result.canceled) return CANCELED;
     if (!result.success) return rejected(result.error, call.fallbacks.failed, call.shape, reported);
     if (call.needsBody && !hasBody(result.data)) {
       return rejected(undefined, call.fallbacks.failed, call.shape, false);

@@ -18,6 +18,8 @@ export interface AuthResult<T = unknown> {
    * (its error toast), so a screen shows its text only when this is false.
    */
   errorReported?: boolean;
+  /** The request was dropped (its account ended): nothing is shown for it, not even a fallback. */
+  canceled?: true;
 }
 
 /** The body of a successful sign-in or registration answer; `token` is required and non-empty. */

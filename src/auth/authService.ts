@@ -83,6 +83,7 @@ async function runSignIn(road: SignInRoad): Promise<AuthResult<SignInResponse>> 
   const { texts } = road;
   try {
     const { result, reported } = await road.send();
+    if (result.canceled) return { success: false, canceled: true, errorReported: true };
     if (!result.success) {
       const failed = failure(result.error || texts.failed, reported);
       const code = road.keepsSignInCode ? signInCode(result.code) : undefined;

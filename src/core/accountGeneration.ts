@@ -7,12 +7,19 @@
  * register an ender here; `endAccount` runs them all before the stores are reset. Core cannot
  * import those rooms, so they register themselves when they load: a room that never loaded has
  * nothing running.
+ *
+ * The generation also records the token it belongs to. Token writes of this page record theirs
+ * (a sign-in writes its token right after the account end that began it); a token that changes
+ * in the shared storage without this page writing it (another browser tab signed out or in) is
+ * not this generation's, and nothing of this generation may be sent with it.
  */
 import { logger } from './logger';
 
 let generation = 0;
 let controller = new AbortController();
 const enders = new Set<() => void>();
+/** `undefined` until the page first reads or writes a token. */
+let accountToken: string | null | undefined;
 
 export function getAccountGeneration(): number {
   return generation;
@@ -26,6 +33,20 @@ export function isCurrentAccount(startedIn: number): boolean {
 /** Aborted when the current account ends; the request layer hangs account-bound requests on it. */
 export function currentAccountSignal(): AbortSignal {
   return controller.signal;
+}
+
+/** Records `token` (the effective token just written by this page) as the generation's own. */
+export function recordAccountToken(token: string | null): void {
+  accountToken = token;
+}
+
+/**
+ * Whether `stored`, the effective token read now, is the one this generation belongs to. The
+ * first look (before this page wrote any token) takes the stored one as the generation's.
+ */
+export function isAccountToken(stored: string | null): boolean {
+  if (accountToken === undefined) accountToken = stored;
+  return stored === accountToken;
 }
 
 /** Runs `ender` at every account end until the returned function withdraws it. */

@@ -2,6 +2,7 @@
  * The credential store: the account token, the iAM Smart token and the signed-in user's record,
  * all in the encrypted store. A stored empty text counts as absent everywhere.
  */
+import { isAccountToken, recordAccountToken } from './accountGeneration';
 import { STORAGE_KEYS } from './persistedKeys';
 import { encryptStorage } from './storage';
 import type { UserInfoRecord } from './userInfo';
@@ -13,6 +14,7 @@ function readText(key: string): string | null {
 
 export function saveAuthToken(token: string): void {
   encryptStorage.set(STORAGE_KEYS.AUTH_TOKEN, token);
+  recordAccountToken(getEffectiveToken());
 }
 
 export function getAuthToken(): string | null {
@@ -21,10 +23,12 @@ export function getAuthToken(): string | null {
 
 export function clearAuthToken(): void {
   encryptStorage.delete(STORAGE_KEYS.AUTH_TOKEN);
+  recordAccountToken(getEffectiveToken());
 }
 
 export function saveIAMSmartToken(token: string): void {
   encryptStorage.set(STORAGE_KEYS.IAM_SMART_TOKEN, token);
+  recordAccountToken(getEffectiveToken());
 }
 
 export function getIAMSmartToken(): string | null {
@@ -33,11 +37,21 @@ export function getIAMSmartToken(): string | null {
 
 export function clearIAMSmartToken(): void {
   encryptStorage.delete(STORAGE_KEYS.IAM_SMART_TOKEN);
+  recordAccountToken(getEffectiveToken());
 }
 
 /** The one token rule: the account token, else the iAM Smart token, else null. */
 export function getEffectiveToken(): string | null {
   return getAuthToken() ?? getIAMSmartToken();
+}
+
+/**
+ * The effective token when it is the current account generation's own; null when there is none
+ * or when it was written under this page by another tab (it belongs to another account).
+ */
+export function getAccountToken(): string | null {
+  const token = getEffectiveToken();
+  return isAccountToken(token) ? token : null;
 }
 
 export function hasAnyToken(): boolean {

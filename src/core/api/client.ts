@@ -13,7 +13,12 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { currentAccountSignal, getAccountGeneration, isCurrentAccount } from '../accountGeneration';
+import {
+  currentAccountSignal,
+  getAccountGeneration,
+  isAccountToken,
+  isCurrentAccount,
+} from '../accountGeneration';
 import { getEffectiveToken } from '../authStorage';
 import { API_CONFIG } from '../config/apiConfig';
 import { MissingBuildSettingError } from '../config/buildSettings';
@@ -57,6 +62,18 @@ export function isMultipartBody(data: unknown): boolean {
   );
 }
 
+const ACCOUNT_ENDED = 'account ended';
+const FOREIGN_TOKEN = "another account's token is stored";
+
+const BEARER = /^Bearer (.+)$/;
+
+/** The token a request was sent with; null for one sent without. */
+export function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = config?.headers?.get?.('Authorization');
+  const match = typeof header === 'string' ? BEARER.exec(header) : null;
+  return match ? match[1] : null;
+}
+
 /** Runs before every request; a failure here fails the call before anything is sent. */
 export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const url = config.url ?? '';
@@ -71,9 +88,14 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
 
   const token = getEffectiveToken();
   const withoutToken = (config as RequestOptions).withoutToken === true;
-  if (token && !withoutToken && goesToService(config.url, config.baseURL)) {
+  const toService = goesToService(config.url, config.baseURL);
+  bindToAccount(config);
+  if (toService && !isAccountToken(token)) {
+    // Another tab changed the account under this page: nothing of this one goes out with it.
+    throw new CanceledError(FOREIGN_TOKEN, config);
+  }
+  if (token && !withoutToken && toService) {
     headers.set('Authorization', `Bearer ${token}`);
-    bindToAccount(config);
   }
 
   headers.set('Accept-Language', toAcceptLanguage(getLanguage()));
@@ -93,7 +115,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   return config;
 }
 
-/** A request that carries the account's token remembers the account generation it went out in. */
+/** Every request remembers the account generation it went out in, with a token or without. */
 interface AccountBoundConfig {
   accountGeneration?: number;
 }
@@ -105,13 +127,11 @@ function bindToAccount(config: InternalAxiosRequestConfig): void {
   config.signal ??= currentAccountSignal();
 }
 
-/** True for a request sent with a token of an account that has since ended. */
+/** True for a request of an account that has since ended. */
 export function outlivedItsAccount(config: unknown): boolean {
   const startedIn = (config as AccountBoundConfig | undefined)?.accountGeneration;
   return typeof startedIn === 'number' && !isCurrentAccount(startedIn);
 }
-
-const ACCOUNT_ENDED = 'account ended';
 
 /**
  * An answer (or a failure, a 401 included) to a request of an account that has ended becomes a

@@ -2,10 +2,13 @@
  * The request layer: every REST call of the app goes through these functions. None of them
  * throws: each resolves to an `ApiResult`, success or failure. One attempt per call, no retry.
  */
+import { isAxiosError } from 'axios';
+
+import { getEffectiveToken } from '../authStorage';
 import { emitApiError } from '../errors/apiErrorChannel';
 import { emitAuthError } from '../errors/authErrorEvent';
 import { logger } from '../logger';
-import { apiClient } from './client';
+import { apiClient, sentToken } from './client';
 import { classifyFailure, genericMessage } from './failure';
 import type { ApiResult, RequestDescription, RequestOptions } from './types';
 
@@ -22,6 +25,15 @@ function isSignInSelfHandled(url: string, code: number | string | undefined): bo
   return (
     url.includes('signin') && code !== undefined && SIGN_IN_SELF_HANDLED_CODES.has(Number(code))
   );
+}
+
+/**
+ * A refusal speaks of the credential only when the request carried one and it is still the
+ * stored one: a request sent without a token, or with a token since replaced, signs nobody out.
+ */
+function carriedStoredToken(failure: unknown): boolean {
+  const sent = isAxiosError(failure) ? sentToken(failure.config) : null;
+  return sent !== null && sent === getEffectiveToken();
 }
 
 function failureResult<T>(
@@ -43,7 +55,8 @@ function reportFailure<T>(description: RequestDescription, failure: unknown): Ap
 
   if (info.canceled) {
     logger.info('⏹️ [API] 请求已取消', { method, url });
-    return failureResult(info.message);
+    // Nobody asked to be told: a cancellation carries no text a caller could show.
+    return { success: false, error: '', canceled: true };
   }
 
   const { message, httpStatus, code, detail } = info;
@@ -59,7 +72,7 @@ function reportFailure<T>(description: RequestDescription, failure: unknown): Ap
       isCanceled: false,
     });
   }
-  if ((httpStatus === 401 || httpStatus === 403) && !description.withoutToken) {
+  if ((httpStatus === 401 || httpStatus === 403) && carriedStoredToken(failure)) {
     emitAuthError({
       statusCode: httpStatus,
       source: REQUEST_LAYER_SOURCE,

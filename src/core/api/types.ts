@@ -29,6 +29,7 @@ export type ApiResult<T = unknown> =
       error?: undefined;
       httpStatus?: undefined;
       code?: undefined;
+      canceled?: undefined;
     }
   | {
       success: false;
@@ -39,6 +40,8 @@ export type ApiResult<T = unknown> =
       httpStatus?: number;
       /** The error body's `code` member as received; absent when the body has none. */
       code?: number | string;
+      /** The request was dropped (its account ended, or its caller aborted it): show nothing. */
+      canceled?: true;
     };
 
 /** HTTP statuses by name and names by status. */

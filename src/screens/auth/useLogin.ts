@@ -37,6 +37,7 @@ export const isValidIdentifier = (method: LoginMethod, identifier: string) =>
  * the fallback when it carries none.
  */
 function failureText(result: AuthResult, fallback: string): string | undefined {
+  if (result.canceled) return undefined;
   if (!result.error) return fallback;
   return result.errorReported ? undefined : result.error;
 }

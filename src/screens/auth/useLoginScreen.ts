@@ -87,7 +87,7 @@ export function useLoginScreen(navigation: Navigation) {
         showSuccess(t('auth.loginSuccess'));
         cancelLeave.current?.();
         cancelLeave.current = runAfterInteractions(resetToDrawer);
-      } else {
+      } else if (!result.canceled) {
         showWarn(result.error || t('common.loginFailed'));
       }
     } catch (error) {
@@ -121,7 +121,7 @@ export function useLoginScreen(navigation: Navigation) {
         end();
         showSuccess(t('auth.loginSuccess'));
         resetToDrawer();
-      } else {
+      } else if (!result.canceled) {
         showWarn(result.error || t('common.loginFailed'));
       }
     } catch (error) {

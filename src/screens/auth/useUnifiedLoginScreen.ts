@@ -135,7 +135,7 @@ export function useUnifiedLoginScreen(
           loginMethod,
           ...(trimmedInvitation ? { invitationCode: trimmedInvitation } : {}),
         });
-      } else {
+      } else if (!result.canceled) {
         setCodeError(result.error || t('auth.verificationCodeSendFailed'));
       }
     } catch (error) {

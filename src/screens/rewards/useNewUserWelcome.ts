@@ -29,7 +29,7 @@ export function useNewUserWelcome() {
         useAuthStore.getState().checkAuth();
         showToast(t('settings.newUserWelcome.form.submitSuccess'), 'success');
         eventBus.emit(LOGIN_SUCCESS_EVENT, undefined);
-      } else {
+      } else if (!result.canceled) {
         showToast(result.error || t('settings.newUserWelcome.form.submitFailed'), 'error');
       }
       return result;

@@ -117,6 +117,8 @@ function cancelTokenAfter(ms: number): () => RequestOptions {
   };
 }
 
+const CANCELED = { success: false, error: '', canceled: true };
+
 const cases: Case[] = [
   // Headers and the token rule
   {
@@ -326,6 +328,7 @@ const cases: Case[] = [
     url: status(401, { body: { code: -1, message: 'user not found' } }, '/goapi/v1/auths/signin'),
     body: () => 'cipher',
     options: () => ({ headers: { 'Content-Type': 'text/plain' } }),
+    account: 'acct-s',
     result: failure('user not found', 401, -1),
     events: 'auth',
   },
@@ -354,8 +357,15 @@ const cases: Case[] = [
     auth: 'Bearer acct-7',
   },
   {
+    name: 'a 401 to a request sent without a token raises only ApiError',
+    url: status(401, { body: { detail: 'Not authenticated' } }, '/goapi/v1/auths/'),
+    result: failure('Not authenticated', 401),
+    events: 'api',
+  },
+  {
     name: 'silentError on a 403 still raises AuthError',
     url: status(403),
+    account: 'acct-9',
     options: () => ({ silentError: true }),
     result: failure(MESSAGES.CLIENT_ERROR, 403),
     events: 'auth',
@@ -379,7 +389,7 @@ const cases: Case[] = [
     name: 'an AbortController cancellation raises nothing',
     url: '/__echo/slow?delay=1500',
     options: abortAfter(60),
-    result: failure(MESSAGES.CANCELED),
+    result: CANCELED,
   },
   {
     name: 'a CancelToken cancellation raises nothing',
@@ -387,7 +397,7 @@ const cases: Case[] = [
     url: '/__echo/slow?delay=1500',
     body: () => ({ a: 1 }),
     options: cancelTokenAfter(60),
-    result: failure(MESSAGES.CANCELED),
+    result: CANCELED,
   },
   {
     name: 'a closed port is a network failure',

@@ -148,7 +148,7 @@ describe('request layer over the XHR adapter', () => {
     const pending = api.get('/x/hang', options);
     await new Promise((resolve) => setTimeout(resolve, 5));
     cancel();
-    await expect(pending).resolves.toStrictEqual({ success: false, error: MESSAGES.CANCELED });
+    await expect(pending).resolves.toStrictEqual({ success: false, error: '', canceled: true });
     expect(apiErrors).toEqual([]);
   });
 });

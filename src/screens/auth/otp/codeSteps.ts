@@ -26,8 +26,9 @@ export function shownIdentifier(
   return method === 'phone' ? `+${countryCode} ${identifier}` : identifier;
 }
 
-/** A failed result's text: its own, else the screen's fallback. */
+/** A failed result's text: its own, else the screen's fallback; none for a dropped request. */
 export function failureText(result: AuthResult, fallback: string): string {
+  if (result.canceled) return '';
   return result.error || fallback;
 }
 
