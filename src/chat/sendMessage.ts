@@ -4,6 +4,7 @@
  * the chat's history and starts the stream.
  */
 import { isAnyGuestMode } from '../auth/userModes';
+import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { logger } from '../core/logger';
 import { isKnownOffline } from '../core/network';
 import { usePointsStore } from '../rewards/usePointsStore';
@@ -122,9 +123,9 @@ export async function sendMessage(
   busEventHandlers?: BusEventHandlers | null,
   parkingEventHandlers?: ParkingEventHandlers | null,
 ): Promise<string | null> {
-  const chat = useChatStore.getState();
+  const account = getAccountGeneration();
   const cards = useCardStore.getState();
-  const { inputText, selectedFiles, systemPrompt, messages, currentChatId } = chat;
+  const { inputText, selectedFiles } = useChatStore.getState();
   const { activeCard, translateTargetLanguage } = cards;
   const text = inputText.trim();
   const onTranslationCard = activeCard === TRANSLATION_CARD;
@@ -148,6 +149,13 @@ export async function sendMessage(
     useToastStore.getState().show(t('errors.noNetwork'), { type: 'error' });
     throw new Error(OFFLINE_MESSAGE);
   }
+  // The account may have ended during the wait: its question goes to nobody.
+  if (!isCurrentAccount(account)) {
+    logger.info(`ℹ️ ${TAG} 账号已结束，不发送`);
+    return null;
+  }
+  // The chat as it is now, read together with nothing awaited before the stream takes it.
+  const { systemPrompt, messages, currentChatId } = useChatStore.getState();
 
   const uploaded = selectedFiles.filter(
     (file) => file.uploadStatus === 'success' && Boolean(file.uploadId),

@@ -4,7 +4,7 @@
  * from then on only events, stops and timers of that session act.
  */
 import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '../core/accountGeneration';
-import { getEffectiveToken } from '../core/authStorage';
+import { getAccountToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config';
 import { getLanguage, toAcceptLanguage } from '../core/language';
 import { logger } from '../core/logger';
@@ -180,7 +180,7 @@ export async function streamChatCompletion(options: StreamChatOptions): Promise<
   useChatStore.getState().setChatStatus(ChatStatus.RUNNING);
 
   try {
-    const token = getEffectiveToken();
+    const token = getAccountToken();
     if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
     const body = buildRequestBody(options);
     const headers = buildHeaders(token);

@@ -1,7 +1,7 @@
 /** The speech-to-text request: one multipart POST with the recording in the field "audio". */
 import { API_CONFIG, getAuthHeaders } from '../core/config/apiConfig';
 import { post } from '../core/api/request';
-import { getEffectiveToken } from '../core/authStorage';
+import { getAccountToken } from '../core/authStorage';
 import type { FormFilePart } from './localFiles.types';
 
 export interface VoiceRecordingAudioPart {
@@ -25,7 +25,7 @@ const SPEECH_TIMEOUT_MS = 60000;
 export async function speechToText(
   part: VoiceRecordingAudioPart,
 ): Promise<SpeechToTextResponse | undefined> {
-  const token = getEffectiveToken();
+  const token = getAccountToken();
   if (!token) return undefined;
   const form = new FormData();
   const filePart: FormFilePart = part.blob ?? { uri: part.uri, name: part.name, type: part.type };

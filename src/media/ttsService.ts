@@ -4,7 +4,7 @@
  * into `useTTSStore`, whose marks drive the speaker buttons.
  */
 import { onAccountEnd } from '../core/accountGeneration';
-import { getEffectiveToken } from '../core/authStorage';
+import { getAccountToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
 import { publicConfigService } from '../core/publicConfig/publicConfigService';
@@ -84,7 +84,7 @@ class TTSService {
     audioOverride?: TTSAudioOverride | null,
   ): Promise<boolean> {
     if (!isTTSAvailable()) return false;
-    const token = getEffectiveToken();
+    const token = getAccountToken();
     if (!token) return false;
     const displayText = getMessageDisplayText(message);
     if (!displayText.trim()) return false;

@@ -3,7 +3,7 @@
  * time after each close or tap, the card's size and the campaign page it opens.
  */
 import { getCardConfig } from '../stores/cards/cardConfig';
-import { getEffectiveToken } from '../core/authStorage';
+import { getAccountToken } from '../core/authStorage';
 import { logger } from '../core/logger';
 import { STORAGE_KEYS } from '../core/persistedKeys';
 import { publicConfigService } from '../core/publicConfig/publicConfigService';
@@ -74,7 +74,7 @@ export function lotteryPageTarget(
 ): LotteryPageTarget | null {
   const card = getCardConfig('lottery');
   if (!card?.webViewUrl) return null;
-  const url = buildWebViewUrl(card.webViewUrl, getEffectiveToken(), language);
+  const url = buildWebViewUrl(card.webViewUrl, getAccountToken(), language);
   if (!url) return null;
   return card.labelKey ? { url, title: t(card.labelKey) } : { url };
 }

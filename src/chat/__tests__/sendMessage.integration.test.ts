@@ -33,7 +33,9 @@ const streamRoutes = require('../../../e2e/service/routes/chatStream') as {
     name: string,
     script: (context: { chatId: string }) => StreamStep[],
   ) => void;
-  chatStreamData: (state: ServiceState) => { requests: { chatId: string }[] };
+  chatStreamData: (state: ServiceState) => {
+    requests: { chatId: string; headers: Record<string, unknown>; body: unknown }[];
+  };
 };
 const chatRoutes = require('../../../e2e/service/routes/chats') as {
   makeChat: (id: string, options?: { title?: string }) => ServerChatDetail;
@@ -63,6 +65,7 @@ interface Modules {
   transform: typeof TransformModule;
   chatApi: typeof ChatApiModule;
   net: NetInfoMock;
+  signOut: () => void;
 }
 
 // Captured before any test fakes the clock: real waits for real I/O.
@@ -128,6 +131,7 @@ describe('sendMessage against the stand-in service', () => {
       transform: require('../messageTransform'),
       chatApi: require('../chatApi'),
       net: require('@react-native-community/netinfo'),
+      signOut: require('../../auth/signOut').signOut,
     }));
     streamRoutes.registerScript(service.state, 'full', ({ chatId }) => [
       { event: 'web_search_start', data: {} },
@@ -751,5 +755,63 @@ describe('sendMessage against the stand-in service', () => {
     } finally {
       net.__reset();
     }
+  });
+
+  describe('a send held at its network check', () => {
+    /** Holds the next network-state read until the returned function lets it answer "online". */
+    function holdNetworkCheck(): () => void {
+      let release: () => void = () => undefined;
+      jest.spyOn(m.net, 'refresh').mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            release = () => resolve({ isConnected: true, type: 'wifi' });
+          }),
+      );
+      return () => release();
+    }
+    const streamRequests = () => streamRoutes.chatStreamData(service.state).requests;
+
+    it("sends nothing of an account that ended during the wait, not even with the next one's token", async () => {
+      grantTestToken(service.state, 'next-account-token', { email: 'next@merivo.test' });
+      openKnownChat('held-chat-a');
+      chat().setInputText('A question of A');
+      const release = holdNetworkCheck();
+      const before = streamRequests().length;
+      const sending = m.send.sendMessage(null, null);
+
+      m.signOut();
+      m.auth.saveAuthToken('next-account-token');
+      chat().setInputText('');
+      release();
+
+      await expect(sending).resolves.toBeNull();
+      await drive(() => true, 0, 'settle');
+      expect(streamRequests().length).toBe(before);
+      expect(chat().messages).toEqual([]);
+    });
+
+    it('sends the chat as it stands once the wait is over', async () => {
+      openKnownChat('held-chat-first');
+      chat().setInputText('Which chat?');
+      const release = holdNetworkCheck();
+      const before = streamRequests().length;
+      const sending = m.send.sendMessage(null, null);
+
+      openKnownChat('held-chat-second');
+      release();
+      await drive(() => streamRequests().length > before, 2000, 'the stream request');
+      await expect(sending).resolves.toEqual(expect.any(String));
+      await drive(settled, 20000, 'the answer');
+
+      const sent = streamRequests().at(-1)!;
+      const body = sent.body as { chat_id?: string; history_messages?: { content: string }[] };
+      expect(body.chat_id).toBe('held-chat-second');
+      expect(body.history_messages?.map((entry) => entry.content).join(' ')).toContain(
+        'held-chat-second',
+      );
+      expect(body.history_messages?.map((entry) => entry.content).join(' ')).not.toContain(
+        'held-chat-first',
+      );
+    });
   });
 });

@@ -117,7 +117,7 @@ function cancelTokenAfter(ms: number): () => RequestOptions {
   };
 }
 
-const CANCELED = { success: false, error: '', canceled: true };
+const CANCELED = { success: false, error: '', canceled: true } as const;
 
 const cases: Case[] = [
   // Headers and the token rule

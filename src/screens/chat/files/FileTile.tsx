@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 
 import { API_CONFIG } from '../../../core/config/apiConfig';
-import { getEffectiveToken } from '../../../core/authStorage';
+import { getAccountToken } from '../../../core/authStorage';
 import type { FileInfo } from '../../../types/media';
 import { CloseIcon, SvgIcon } from '../../../ui/icons/SvgIcons';
 import { useTranslation } from '../../../ui/i18n/useTranslation';
@@ -26,7 +26,7 @@ export interface FileTileProps {
 /** The bearer token goes only with the service's own addresses. */
 function thumbnailHeaders(address: string): Record<string, string> | undefined {
   if (!API_CONFIG.BASE_URL || !address.startsWith(`${API_CONFIG.BASE_URL}/`)) return undefined;
-  return { Authorization: `Bearer ${getEffectiveToken() ?? ''}` };
+  return { Authorization: `Bearer ${getAccountToken() ?? ''}` };
 }
 
 /** One tile of the file strip: a picture's thumbnail, or a chip with the file's name. */

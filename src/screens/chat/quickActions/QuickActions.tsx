@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { CardConfig } from '../../../stores/cards/cardConfig';
-import { getEffectiveToken } from '../../../core/authStorage';
+import { getAccountToken } from '../../../core/authStorage';
 import { logger } from '../../../core/logger';
 import { publicConfigService } from '../../../core/publicConfig/publicConfigService';
 import { buildWebViewUrl } from '../../../core/urlHelpers';
@@ -76,7 +76,7 @@ function QuickActionsRow({ onSetInputText, onRecalculateHeight }: QuickActionsPr
         }
         pending.current = {
           // The token goes only to the service's own https pages.
-          url: buildWebViewUrl(card.webViewUrl, getEffectiveToken(), currentLanguage),
+          url: buildWebViewUrl(card.webViewUrl, getAccountToken(), currentLanguage),
           cardKey: card.key,
           title: t(card.labelKey),
         };
