@@ -3,6 +3,7 @@ import { get } from '../core/api/request';
 import { getEffectiveToken } from '../core/authStorage';
 import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
+import { forgetCachedChat } from './chatCache';
 import type { ServerChatDetail } from '../types/chat';
 
 const TAG = 'ChatAPI';
@@ -45,7 +46,11 @@ export async function getChatDetail(
       return null;
     }
     const result = await get<{ chat?: unknown }>(chatUrl(chatId), { silentError: silent });
-    if (!result.success) return null;
+    if (!result.success) {
+      // Not this account's chat (or gone): its cached copy must not stand in for it.
+      if (result.httpStatus === 404) forgetCachedChat(chatId);
+      return null;
+    }
     const chat = result.data?.chat;
     if (!hasMessageList(chat)) {
       logger.warn(`⚠️ [${TAG}] 对话详情格式无效`, { chatId });

@@ -2,7 +2,14 @@
  * Local copies of the chat list and of each chat's detail, in the plain store. No expiry and no
  * size limit: an entry lives until it is replaced or cleared. A store or JSON failure never
  * reaches the caller: reads fall back to [] or null, writes and deletes are skipped, each logged.
+ *
+ * Every entry names the account it belongs to (`owner`, the account id, null for none). An entry
+ * of another account, or one written before entries named their owner, is dropped unread: the
+ * browser's storage is shared by every tab and may have been copied from another profile, and
+ * an entry without an owner cannot show that it is not someone else's. The cost of dropping one
+ * is a fetch from the service.
  */
+import { getAccountOwnerId } from '../core/authStorage';
 import { logger } from '../core/logger';
 import { STORAGE_KEYS } from '../core/persistedKeys';
 import { storage } from '../core/storage';
@@ -21,21 +28,46 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** How an entry is stored: its owner beside its content. */
+interface OwnedEntry {
+  owner: string | null;
+  [member: string]: unknown;
+}
+
+function owned(member: string, content: unknown): string {
+  const entry: OwnedEntry = { owner: getAccountOwnerId(), [member]: content };
+  return JSON.stringify(entry);
+}
+
+/**
+ * The entry's content when the entry is the current account's; undefined (and the entry deleted)
+ * when it belongs to another account or names no owner; null when there is none.
+ */
+function ownContent(key: string, member: string): unknown {
+  const text = storage.getString(key);
+  if (!text) return null;
+  const parsed: unknown = JSON.parse(text);
+  if (!isRecord(parsed) || !('owner' in parsed) || parsed.owner !== getAccountOwnerId()) {
+    storage.delete(key);
+    logger.info(`🗑️ [${TAG}] 丢弃不属于当前账号的缓存`, { key });
+    return undefined;
+  }
+  return parsed[member];
+}
+
 export function saveChatListCache(list: ChatSummary[]): void {
   try {
-    storage.set(STORAGE_KEYS.CHAT_LIST_CACHE, JSON.stringify(list));
+    storage.set(STORAGE_KEYS.CHAT_LIST_CACHE, owned('list', list));
   } catch (error) {
     logger.error(`❌ [${TAG}] 保存对话列表缓存失败`, error);
   }
 }
 
-/** The stored list; [] when there is none or its text is not a JSON list. */
+/** The stored list of this account; [] when there is none or it is not a JSON list. */
 export function getChatListCache(): ChatSummary[] {
   try {
-    const text = storage.getString(STORAGE_KEYS.CHAT_LIST_CACHE);
-    if (!text) return [];
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as ChatSummary[]) : [];
+    const list = ownContent(STORAGE_KEYS.CHAT_LIST_CACHE, 'list');
+    return Array.isArray(list) ? (list as ChatSummary[]) : [];
   } catch (error) {
     logger.error(`❌ [${TAG}] 读取对话列表缓存失败`, error);
     return [];
@@ -57,20 +89,18 @@ export function saveChatDetailCache(chatId: string, detail: ServerChatDetail): v
     return;
   }
   try {
-    storage.set(detailKey(chatId), JSON.stringify(detail));
+    storage.set(detailKey(chatId), owned('detail', detail));
   } catch (error) {
     logger.error(`❌ [${TAG}] 保存对话详情缓存失败`, { chatId, error });
   }
 }
 
-/** The stored detail; null when there is none or its text is not a JSON record. */
+/** The stored detail of this account; null when there is none or it is not a JSON record. */
 export function getChatDetailCache(chatId: string): ServerChatDetail | null {
   if (!chatId) return null;
   try {
-    const text = storage.getString(detailKey(chatId));
-    if (!text) return null;
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as unknown as ServerChatDetail) : null;
+    const detail = ownContent(detailKey(chatId), 'detail');
+    return isRecord(detail) ? (detail as unknown as ServerChatDetail) : null;
   } catch (error) {
     logger.error(`❌ [${TAG}] 读取对话详情缓存失败`, { chatId, error });
     return null;
@@ -94,6 +124,31 @@ export function clearAllChatDetailCache(): void {
     logger.info(`🗑️ [${TAG}] 已清除全部对话详情缓存`, { count: keys.length });
   } catch (error) {
     logger.error(`❌ [${TAG}] 清除全部对话详情缓存失败`, error);
+  }
+}
+
+/**
+ * A chat the service refuses to this account (it answered 404): its detail goes, and its row
+ * leaves the list cache.
+ */
+export function forgetCachedChat(chatId: string): void {
+  clearChatDetailCache(chatId);
+  const list = getChatListCache();
+  if (list.some((row) => row.id === chatId)) {
+    saveChatListCache(list.filter((row) => row.id !== chatId));
+  }
+}
+
+/** Deletes every chat cache entry that is not the current account's; the others stay. */
+export function dropForeignChatCaches(): void {
+  try {
+    getChatListCache();
+    for (const key of storage.getAllKeys()) {
+      if (key.startsWith(CHAT_DETAIL_PREFIX))
+        getChatDetailCache(key.slice(CHAT_DETAIL_PREFIX.length));
+    }
+  } catch (error) {
+    logger.error(`❌ [${TAG}] 清理其他账号的缓存失败`, error);
   }
 }
 

@@ -105,7 +105,8 @@ export async function loadChatHistory(
     }
 
     if (!detail) {
-      if (!hasCache) {
+      // A cached copy the service refused (404) was dropped meanwhile: it is shown no longer.
+      if (!hasCache || getChatDetailCache(chatId) === null) {
         useChatStore.setState({
           messages: [],
           loadingState: 'complete',

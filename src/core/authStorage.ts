@@ -74,10 +74,26 @@ export function getUserInfo(): UserInfoRecord | null {
     const parsed: unknown = JSON.parse(text);
     // Valid JSON that is no record ("null", "42", a list) is as unreadable as broken text.
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const written = (parsed as { token?: unknown }).token;
+    // A record written for another token is another account's (copied in, or left by another
+    // tab): none of it is this account's. A record without a token member cannot say, and stays.
+    if (typeof written === 'string' && written !== '' && written !== getAuthToken()) return null;
     return parsed as UserInfoRecord;
   } catch {
     return null;
   }
+}
+
+/**
+ * The id of the account this page's records belong to: the stored user record's, while the
+ * stored token is this account generation's own. Null when no account is known (signed out, a
+ * guest, a digital-identity user without a record, or another tab changed the account).
+ */
+export function getAccountOwnerId(): string | null {
+  if (!isAccountToken(getEffectiveToken())) return null;
+  const id = getUserInfo()?.id as unknown;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 export function clearUserInfo(): void {
@@ -104,10 +120,12 @@ export const authStorage = {
   getIAMSmartToken,
   clearIAMSmartToken,
   getEffectiveToken,
+  getAccountToken,
   hasAnyToken,
   hasIAMSmartLogin,
   saveUserInfo,
   getUserInfo,
+  getAccountOwnerId,
   clearUserInfo,
   clearAccountAuthData,
   clearAllAuthData,

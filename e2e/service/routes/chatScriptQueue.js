@@ -5,7 +5,9 @@
  * name for that account's next stream request that names none itself (answered 204; 400 without
  * a name, 401 without a token the service accepts); a question that does not come within a
  * minute drops it. GET `/__chat/requests` lists the
- * stream requests received, oldest first, as `{ script, chatId, query }`. POST
+ * stream requests received, oldest first, as `{ script, chatId, query, account, history }`:
+ * `account` is the e-mail address of the account whose token came with it (null for none or a
+ * token the service does not know), `history` the texts of its `history_messages`. POST
  * `/__chat/hold-answer` `{ chatId, polls? }` makes the chat's detail show its newest answer
  * unfinished for that many more requests (one by default), so reconnection keeps polling a while.
  */
@@ -50,11 +52,19 @@ async function chatScriptQueue(request, res, state) {
     return true;
   }
   if (request.method === 'GET' && request.path === '/__chat/requests') {
-    const requests = chatStreamData(state).requests.map(({ script, chatId, body }) => ({
-      script,
-      chatId,
-      query: /** @type {Record<string, unknown>} */ (body ?? {}).query ?? null,
-    }));
+    const requests = chatStreamData(state).requests.map(({ script, chatId, body, headers }) => {
+      const fields = /** @type {Record<string, unknown>} */ (body ?? {});
+      const sent = bearerToken(/** @type {import('../types').ServiceRequest} */ ({ headers }));
+      const check = checkToken(authData(state), sent);
+      const history = Array.isArray(fields.history_messages) ? fields.history_messages : [];
+      return {
+        script,
+        chatId,
+        query: fields.query ?? null,
+        account: check.status === 'valid' ? check.account.email : null,
+        history: history.map((entry) => String(entry?.content ?? '')),
+      };
+    });
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(requests));
     return true;

@@ -200,6 +200,9 @@ describe('password reset', () => {
   });
 });
 
+/** Stands for the token the test signs in with. */
+const SIGNED_IN = '<signed-in token>';
+
 describe('user refresh', () => {
   const USER = '/goapi/v1/auths/';
 
@@ -207,8 +210,8 @@ describe('user refresh', () => {
     ['no stored record', null, { token: '', token_type: 'Bearer', expires_at: null }],
     [
       'a stored record',
-      { token: 'kept', token_type: 'JWT', expires_at: '1800000000' },
-      { token: 'kept', token_type: 'JWT', expires_at: '1800000000' },
+      { token: SIGNED_IN, token_type: 'JWT', expires_at: '1800000000' },
+      { token: SIGNED_IN, token_type: 'JWT', expires_at: '1800000000' },
     ],
     [
       'a stored record with empty token fields',
@@ -217,7 +220,9 @@ describe('user refresh', () => {
     ],
   ])('with %s: the server’s fields, the token fields kept', async (_case, stored, tokenFields) => {
     const token = signedIn();
-    if (stored) m.storage.saveUserInfo({ id: 'old', name: 'Old', ...stored } as never);
+    const withToken = (fields: Record<string, unknown>) =>
+      fields.token === SIGNED_IN ? { ...fields, token } : fields;
+    if (stored) m.storage.saveUserInfo({ id: 'old', name: 'Old', ...withToken(stored) } as never);
     const points = jest.spyOn(m.points.usePointsStore.getState(), 'syncAccount');
 
     const result = await m.account.getCurrentUserInfo();
@@ -232,7 +237,7 @@ describe('user refresh', () => {
       name: body.name,
       role: 'user',
       profile_image_url: '',
-      ...tokenFields,
+      ...withToken(tokenFields),
       bound_invitation_codes: [],
       created_at: body.created_at,
       points: body.points,
@@ -256,8 +261,8 @@ describe('user refresh', () => {
     ['refused', { form: 'detail', status: 500, message: '用户服务异常' }, '用户服务异常'],
     ['answered without a body', { form: 'empty', status: 200 }, '获取用户信息失败'],
   ])('%s: a silent failure, nothing local changes', async (_case, fault, error) => {
-    signedIn();
-    m.storage.saveUserInfo({ id: 'old', token: 'kept' } as never);
+    const token = signedIn();
+    m.storage.saveUserInfo({ id: 'old', token } as never);
     faults.queueFault(service.state, { path: USER, ...fault });
 
     await expect(m.account.getCurrentUserInfo()).resolves.toEqual({
@@ -266,7 +271,7 @@ describe('user refresh', () => {
       errorReported: false,
     });
     expect(apiErrorHandler).not.toHaveBeenCalled();
-    expect(m.storage.getUserInfo()).toEqual({ id: 'old', token: 'kept' });
+    expect(m.storage.getUserInfo()).toEqual({ id: 'old', token });
   });
 });
 

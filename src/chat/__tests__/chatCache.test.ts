@@ -1,9 +1,15 @@
+import { clearAllAuthData, saveAuthToken, saveUserInfo } from '../../core/authStorage';
 import { storage } from '../../core/storage';
+import type { UserInfoRecord } from '../../core/userInfo';
 import {
   ChatStorage,
   clearAllChatDetailCache,
+  dropForeignChatCaches,
+  forgetCachedChat,
   getChatDetailCache,
   getChatListCache,
+  saveChatDetailCache,
+  saveChatListCache,
 } from '../chatCache';
 import type { ChatSummary, ServerChatDetail } from '../../types/chat';
 
@@ -18,7 +24,16 @@ const detail = (id: string): ServerChatDetail => ({
 
 beforeEach(() => {
   for (const key of storage.getAllKeys()) storage.delete(key);
+  clearAllAuthData();
 });
+
+/** The device signed in as `id`, its record written for its token. */
+function signedInAs(id: string): void {
+  saveAuthToken(`token-${id}`);
+  saveUserInfo({ id, name: id, token: `token-${id}` } as unknown as UserInfoRecord);
+}
+
+const row = (id: string): ChatSummary => ({ id, title: id, updated_at: 1, created_at: 1 });
 
 describe('ChatStorage', () => {
   it('keeps the list and each chat detail under their own keys', () => {
@@ -66,5 +81,58 @@ describe('ChatStorage', () => {
     expect(() => ChatStorage.saveChatDetailCache('a', detail('a'))).not.toThrow();
     expect(ChatStorage.getChatDetailCache('a')).toBeNull();
     expect(ChatStorage.getChatListCache()).toEqual([]);
+  });
+});
+
+describe('the owner of the caches', () => {
+  it("drops another account's list and details unread, and deletes them", () => {
+    signedInAs('a');
+    saveChatListCache([row('a1')]);
+    saveChatDetailCache('a1', detail('a1'));
+
+    signedInAs('b');
+    expect(getChatListCache()).toEqual([]);
+    expect(getChatDetailCache('a1')).toBeNull();
+    expect(storage.getAllKeys()).toEqual([]);
+  });
+
+  it('drops entries written before they named an owner', () => {
+    signedInAs('a');
+    storage.set('norvo/chatListCache', JSON.stringify([row('a1')]));
+    storage.set('norvo/chatDetail/a1', JSON.stringify(detail('a1')));
+    expect(getChatListCache()).toEqual([]);
+    expect(getChatDetailCache('a1')).toBeNull();
+    expect(storage.getAllKeys()).toEqual([]);
+  });
+
+  it("is nobody's when the stored record was written for another token", () => {
+    signedInAs('a');
+    saveChatListCache([row('a1')]);
+    // A's storage with B's token put in it: A's record and caches are none of B's.
+    storage.set('norvo/language', 'en');
+    saveAuthToken('token-b');
+    expect(getChatListCache()).toEqual([]);
+  });
+
+  it("the sweep keeps this account's entries and drops every other", () => {
+    signedInAs('a');
+    saveChatDetailCache('a1', detail('a1'));
+    signedInAs('b');
+    saveChatListCache([row('b1')]);
+    saveChatDetailCache('b1', detail('b1'));
+    storage.set('norvo/chatDetail/old', JSON.stringify(detail('old')));
+
+    dropForeignChatCaches();
+    expect(storage.getAllKeys().sort()).toEqual(['norvo/chatDetail/b1', 'norvo/chatListCache']);
+    expect(getChatListCache()).toEqual([row('b1')]);
+  });
+
+  it('a chat the service refused leaves the detail and the list', () => {
+    signedInAs('a');
+    saveChatListCache([row('a1'), row('a2')]);
+    saveChatDetailCache('a1', detail('a1'));
+    forgetCachedChat('a1');
+    expect(getChatDetailCache('a1')).toBeNull();
+    expect(getChatListCache()).toEqual([row('a2')]);
   });
 });

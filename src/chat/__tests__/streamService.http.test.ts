@@ -122,7 +122,7 @@ describe('streamChatCompletion against the stand-in service', () => {
 
     await until(() => m.drawer.getState().chatList.some((chat) => chat.id === chatId));
     expect(m.drawer.getState().selectedChatId).toBe(chatId);
-    const cached = JSON.parse(m.storage.getString(`norvo/chatDetail/${chatId}`) ?? 'null');
+    const cached = JSON.parse(m.storage.getString(`norvo/chatDetail/${chatId}`) ?? 'null')?.detail;
     expect(cached).toMatchObject({
       id: chatId,
       messages: [{ id: answer.id }, { id: question.id }],

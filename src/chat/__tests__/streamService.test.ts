@@ -215,7 +215,7 @@ describe('the normal end', () => {
     expect(h.chat.getState()).toMatchObject({ chatStatus: 'Idle', currentChatId: 'chat-9' });
     expect(h.drawer.getState().selectedChatId).toBe('chat-9');
     expect(h.refreshChatList).toHaveBeenCalled();
-    const cached = JSON.parse(h.storage.getString('norvo/chatDetail/chat-9') ?? 'null');
+    const cached = JSON.parse(h.storage.getString('norvo/chatDetail/chat-9') ?? 'null')?.detail;
     expect(cached).toMatchObject({ id: 'chat-9', title: '' });
     expect(cached.messages.map((m: { role: string }) => m.role)).toEqual(['assistant', 'user']);
     expect(Object.values(cached.history.messages).map((m) => (m as { role: string }).role)).toEqual(

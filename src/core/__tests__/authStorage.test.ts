@@ -68,10 +68,28 @@ describe('the token rule', () => {
 
 describe('the user record', () => {
   it('round-trips through JSON text in the encrypted store only', () => {
+    authStorage.saveAuthToken(user.token);
     authStorage.saveUserInfo(user);
     expect(authStorage.getUserInfo()).toEqual(user);
     expect(JSON.parse(encryptStorage.getString(STORAGE_KEYS.USER_INFO) ?? '')).toEqual(user);
     expect(storage.contains(STORAGE_KEYS.USER_INFO)).toBe(false);
+  });
+
+  it.each([
+    ['no account token is stored', null],
+    ["another account's token is stored", 'token-of-someone-else'],
+  ])("is none of this account's when %s", (_label, token) => {
+    if (token) authStorage.saveAuthToken(token);
+    authStorage.saveUserInfo(user);
+    expect(authStorage.getUserInfo()).toBeNull();
+    expect(authStorage.getAccountOwnerId()).toBeNull();
+  });
+
+  it('a record without a token member stays, and names the owner of the caches', () => {
+    authStorage.saveAuthToken('any');
+    authStorage.saveUserInfo({ ...user, token: '' });
+    expect(authStorage.getUserInfo()).toMatchObject({ id: user.id });
+    expect(authStorage.getAccountOwnerId()).toBe(user.id);
   });
 
   it.each([
