@@ -10,18 +10,26 @@ import { useTTSStore } from '../stores/useTTSStore';
 
 /**
  * Ends the account (its streams, read-aloud, recording, uploads and requests stop, and nothing
- * they answer later is taken), then empties every chat-related store and cache: drawer, chat
- * (with its cards), read-aloud marks, the chat-list cache and every chat-detail cache.
- * Credentials and the points store are left to the caller. Never throws: a failing step ends
- * the sequence and is logged.
+ * they answer later is taken) and empties the chat-related stores: drawer, chat (with its cards)
+ * and read-aloud marks. Nothing stored is touched: a tab whose account another tab changed runs
+ * only this, since the storage is shared and the other tab has already cleaned it.
+ */
+export function clearAccountState(): void {
+  endAccount();
+  useDrawerStore.getState().reset();
+  useChatStore.getState().resetChat();
+  useTTSStore.getState().stop();
+}
+
+/**
+ * `clearAccountState`, then the chat-list cache and every chat-detail cache. Credentials and the
+ * points store are left to the caller. Never throws: a failing step ends the sequence and is
+ * logged.
  */
 export function clearAllAppData(): void {
   logger.info('🧹 [Session] 开始清理应用数据');
   try {
-    endAccount();
-    useDrawerStore.getState().reset();
-    useChatStore.getState().resetChat();
-    useTTSStore.getState().stop();
+    clearAccountState();
     clearChatListCache();
     clearAllChatDetailCache();
   } catch (error) {

@@ -9,6 +9,8 @@ export interface AppNavigation {
   toSignIn(): void;
   /** The chat screen with a new chat. */
   toNewChat(): void;
+  /** A fresh stack holding only the signed-in home (the drawer with a new chat). */
+  toHome(): void;
 }
 
 let registered: AppNavigation | null = null;
@@ -21,6 +23,13 @@ export function registerAppNavigation(navigation: AppNavigation): void {
 export function resetToSignIn(): boolean {
   if (!registered?.isReady()) return false;
   registered.toSignIn();
+  return true;
+}
+
+/** Starts over at the signed-in home; false when no navigator is ready to take the move. */
+export function resetToHome(): boolean {
+  if (!registered?.isReady()) return false;
+  registered.toHome();
   return true;
 }
 

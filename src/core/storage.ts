@@ -10,6 +10,7 @@ import * as SecureStore from 'expo-secure-store';
 import { createMMKV } from 'react-native-mmkv';
 
 import { wrapMMKV, type KeyValueStore } from './keyValueStore';
+import { ENCRYPTED_STORE_ID, PLAIN_STORE_ID } from './storageIds';
 
 export type { KeyValueStore } from './keyValueStore';
 
@@ -31,11 +32,11 @@ export function loadOrCreateEncryptionKey(): string {
   return key;
 }
 
-export const storage: KeyValueStore = wrapMMKV(createMMKV({ id: 'merivo-storage' }));
+export const storage: KeyValueStore = wrapMMKV(createMMKV({ id: PLAIN_STORE_ID }));
 
 export const encryptStorage: KeyValueStore = wrapMMKV(
   createMMKV({
-    id: 'merivo-encrypted-storage',
+    id: ENCRYPTED_STORE_ID,
     encryptionKey: loadOrCreateEncryptionKey(),
     encryptionType: 'AES-256',
   }),

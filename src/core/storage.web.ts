@@ -6,12 +6,11 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { wrapMMKV, type KeyValueStore } from './keyValueStore';
+import { ENCRYPTED_STORE_ID, PLAIN_STORE_ID } from './storageIds';
 
 export type { KeyValueStore } from './keyValueStore';
 
-export const storage: KeyValueStore = wrapMMKV(createMMKV({ id: 'merivo-storage' }));
-export const encryptStorage: KeyValueStore = wrapMMKV(
-  createMMKV({ id: 'merivo-encrypted-storage' }),
-);
+export const storage: KeyValueStore = wrapMMKV(createMMKV({ id: PLAIN_STORE_ID }));
+export const encryptStorage: KeyValueStore = wrapMMKV(createMMKV({ id: ENCRYPTED_STORE_ID }));
 
 export { randomUUID as generateUUID } from 'expo-crypto';

@@ -11,4 +11,5 @@ registerAppNavigation({
   toSignIn: () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }),
   toNewChat: () =>
     navigationRef.navigate('Drawer', { screen: 'Chat', params: { sessionId: null } }),
+  toHome: () => navigationRef.reset({ index: 0, routes: [{ name: 'Drawer' }] }),
 });

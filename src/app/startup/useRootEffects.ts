@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { followAccountChangesElsewhere } from '../../auth/accountElsewhere';
 import { initializeAuthErrorHandler } from '../../auth/authErrorHandler';
 import { initializeGoogleSignIn } from '../../auth/kits/googleSignIn';
 import { initializeApiErrorHandler, type ApiErrorEvent } from '../../core/errors/apiErrorChannel';
@@ -8,6 +9,7 @@ import { logger } from '../../core/logger';
 import { configureMutualTLS } from '../../core/mutualTLS';
 import { isNetworkConnected } from '../../core/network';
 import { initializeUserAgent } from '../../core/userAgent';
+import { dropForeignChatCaches } from '../../chat/chatCache';
 import { clearSharedFiles } from '../../media/localFiles';
 import { pictureFiles } from '../../media/shareServicePicture';
 import { useToastStore } from '../../stores/useToastStore';
@@ -44,6 +46,16 @@ export function useRootEffects(): void {
       logger.error('❌ [App] 认证错误处理器注册失败', error);
     }
 
+    // Chats cached for another account (or before caches named their owner) are never shown.
+    dropForeignChatCaches();
+
+    let stopFollowingTabs: (() => void) | undefined;
+    try {
+      stopFollowingTabs = followAccountChangesElsewhere();
+    } catch (error) {
+      logger.error('❌ [App] 其他标签页账号监听注册失败', error);
+    }
+
     let cleanupApiErrors: (() => void) | undefined;
     try {
       cleanupApiErrors = initializeApiErrorHandler(showApiErrorToast);
@@ -70,6 +82,7 @@ export function useRootEffects(): void {
 
     return () => {
       cleanupAuthErrors?.();
+      stopFollowingTabs?.();
       cleanupApiErrors?.();
       cleanupVersionTap();
     };
