@@ -120,6 +120,16 @@ describe('NewUserWelcomeScreen', () => {
     expect(screen.getByTestId('welcome-code-form-error')).toHaveTextContent('邀请码无效');
     expect(screen.getByTestId('modal-toast')).toHaveTextContent('邀请码无效');
   });
+
+  it('shows nothing for a binding dropped because its account ended', async () => {
+    screenOf(NewUserWelcomeScreen, 'NewUserWelcome');
+    bind.mockResolvedValue({ success: false, canceled: true, errorReported: true });
+    fireEvent.changeText(screen.getByTestId('welcome-code-form-input'), 'MERIVO10');
+    await act(async () => fireEvent.press(screen.getByTestId('welcome-code-form-submit')));
+    expect(bind).toHaveBeenCalled();
+    expect(screen.queryByTestId('welcome-code-form-error')).toBeNull();
+    expect(screen.queryByTestId('modal-toast')).toBeNull();
+  });
 });
 
 describe('CouponTermsScreen', () => {

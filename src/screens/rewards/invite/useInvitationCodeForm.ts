@@ -14,6 +14,8 @@ import type { CodeCheck } from '../../../rewards/invitationCodes';
 export interface CodeSubmitResult {
   success: boolean;
   error?: string;
+  /** The request was dropped (its account ended): the form shows nothing for it. */
+  canceled?: true;
 }
 
 export interface InvitationCodeFormTexts {
@@ -93,7 +95,7 @@ export function useInvitationCodeForm({
         const validated = await validateInvitationCode(check.code);
         if (!mounted.current) return;
         if (!validated.success) {
-          fail(validated.error || texts.submitFailed);
+          if (!validated.canceled) fail(validated.error || texts.submitFailed);
           return;
         }
       }
@@ -102,7 +104,7 @@ export function useInvitationCodeForm({
       if (result?.success === true) {
         setCode('');
         onSuccess?.();
-      } else {
+      } else if (!result?.canceled) {
         fail(result?.error || texts.submitFailed);
       }
     } catch (thrown) {
