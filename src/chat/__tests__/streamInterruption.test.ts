@@ -1,6 +1,7 @@
 /** The hand-off of a cut stream to reconnection: who gets it, when, and with which reason. */
 import type { AppStateStatus } from 'react-native';
 
+import type * as GenerationModule from '../../core/accountGeneration';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as UserModesModule from '../../auth/userModes';
 import type * as ChatStoreModule from '../../stores/useChatStore';
@@ -16,6 +17,7 @@ interface Modules {
     addEventListener: jest.Mock;
   };
   startReconnection: jest.Mock;
+  generation: typeof GenerationModule;
 }
 
 let m: Modules;
@@ -31,6 +33,7 @@ beforeEach(() => {
     modes: require('../../auth/userModes'),
     appState: require('react-native').AppState,
     startReconnection,
+    generation: require('../../core/accountGeneration'),
   };
   m.appState.currentState = 'active';
   m.auth.clearAllAuthData();
@@ -116,6 +119,16 @@ describe('handleStreamInterruption', () => {
     m.interruption.handleStreamInterruption('chat-1', 'network_error', () => superseded);
 
     superseded = true;
+    changeAppState('active');
+    expect(m.startReconnection).not.toHaveBeenCalled();
+  });
+
+  it('starts nothing on the return when the account ended meanwhile, though the next one is signed in', () => {
+    m.appState.currentState = 'background';
+    m.interruption.handleStreamInterruption('chat-1', 'network_error', () => false);
+
+    m.generation.endAccount();
+    m.auth.saveAuthToken('next-account-token');
     changeAppState('active');
     expect(m.startReconnection).not.toHaveBeenCalled();
   });
