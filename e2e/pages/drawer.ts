@@ -124,8 +124,9 @@ export class DrawerPage {
       for (let index = 0; index < localStorage.length; index += 1) {
         const key = localStorage.key(index) ?? '';
         if (!key.endsWith('norvo/chatListCache')) continue;
-        const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { id: string }[];
-        return list.map((chat) => chat.id);
+        // The cache keeps its owner beside the list.
+        const entry = JSON.parse(localStorage.getItem(key) ?? '{}') as { list?: { id: string }[] };
+        return (entry.list ?? []).map((chat) => chat.id);
       }
       return [];
     });
