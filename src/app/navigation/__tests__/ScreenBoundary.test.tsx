@@ -43,7 +43,7 @@ const toNewChat = jest.fn();
 beforeEach(() => {
   failing.now = true;
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  registerAppNavigation({ isReady: () => true, toSignIn: jest.fn(), toNewChat });
+  registerAppNavigation({ isReady: () => true, toSignIn: jest.fn(), toNewChat, toHome: jest.fn() });
 });
 afterEach(async () => {
   await act(async () => changeLanguage('en'));
