@@ -127,8 +127,14 @@ function createListener(session: StreamSession): SSERequestListener {
       logger.error(`❌ ${TAG} 处理流完成失败`, { sessionId, error });
     }
   };
-  listener.onError = (sessionId, error, statusCode) =>
+  listener.onError = (sessionId, error, statusCode) => {
+    // A 2xx answer without events may still have created the chat, under an id never sent.
+    const unnamedChat = useChatStore.getState().currentChatId === null;
     handleSSEError(sessionId, String(error ?? ''), statusCode);
+    if (unnamedChat && typeof statusCode === 'number' && statusCode >= 200 && statusCode < 300) {
+      void refreshDrawerChatList();
+    }
+  };
   listener.onBackgroundDisconnect = (sessionId) => handleBackgroundDisconnect(sessionId);
   listener.setParserStateGetter(() => getSession(session.sessionId)?.parserState);
   return listener;

@@ -4,6 +4,7 @@
  */
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type * as ChatStreamRoutes from '../../../e2e/service/routes/chatStream';
+import type * as ChatRoutes from '../../../e2e/service/routes/chats';
 import type * as AuthStorageModule from '../../core/authStorage';
 import type * as StorageModule from '../../core/storage';
 import type * as ChatStoreModule from '../../stores/useChatStore';
@@ -14,6 +15,10 @@ import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as StreamServiceModule from '../streamService';
 
 const routes: typeof ChatStreamRoutes = require('../../../e2e/service/routes/chatStream');
+const chatRoutes: typeof ChatRoutes = require('../../../e2e/service/routes/chats');
+const faults = require('../../../e2e/service/faults') as {
+  queueFault: (state: unknown, fault: { path: string; form: string; status?: number }) => void;
+};
 
 const SOURCES = [
   {
@@ -142,5 +147,33 @@ describe('streamChatCompletion against the stand-in service', () => {
     });
     expect(m.chat.getState().chatStatus).toBe('Idle');
     expect(m.chat.getState().messages.map((message) => message.content)).toEqual(['...', '你好']);
+  });
+
+  it('a 200 of JSON instead of an event stream fails in its own words and lists the chat', async () => {
+    // The service created the chat, then answered without a stream (and without its id).
+    routes.registerScript(standIn.state, 'created-then-detail', ({ chatId, owner }) => {
+      chatRoutes.addChat(standIn.state, { ...chatRoutes.makeChat(chatId), owner: owner ?? '' });
+      return { status: 200, body: { detail: '今日额度已用完' } };
+    });
+    routes.setNextScript(standIn.state, 'created-then-detail');
+    await m.service.streamChatCompletion({ query: '你好', historyMessages: [] });
+    await until(() => m.sse.getState().activeSessionId === null);
+
+    const chatId = routes.chatStreamData(standIn.state).requests.at(-1)?.chatId;
+    expect(m.toast.getState()).toMatchObject({ message: '今日额度已用完', type: 'error' });
+    expect(m.chat.getState().chatStatus).toBe('Idle');
+    await until(() => m.drawer.getState().chatList.some((chat) => chat.id === chatId));
+  });
+
+  it('a captive portal page answered 200 shows the failure text in the user’s language', async () => {
+    faults.queueFault(standIn.state, { path: '/goapi/v1/chat/stream', form: 'html', status: 200 });
+    await m.service.streamChatCompletion({ query: '你好', historyMessages: [] });
+    await until(() => m.sse.getState().activeSessionId === null);
+
+    expect(m.toast.getState()).toMatchObject({
+      message: 'Operation failed, please try again',
+      type: 'error',
+    });
+    expect(m.chat.getState().chatStatus).toBe('Idle');
   });
 });

@@ -68,6 +68,40 @@ describe('the data time-out', () => {
     expect(h.startReconnection).toHaveBeenCalledWith('chat-1', 'timeout');
   });
 
+  it('keep-alive comments alone keep it off until the stream time-out', async () => {
+    // The real stream module, over a body the test writes to as a proxy would.
+    const reads: ((chunk: { done: false; value: Uint8Array }) => void)[] = [];
+    const body = {
+      getReader: () => ({
+        read: () => new Promise((resolve) => reads.push(resolve)),
+        cancel: async () => undefined,
+      }),
+    } as unknown as ReadableStream<Uint8Array>;
+    const { createSSEStreamManager } = require('../../native/SSEStreamManager/streamManager');
+    const manager = createSSEStreamManager(async () => ({
+      ok: true,
+      status: 200,
+      headers: { get: () => 'text/event-stream' },
+      body,
+      text: async () => '',
+    }));
+    h.native.startSSE.mockImplementation(manager.startSSE);
+    const keepAlive = () =>
+      reads.shift()?.({ done: false, value: new TextEncoder().encode(': keep-alive\n\n') });
+
+    await startIn('chat-1');
+    for (let second = 0; second < 180; second += 15) {
+      keepAlive();
+      await jest.advanceTimersByTimeAsync(15000);
+    }
+    // Every comment was read (the module waits for the next one), and the stream still runs.
+    expect(reads).toHaveLength(1);
+    expect(h.startReconnection).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(h.startReconnection).toHaveBeenCalledWith('chat-1', 'timeout');
+    await manager.stopAllSSE();
+  });
+
   it("in a new chat the time-out shows the table's time-out text and ends the run", async () => {
     await startIn(null);
     await jest.advanceTimersByTimeAsync(66000);

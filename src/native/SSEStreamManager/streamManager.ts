@@ -21,11 +21,14 @@ import {
 const TAG = '[SSEStreamManager]';
 /** Longest server message taken into an error text. */
 const MAX_ERROR_DETAIL = 200;
+/** How much of an event stream that brought no event yet is kept, to read its words from. */
+const MAX_EVENTLESS_TEXT = 4096;
 
 /** The part of a fetch response the module reads. */
 export interface StreamResponse {
   ok: boolean;
   status: number;
+  headers: { get(name: string): string | null };
   body: ReadableStream<Uint8Array> | null;
   text(): Promise<string>;
 }
@@ -265,18 +268,33 @@ async function errorTextOf(response: StreamResponse): Promise<string> {
   } catch {
     // the status alone has to do
   }
+  return errorTextFrom(text, response.status);
+}
+
+/**
+ * The body's own words: its JSON message members, else (when `plainText`) the text itself
+ * unless it is an HTML page, else the status.
+ */
+function errorTextFrom(text: string, status: number, plainText = true): string {
   let detail: unknown = text.trim();
   try {
     const body = asRecord(JSON.parse(text));
-    detail = body ? [body.message, body.detail, body.error, body.msg].find(isText) : detail;
+    detail = body
+      ? [body.message, body.detail, body.error, body.msg].find(isText)
+      : plainText && detail;
   } catch {
-    // not JSON: the plain text, unless it is an HTML error page
-    if (/^</.test(text.trim())) detail = '';
+    if (!plainText || /^</.test(text.trim())) detail = '';
   }
   if (typeof detail === 'string' && detail.trim() !== '') {
     return detail.trim().slice(0, MAX_ERROR_DETAIL);
   }
-  return `HTTP ${response.status}`;
+  return `HTTP ${status}`;
+}
+
+/** Whether the answer declares itself an event stream (parameters such as a charset aside). */
+function isEventStream(response: StreamResponse): boolean {
+  const type = response.headers.get('content-type') ?? '';
+  return type.split(';')[0].trim().toLowerCase() === 'text/event-stream';
 }
 
 function isAppInBackground(): boolean {
@@ -292,6 +310,10 @@ class StreamSession {
   private readonly parser: EventSourceParser;
   private readonly batcher: EventBatcher;
   private readonly gatherer = new CompletionGatherer();
+  /** Events parsed so far, and whether the chunk being fed held a comment (a keep-alive). */
+  private eventCount = 0;
+  private commentInChunk = false;
+  private eventlessText = '';
 
   constructor(
     readonly sessionId: string,
@@ -303,9 +325,14 @@ class StreamSession {
     );
     this.parser = createParser({
       onEvent: (message: EventSourceMessage) => {
-        const event: SSEEvent = { eventType: message.event ?? 'message', dataJson: message.data };
+        // An empty event name is "message", as the event-stream format has it.
+        const event: SSEEvent = { eventType: message.event || 'message', dataJson: message.data };
+        this.eventCount += 1;
         this.gatherer.add(event);
         this.batcher.push(event);
+      },
+      onComment: () => {
+        this.commentInChunk = true;
       },
     });
   }
@@ -326,15 +353,18 @@ class StreamSession {
     if (this.stopped) return;
 
     if (!response.ok) {
-      const error = await errorTextOf(response);
       logger.warn(`⚠️ ${TAG} 流请求失败`, { sessionId: this.sessionId, status: response.status });
-      this.end(() =>
-        this.emit(SSE_EVENT_NAMES.ERROR, {
-          sessionId: this.sessionId,
-          error,
-          statusCode: response.status,
-        }),
-      );
+      await this.refused(response);
+      return;
+    }
+    if (!isEventStream(response)) {
+      // A captive portal's page or a JSON answer: it will never bring an event.
+      logger.warn(`⚠️ ${TAG} 流应答不是事件流`, {
+        sessionId: this.sessionId,
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+      });
+      await this.refused(response);
       return;
     }
 
@@ -361,6 +391,19 @@ class StreamSession {
     if (this.stopped) return;
     // A last event without its closing blank line still counts.
     this.feed(`${this.decoder.decode()}\n\n`);
+    if (this.eventCount === 0) {
+      logger.warn(`⚠️ ${TAG} 事件流结束时没有任何事件`, { sessionId: this.sessionId });
+      // Comments and field lines are no words for a person; a JSON body's message is.
+      const error = errorTextFrom(this.eventlessText, response.status, false);
+      this.end(() =>
+        this.emit(SSE_EVENT_NAMES.ERROR, {
+          sessionId: this.sessionId,
+          error,
+          statusCode: response.status,
+        }),
+      );
+      return;
+    }
     logger.info(`✅ ${TAG} 流正常结束`, { sessionId: this.sessionId });
     this.batcher.finish(() =>
       this.end(() =>
@@ -381,8 +424,29 @@ class StreamSession {
 
   private feed(text: string): void {
     if (text === '') return;
+    const eventsBefore = this.eventCount;
+    if (eventsBefore === 0 && this.eventlessText.length < MAX_EVENTLESS_TEXT) {
+      this.eventlessText = (this.eventlessText + text).slice(0, MAX_EVENTLESS_TEXT);
+    }
+    this.commentInChunk = false;
     this.parser.feed(text);
     this.batcher.schedule();
+    if (this.commentInChunk && this.eventCount === eventsBefore) {
+      // Only a keep-alive came: an empty batch tells the logic the stream is still alive.
+      this.emit(SSE_EVENT_NAMES.DATA, { sessionId: this.sessionId, data: { parsedBlocks: [] } });
+    }
+  }
+
+  /** An answer that carries no events ends the session as an error, in the body's own words. */
+  private async refused(response: StreamResponse): Promise<void> {
+    const error = await errorTextOf(response);
+    this.end(() =>
+      this.emit(SSE_EVENT_NAMES.ERROR, {
+        sessionId: this.sessionId,
+        error,
+        statusCode: response.status,
+      }),
+    );
   }
 
   /** The request or the stream broke: what was parsed goes out first, then the failure. */

@@ -34,6 +34,7 @@ export interface SSECompleteData {
 
 export interface SSEDataEvent {
   sessionId: string;
+  /** Empty when a chunk held only comments (a proxy's keep-alive): the stream is still alive. */
   data: { parsedBlocks: SSEEvent[] };
 }
 

@@ -190,6 +190,40 @@ describe.each([
     expect(end).toEqual({ name: 'onSSEError', payload: { sessionId, error, statusCode: status } });
   });
 
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a captive portal page', 'default', { [FAULT_HEADER]: 'html:200' }, 'HTTP 200'],
+    ['a bare text', 'default', { [FAULT_HEADER]: 'text:200' }, 'Internal Server Error'],
+    ['JSON with a detail', 'json-detail', {}, '今日额度已用完'],
+    ['an event stream without events', 'no-events', {}, 'HTTP 200'],
+    ['an event stream of JSON text', 'json-as-stream', {}, '会话已失效'],
+  ])('fails a 200 that is not an event stream (%s) like a refused request', async (...row) => {
+    const [, script, extra, error] = row;
+    routes.registerScript(service.state, 'json-detail', {
+      status: 200,
+      body: { detail: '今日额度已用完' },
+    });
+    routes.registerScript(service.state, 'no-events', [{ raw: ': keep-alive\n\n' }]);
+    routes.registerScript(service.state, 'json-as-stream', [{ raw: '{"message":"会话已失效"}\n' }]);
+    const { sessionId, end } = await run(script, { headers: { ...headers(script), ...extra } });
+    expect(end).toEqual({ name: 'onSSEError', payload: { sessionId, error, statusCode: 200 } });
+    expect(blocksOf(sessionId)).toEqual([]);
+  });
+
+  it('reports a keep-alive comment as an empty batch and an unnamed event as "message"', async () => {
+    routes.registerScript(service.state, 'keep-alive', [
+      { raw: ': keep-alive\n\n' },
+      { raw: 'event:\ndata: {"content":"一"}\n\n', delayMs: 20 },
+      { raw: ': keep-alive\n\n', delayMs: 20 },
+      { event: 'done', data: {}, delayMs: 20 },
+    ]);
+    const { sessionId, end } = await run('keep-alive');
+    const batches = eventsOf(sessionId).flatMap((r) =>
+      r.name === 'onSSEData' ? [r.payload.data.parsedBlocks.map((b) => b.eventType)] : [],
+    );
+    expect(batches).toEqual([[], ['message'], [], ['done']]);
+    expect(end).toMatchObject({ name: 'onSSEComplete', payload: { data: { content: '一' } } });
+  });
+
   it('is refused with 401 without a bearer token', async () => {
     const { end } = await run('default', { headers: { 'Content-Type': 'application/json' } });
     expect(end).toMatchObject({ name: 'onSSEError', payload: { statusCode: 401 } });
