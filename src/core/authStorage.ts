@@ -3,13 +3,24 @@
  * all in the encrypted store. A stored empty text counts as absent everywhere.
  */
 import { isAccountToken, recordAccountToken } from './accountGeneration';
+import { logger } from './logger';
 import { STORAGE_KEYS } from './persistedKeys';
 import { encryptStorage } from './storage';
+import { isSendableToken } from './tokenShape';
 import type { UserInfoRecord } from './userInfo';
 
 function readText(key: string): string | null {
   const value = encryptStorage.getString(key);
   return value ? value : null;
+}
+
+/** A stored token no request could carry is dropped: it is no token, and sign-in follows. */
+function readToken(key: string): string | null {
+  const token = readText(key);
+  if (token === null || isSendableToken(token)) return token;
+  logger.warn('⚠️ [AuthStorage] 存储的令牌无法发送，已视为未登录', { length: token.length });
+  encryptStorage.delete(key);
+  return null;
 }
 
 export function saveAuthToken(token: string): void {
@@ -18,7 +29,7 @@ export function saveAuthToken(token: string): void {
 }
 
 export function getAuthToken(): string | null {
-  return readText(STORAGE_KEYS.AUTH_TOKEN);
+  return readToken(STORAGE_KEYS.AUTH_TOKEN);
 }
 
 export function clearAuthToken(): void {
@@ -32,7 +43,7 @@ export function saveIAMSmartToken(token: string): void {
 }
 
 export function getIAMSmartToken(): string | null {
-  return readText(STORAGE_KEYS.IAM_SMART_TOKEN);
+  return readToken(STORAGE_KEYS.IAM_SMART_TOKEN);
 }
 
 export function clearIAMSmartToken(): void {

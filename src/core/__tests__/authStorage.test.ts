@@ -22,6 +22,32 @@ beforeEach(() => {
   authStorage.clearAllAuthData();
 });
 
+describe('a token no request can carry', () => {
+  it.each([
+    ['over 8000 characters', 'a'.repeat(8001)],
+    ['of 1 MB', 'a'.repeat(1 << 20)],
+    ['with a line break', 'abc\nX-Injected: 1'],
+    ['with a space', 'abc def'],
+    ['with a non-ASCII character', 'abcé'],
+    ['with a control character', 'abc\u0000'],
+  ])('%s counts as no token and is dropped', (_, token) => {
+    authStorage.saveAuthToken(token);
+    expect(authStorage.getEffectiveToken()).toBeNull();
+    expect(authStorage.hasAnyToken()).toBe(false);
+    expect(encryptStorage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined();
+  });
+
+  it('keeps a token of 8000 characters of any visible ASCII, and a good iAM Smart token behind a bad one', () => {
+    const longest = `${'a'.repeat(7990)}-._~+/=!#`.slice(0, 8000);
+    authStorage.saveAuthToken(longest);
+    expect(authStorage.getEffectiveToken()).toBe(longest);
+
+    authStorage.saveAuthToken('a'.repeat(8001));
+    authStorage.saveIAMSmartToken('iam-token');
+    expect(authStorage.getEffectiveToken()).toBe('iam-token');
+  });
+});
+
 describe('the token rule', () => {
   it('prefers the account token, and falls back to the iAM Smart token after sign-out', () => {
     authStorage.saveIAMSmartToken('iam-token');

@@ -31,7 +31,12 @@ describe('RouteGuard', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
-  it('without a token renders nothing and resets the stack to Login alone', () => {
+  it.each([
+    ['without a token', () => undefined],
+    ['with a stored token of 1 MB', () => saveAuthToken('a'.repeat(1 << 20))],
+    ['with a stored token holding a line break', () => saveAuthToken('abc\r\nX-Other: 1')],
+  ])('%s renders nothing and resets the stack to Login alone', (_, store) => {
+    store();
     const { navigation } = renderWithProviders(
       <RouteGuard>
         <Protected />
