@@ -5,6 +5,7 @@ import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
 import { forgetCachedChat } from './chatCache';
 import type { ServerChatDetail } from '../types/chat';
+import { checkChatDetail } from './chatRecords';
 
 const TAG = 'ChatAPI';
 
@@ -18,14 +19,6 @@ export interface ServerChatRecord {
 /** The chat's address; the id is encoded so that it can only ever name one chat. */
 function chatUrl(chatId: string): string {
   return getApiUrl(`${ENDPOINTS.CHAT.GET_CHAT}/${encodeURIComponent(chatId)}`);
-}
-
-function hasMessageList(chat: unknown): chat is ServerChatDetail {
-  return (
-    chat !== null &&
-    typeof chat === 'object' &&
-    Array.isArray((chat as { messages?: unknown }).messages)
-  );
 }
 
 /**
@@ -51,11 +44,8 @@ export async function getChatDetail(
       if (result.httpStatus === 404) forgetCachedChat(chatId);
       return null;
     }
-    const chat = result.data?.chat;
-    if (!hasMessageList(chat)) {
-      logger.warn(`⚠️ [${TAG}] 对话详情格式无效`, { chatId });
-      return null;
-    }
+    const chat = checkChatDetail(result.data?.chat, 'chatDetail');
+    if (chat === null) logger.warn(`⚠️ [${TAG}] 对话详情格式无效`, { chatId });
     return chat;
   } catch (error) {
     logger.error(`❌ [${TAG}] 获取对话详情出错`, { chatId, error });
@@ -71,9 +61,12 @@ export async function getChatById(chatId: string): Promise<ServerChatRecord | nu
       return null;
     }
     if (!chatId) return null;
-    const result = await get<ServerChatRecord>(chatUrl(chatId));
-    if (!result.success || !result.data) return null;
-    return result.data;
+    const result = await get<unknown>(chatUrl(chatId));
+    if (!result.success) return null;
+    const body = result.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+    const chat = checkChatDetail((body as { chat?: unknown }).chat, 'chatRecord');
+    return chat === null ? null : { ...body, chat };
   } catch (error) {
     logger.error(`❌ [${TAG}] 获取对话出错`, { chatId, error });
     return null;

@@ -11,9 +11,11 @@
  */
 import { getAccountOwnerId } from '../core/authStorage';
 import { logger } from '../core/logger';
+import { parseListPrefix } from '../core/outsideRecords';
 import { STORAGE_KEYS } from '../core/persistedKeys';
 import { storage } from '../core/storage';
 import type { ChatSummary, ServerChatDetail } from '../types/chat';
+import { checkChatDetail, checkChatList } from './chatRecords';
 
 const TAG = 'ChatStorage';
 
@@ -40,13 +42,32 @@ function owned(member: string, content: unknown): string {
 }
 
 /**
- * The entry's content when the entry is the current account's; undefined (and the entry deleted)
- * when it belongs to another account or names no owner; null when there is none.
+ * An entry whose text was cut off: its owner and, of its list, the members stored whole. The
+ * owner is written first, so a cut entry still names it; without it nothing can be kept.
  */
-function ownContent(key: string, member: string): unknown {
+function salvageOwnedList(text: string, member: string): unknown {
+  const head = new RegExp(`^\\{"owner":(null|"(?:[^"\\\\]|\\\\.)*"),"${member}":`).exec(text);
+  if (!head) return null;
+  const list = parseListPrefix(text.slice(head[0].length));
+  logger.warn(`⚠️ [${TAG}] 对话列表缓存不完整`, { kept: list?.length ?? 0 });
+  return { owner: JSON.parse(head[1]) as unknown, [member]: list };
+}
+
+/**
+ * The entry's content when the entry is the current account's; undefined (and the entry deleted)
+ * when it belongs to another account or names no owner; null when there is none. `salvageList`
+ * keeps the whole members of a list entry whose text was cut off.
+ */
+function ownContent(key: string, member: string, salvageList = false): unknown {
   const text = storage.getString(key);
   if (!text) return null;
-  const parsed: unknown = JSON.parse(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    if (!salvageList) throw error;
+    parsed = salvageOwnedList(text, member);
+  }
   if (!isRecord(parsed) || !('owner' in parsed) || parsed.owner !== getAccountOwnerId()) {
     storage.delete(key);
     logger.info(`🗑️ [${TAG}] 丢弃不属于当前账号的缓存`, { key });
@@ -63,11 +84,15 @@ export function saveChatListCache(list: ChatSummary[]): void {
   }
 }
 
-/** The stored list of this account; [] when there is none or it is not a JSON list. */
+/**
+ * The stored list's well-formed chats of this account; [] when there is none or it is no JSON
+ * list. Of a text cut off mid-list, the chats that were stored whole are kept.
+ */
 export function getChatListCache(): ChatSummary[] {
   try {
-    const list = ownContent(STORAGE_KEYS.CHAT_LIST_CACHE, 'list');
-    return Array.isArray(list) ? (list as ChatSummary[]) : [];
+    const list = ownContent(STORAGE_KEYS.CHAT_LIST_CACHE, 'list', true);
+    if (list === null || list === undefined) return [];
+    return checkChatList(list, 'chatListCache') ?? [];
   } catch (error) {
     logger.error(`❌ [${TAG}] 读取对话列表缓存失败`, error);
     return [];
@@ -95,12 +120,13 @@ export function saveChatDetailCache(chatId: string, detail: ServerChatDetail): v
   }
 }
 
-/** The stored detail of this account; null when there is none or it is not a JSON record. */
+/** The stored detail of this account, its bad messages dropped; null when none or unusable. */
 export function getChatDetailCache(chatId: string): ServerChatDetail | null {
   if (!chatId) return null;
   try {
     const detail = ownContent(detailKey(chatId), 'detail');
-    return isRecord(detail) ? (detail as unknown as ServerChatDetail) : null;
+    if (detail === null || detail === undefined) return null;
+    return checkChatDetail(detail, 'chatDetailCache', 'stored');
   } catch (error) {
     logger.error(`❌ [${TAG}] 读取对话详情缓存失败`, { chatId, error });
     return null;

@@ -6,6 +6,7 @@ import { del, get } from '../core/api/request';
 import { ENDPOINTS } from '../core/config/apiConfig';
 import { logger } from '../core/logger';
 import type { ChatSummary } from '../types/chat';
+import { checkChatList } from './chatRecords';
 
 const TAG = 'ChatListService';
 
@@ -49,13 +50,14 @@ export async function fetchChatList(
     logger.error(`❌ [${TAG}] 获取对话列表失败`, { message, skip: params.skip });
     throw new Error(message);
   }
-  if (!Array.isArray(result.data)) {
-    // Anything but a list would break every reader of the page.
+  // Anything but a list would break every reader of the page; a bad chat in it only itself.
+  const list = checkChatList(result.data, 'chatList');
+  if (list === null) {
     logger.error(`❌ [${TAG}] 对话列表格式无效`, { skip: params.skip });
     throw new Error(LIST_FAILED_MESSAGE);
   }
-  logger.debug(`📋 [${TAG}] 已获取对话列表`, { skip: params.skip, count: result.data.length });
-  return result.data;
+  logger.debug(`📋 [${TAG}] 已获取对话列表`, { skip: params.skip, count: list.length });
+  return list;
 }
 
 /** One page and whether another may follow (a full page says yes). Never throws. */

@@ -6,7 +6,8 @@
  * …/feedback/<id>, answering { id }). Every request needs a bearer token.
  *
  * Tests reach the data through `state.data.chats` (see `chatsData`): add chats, delay or fail
- * one chat's detail, replace its answer, and read the posted feedback.
+ * one chat's detail, replace its answer, queue list bodies (`listAnswers`, each answering one
+ * list request as it stands), and read the posted feedback.
  *
  * A chat with an `owner` (an account id) is listed, searched, opened and deleted only with that
  * account's token; to any other account it does not exist (404 "Chat not found"). A chat a
@@ -54,6 +55,7 @@ const RESERVED = new Set(['list', 'stream', 'generate-title']);
  *   failures: Record<string, number>,
  *   answers: Record<string, unknown>,
  *   listFailure: number | null,
+ *   listAnswers: unknown[],
  *   feedback: FeedbackPost[],
  *   nextFeedbackId: number,
  * }} ChatsData
@@ -123,6 +125,7 @@ function chatsData(state) {
       failures: {},
       answers: {},
       listFailure: null,
+      listAnswers: [],
       feedback: [],
       nextFeedbackId: 1,
     };
@@ -296,6 +299,8 @@ function chatList(request, res, state) {
   if (data.listFailure !== null) {
     return send(res, data.listFailure, { detail: 'chat list unavailable' });
   }
+  // A queued body answers one list request as it stands, however malformed.
+  if (data.listAnswers.length > 0) return send(res, 200, data.listAnswers.shift());
   const includeArchived = request.query.get('include_archived') === 'true';
   const skip = toCount(request.query.get('skip'), 0);
   const limit = toCount(request.query.get('limit'), 50);

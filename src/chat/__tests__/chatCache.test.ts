@@ -62,6 +62,79 @@ describe('ChatStorage', () => {
     expect(getChatDetailCache('a')).toBeNull();
   });
 
+  describe('records read back', () => {
+    const LIST_KEY = 'norvo/chatListCache';
+    // Entries as the cache writes them while no account is signed in.
+    const ownedText = (member: string, content: unknown) =>
+      JSON.stringify({ owner: null, [member]: content });
+    const chat = (id: string, title = `Chat ${id}`) => ({
+      id,
+      title,
+      updated_at: 1700000000,
+      created_at: 1700000000,
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a number', 42],
+      ['a chat without an id', { title: 'No id' }],
+      ['a numeric id', { id: 7, title: 'Seven' }],
+      ['a title that is no text', { id: 't', title: 9 }],
+    ])('a stored list drops %s and keeps the good chats', (_name, bad) => {
+      storage.set(LIST_KEY, ownedText('list', [chat('a'), bad, chat('b')]));
+      expect(getChatListCache()).toEqual([chat('a'), chat('b')]);
+    });
+
+    // The third title holds the characters a naive cut would stop at.
+    const text = ownedText('list', [chat('a'), chat('b'), chat('c', 'x"},{"id":"evil", ]')]);
+    it.each<[string, number, string[]]>([
+      ['inside the last chat', text.length - 20, ['a', 'b']],
+      ['inside a title holding brackets and quotes', text.indexOf('evil'), ['a', 'b']],
+      ['just after a comma', text.indexOf(',{"id":"b"') + 1, ['a']],
+      ['inside the first chat', text.indexOf('{"id":"a"') + 5, []],
+      ['inside the owner', 5, []],
+      ['before the list opens', 0, []],
+    ])('a list text cut %s keeps the chats stored whole', (_name, end, ids) => {
+      storage.set(LIST_KEY, text.slice(0, end) || ' ');
+      expect(getChatListCache().map((row) => row.id)).toEqual(ids);
+    });
+
+    const message = (id: string, extra: Record<string, unknown> = {}) => ({
+      id,
+      role: 'user',
+      content: `Question ${id}`,
+      parentId: null,
+      childrenIds: [],
+      ...extra,
+    });
+
+    it('a stored detail drops its bad messages and keeps the rest as stored', () => {
+      const messages = {
+        q: message('q', { models: ['m1'] }),
+        gone: null,
+        n: 5,
+        noId: { role: 'user', content: 'x' },
+        badContent: message('badContent', { content: 7 }),
+        badChildren: message('badChildren', { childrenIds: [1] }),
+        r: message('r', { role: 'assistant', content: { type: 'text', text: 'Hi' } }),
+      };
+      storage.set(
+        'norvo/chatDetail/a',
+        ownedText('detail', { ...detail('a'), history: { messages } }),
+      );
+      expect(getChatDetailCache('a')?.history.messages).toEqual({ q: messages.q, r: messages.r });
+    });
+
+    it.each<[string, unknown]>([
+      ['no history', { id: 'a' }],
+      ['messages that are a text', { id: 'a', history: { messages: 'x' } }],
+      ['a history that is a text', { id: 'a', history: 'x' }],
+    ])('a stored detail with %s is no cache', (_name, stored) => {
+      storage.set('norvo/chatDetail/a', ownedText('detail', stored));
+      expect(getChatDetailCache('a')).toBeNull();
+    });
+  });
+
   it('clearing every detail leaves the list cache and other keys alone', () => {
     ChatStorage.saveChatListCache([]);
     ChatStorage.saveChatDetailCache('a', detail('a'));

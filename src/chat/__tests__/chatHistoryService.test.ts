@@ -245,6 +245,34 @@ describe('chat history against the stand-in service', () => {
       await expect(m.api.getChatDetail('odd')).resolves.toBeNull();
     });
 
+    it.each<[string, unknown]>([
+      ['a chat that is null', null],
+      ['a chat that is a number', 5],
+      ['messages that are a number', { id: 'odd', history: { messages: 3 }, messages: [] }],
+    ])('a body with %s gives no detail and no record', async (_name, chat) => {
+      routes.chatsData(service.state).answers.odd = { id: 'odd', chat };
+      await expect(m.api.getChatDetail('odd')).resolves.toBeNull();
+      await expect(m.api.getChatById('odd')).resolves.toBeNull();
+    });
+
+    it('drops the bad messages of an answer and keeps the good ones as sent', async () => {
+      const good = { id: 'q', role: 'user', content: 'Hi', parentId: null, childrenIds: [] };
+      const chat = {
+        id: 'odd',
+        history: { messages: { q: good, gone: null, n: 5, noRole: { id: 'x' } } },
+        messages: [good],
+        folder: 'kept',
+      };
+      routes.chatsData(service.state).answers.odd = { id: 'odd', chat };
+      const detail = await m.api.getChatDetail('odd');
+      expect(detail).toMatchObject({ folder: 'kept', history: { messages: { q: good } } });
+      expect(Object.keys(detail?.history.messages ?? {})).toEqual(['q']);
+      await expect(m.api.getChatById('odd')).resolves.toMatchObject({
+        id: 'odd',
+        chat: { history: { messages: { q: good } } },
+      });
+    });
+
     it('getChatById gives the whole body', async () => {
       const record = await m.api.getChatById('seed-chat-1');
       expect(record).toMatchObject({ id: 'seed-chat-1', chat: { id: 'seed-chat-1' } });

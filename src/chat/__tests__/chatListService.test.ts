@@ -6,6 +6,8 @@ import type * as AuthStorageModule from '../../core/authStorage';
 import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
 import type * as DrawerStoreModule from '../../stores/useDrawerStore';
 import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as GroupingModule from '../../drawer/dateGrouping';
+import type * as CacheModule from '../chatCache';
 import type * as RefreshModule from '../chatListRefresh';
 import type * as ListModule from '../chatListService';
 import type { ChatSummary } from '../../types/chat';
@@ -14,7 +16,11 @@ interface StoredChat extends ChatSummary {
   archived?: boolean;
 }
 const routes = require('../../../e2e/service/routes/chats') as {
-  chatsData: (state: ServiceState) => { listFailure: number | null; chats: StoredChat[] };
+  chatsData: (state: ServiceState) => {
+    listFailure: number | null;
+    listAnswers: unknown[];
+    chats: StoredChat[];
+  };
   makeChat: (id: string, options?: { title?: string; updated_at?: number }) => StoredChat;
   setChats: (state: ServiceState, chats: StoredChat[]) => void;
   addChat: (state: ServiceState, chat: StoredChat) => void;
@@ -33,6 +39,8 @@ describe('ChatListService against the stand-in service', () => {
   let refresh: typeof RefreshModule;
   let auth: typeof AuthStorageModule;
   let apiErrors: jest.Mock;
+  let cache: typeof CacheModule;
+  let grouping: typeof GroupingModule;
 
   beforeAll(async () => {
     service = await startStandIn();
@@ -49,6 +57,9 @@ describe('ChatListService against the stand-in service', () => {
       require('../../core/errors/apiErrorChannel'),
       require('../chatListRefresh'),
     ]);
+    // Loaded after the others, into the same registry: the same store as the refresh's.
+    cache = require('../chatCache');
+    grouping = require('../../drawer/dateGrouping');
     auth.saveAuthToken('list-test-token');
     apiErrors = jest.fn();
     errors.registerApiErrorHandler(apiErrors);
@@ -168,5 +179,49 @@ describe('ChatListService against the stand-in service', () => {
     await refresh.refreshDrawerChatList();
     expect(drawer.useDrawerStore.getState().chatList).toHaveLength(12);
     expect(drawer.useDrawerStore.getState().hasMoreData).toBe(false);
+  });
+
+  describe('a list answer with bad chats', () => {
+    const chat = (id: string) => ({
+      id,
+      title: `Chat ${id}`,
+      updated_at: 1700000000,
+      created_at: 1700000000,
+      folder: 'kept as sent',
+    });
+    const queue = (...bodies: unknown[]) =>
+      routes.chatsData(service.state).listAnswers.push(...bodies);
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a number', 42],
+      ['a text', 'c9'],
+      ['a list', [chat('x')]],
+      ['a chat without an id', { title: 'No id', updated_at: 1 }],
+      ['an empty id', { id: '', title: 'Empty' }],
+      ['a numeric id', { id: 7, title: 'Seven' }],
+      ['a title that is no text', { id: 't', title: { text: 'odd' } }],
+    ])('keeps the good chats in order when one is %s', async (_name, bad) => {
+      queue([chat('a'), bad, chat('b')]);
+      await expect(list.refreshChatList()).resolves.toEqual([chat('a'), chat('b')]);
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a number', 5],
+      ['a record', { data: [chat('a')] }],
+    ])('fails the page when the answer is %s, not a list', async (_name, body) => {
+      queue(body);
+      await expect(list.refreshChatList()).rejects.toThrow('获取聊天列表失败');
+    });
+
+    it('a null in one answer never reaches the drawer, its cache or its date sections', async () => {
+      queue([chat('a'), null]);
+      await refresh.refreshDrawerChatList();
+      expect(drawer.useDrawerStore.getState().chatList).toEqual([chat('a')]);
+      // A later start reads the cache first: it holds only the good chat.
+      expect(cache.getChatListCache()).toEqual([chat('a')]);
+      expect(grouping.groupChatListByDate(cache.getChatListCache())).toHaveLength(1);
+    });
   });
 });
