@@ -13,17 +13,19 @@
  * - html      an HTML error page, as a gateway sends it   502
  * - text      a bare text                                 500
  * - empty     no body                                     503
+ * - body      the fault's `body` as JSON, as it stands: an answer of the wrong shape   200
  */
 
 const FAULT_HEADER = 'x-stand-in-fault';
 
 /**
- * @typedef {'detail' | 'message' | 'error' | 'ok-error' | 'html' | 'text' | 'empty'} FaultForm
+ * @typedef {'detail' | 'message' | 'error' | 'ok-error' | 'html' | 'text' | 'empty' | 'body'} FaultForm
  * @typedef {object} Fault
  * @property {FaultForm} form
  * @property {number} [status] the form's default when absent
  * @property {string} [message] the text the body carries (its `message`, `detail` or `error`)
  * @property {number | string} [code] the body code of the message and ok-error forms
+ * @property {unknown} [body] the body of the body form
  * @typedef {Fault & { path: string | RegExp, method?: string }} QueuedFault
  * @typedef {{ path: string, method: string, form: FaultForm, status: number }} ServedFault
  * @typedef {{ queue: QueuedFault[], served: ServedFault[] }} FaultsData
@@ -38,6 +40,7 @@ const DEFAULT_STATUS = {
   html: 502,
   text: 500,
   empty: 503,
+  body: 200,
 };
 
 const DEFAULT_MESSAGE = '今日查询次数已用完';
@@ -143,6 +146,9 @@ function sendFault(res, fault) {
     case 'empty':
       res.writeHead(status);
       res.end();
+      break;
+    case 'body':
+      json(fault.body ?? null);
       break;
   }
   return status;

@@ -5,6 +5,8 @@
  */
 import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
 import { getUserInfo, saveUserInfo } from '../core/authStorage';
+import { checkRecord } from '../core/outsideRecords';
+import { userInfoSchema } from '../core/userInfoSchema';
 import { ENDPOINTS } from '../core/config';
 import { eventBus } from '../core/eventBus';
 import { logger } from '../core/logger';
@@ -156,16 +158,20 @@ export function validateInvitationCode(invitationCode: string): Promise<AuthResu
  * Fetches the signed-in user's record and stores it, keeping the stored token fields; the auth
  * store and the points store take it. Silent: its failures raise no error toast.
  */
+const USER_INFO_FAILED = '获取用户信息失败';
+
 export function getCurrentUserInfo(): Promise<AuthResult> {
   return run<Record<string, unknown>>({
     name: '获取用户信息',
-    fallbacks: { failed: '获取用户信息失败', thrown: '获取用户信息失败' },
+    fallbacks: { failed: USER_INFO_FAILED, thrown: USER_INFO_FAILED },
     shape: 'error',
     needsBody: true,
     send: () =>
       sendAuthRequest('GET', ENDPOINTS.AUTH.GET_USER_INFO, undefined, { silentError: true }),
     succeed: (data) => {
-      const body = data as Record<string, unknown>;
+      // A malformed record is as good as none: the stored one stays.
+      const body = checkRecord(userInfoSchema, data, 'userInfo');
+      if (body === null) return rejected(undefined, USER_INFO_FAILED, 'error', false);
       const record = userInfoFromRefresh(body, getUserInfo());
       saveUserInfo(record);
       setUserInfoAndSyncPoints(record, false);

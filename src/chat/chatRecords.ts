@@ -3,35 +3,25 @@
  * chat's tree and a chat's detail. They check only what the app reads; every other member is
  * kept as the server sent it.
  */
-import {
-  array,
-  looseObject,
-  minLength,
-  nullish,
-  pipe,
-  record,
-  string,
-  union,
-  unknown,
-} from 'valibot';
+import { array, minLength, nullish, pipe, record, string, union, unknown } from 'valibot';
 
-import { checkEntries, checkList, checkRecord } from '../core/outsideRecords';
+import { checkEntries, checkList, checkRecord, looseRecord } from '../core/outsideRecords';
 import type { ChatSummary, ServerChatDetail } from '../types/chat';
 
 const id = pipe(string(), minLength(1));
 
 /** One chat of the list: the drawer reads its id and title, and its times tolerantly. */
-export const chatSummarySchema = looseObject({
+export const chatSummarySchema = looseRecord({
   id,
   title: nullish(string()),
 });
 
 /** One message of a chat's tree (the server's, or the local one a finished stream caches). */
-export const chatMessageSchema = looseObject({
+export const chatMessageSchema = looseRecord({
   id,
   role: string(),
   content: nullish(
-    union([string(), looseObject({ text: nullish(string()), think: nullish(string()) })]),
+    union([string(), looseRecord({ text: nullish(string()), think: nullish(string()) })]),
   ),
   parentId: nullish(string()),
   childrenIds: nullish(array(string())),
@@ -39,13 +29,14 @@ export const chatMessageSchema = looseObject({
 });
 
 /** A chat's detail as stored: its messages by id, of which only the well-formed ones are kept. */
-const storedChatDetailSchema = looseObject({
-  history: looseObject({ messages: record(string(), unknown()) }),
-});
+const storedDetailEntries = {
+  history: looseRecord({ messages: record(string(), unknown()) }),
+};
+const storedChatDetailSchema = looseRecord(storedDetailEntries);
 
 /** The service's detail also carries the message list, which the service always sends. */
-const chatDetailAnswerSchema = looseObject({
-  ...storedChatDetailSchema.entries,
+const chatDetailAnswerSchema = looseRecord({
+  ...storedDetailEntries,
   messages: array(unknown()),
 });
 

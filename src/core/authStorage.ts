@@ -4,10 +4,12 @@
  */
 import { isAccountToken, recordAccountToken } from './accountGeneration';
 import { logger } from './logger';
+import { checkRecord } from './outsideRecords';
 import { STORAGE_KEYS } from './persistedKeys';
 import { encryptStorage } from './storage';
 import { isSendableToken } from './tokenShape';
 import type { UserInfoRecord } from './userInfo';
+import { userInfoSchema } from './userInfoSchema';
 
 function readText(key: string): string | null {
   const value = encryptStorage.getString(key);
@@ -77,19 +79,20 @@ export function saveUserInfo(record: UserInfoRecord): void {
   encryptStorage.set(STORAGE_KEYS.USER_INFO, JSON.stringify(record));
 }
 
-/** The stored record; null when none is stored or its text is not a JSON object. */
+/** The stored record; null when none is stored or it is no well-formed user record. */
 export function getUserInfo(): UserInfoRecord | null {
   const text = readText(STORAGE_KEYS.USER_INFO);
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
     // Valid JSON that is no record ("null", "42", a list) is as unreadable as broken text.
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    const written = (parsed as { token?: unknown }).token;
+    const record = checkRecord(userInfoSchema, parsed, 'storedUserInfo') as UserInfoRecord | null;
+    if (record === null) return null;
+    const written = (record as { token?: unknown }).token;
     // A record written for another token is another account's (copied in, or left by another
     // tab): none of it is this account's. A record without a token member cannot say, and stays.
     if (typeof written === 'string' && written !== '' && written !== getAuthToken()) return null;
-    return parsed as UserInfoRecord;
+    return record;
   } catch {
     return null;
   }

@@ -5,32 +5,56 @@
  * where and why, never the value itself.
  */
 import {
+  custom,
   getDotPath,
+  looseObject,
+  pipe,
   safeParse,
   type BaseIssue,
   type GenericSchema,
   type InferOutput,
+  type LooseObjectSchema,
+  type ObjectEntries,
 } from 'valibot';
 
 import { logger } from './logger';
 
 const TAG = '[OutsideRecords]';
 
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * A record with at least the given members; any other member is allowed. Unlike a bare loose
+ * object, a list is no record.
+ */
+export function looseRecord<E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<Record<string, unknown>>(isPlainRecord, 'record'),
+    looseObject(entries) as LooseObjectSchema<E, undefined>,
+  );
+}
+
 /** Where a value failed and what was expected there; the received value stays out of the log. */
 function describeIssue(issue: BaseIssue<unknown>, prefix = ''): string {
   const path = getDotPath(issue);
   const at = [prefix, path].filter(Boolean).join('.') || '(root)';
-  return `${at}: ${issue.expected ?? issue.kind}`;
+  return `${at}: ${issue.type === 'custom' ? 'record' : (issue.expected ?? issue.kind)}`;
 }
 
-/** The value as the schema gives it back, or null (logged) when it does not match. */
+/*
+ * The schemas change nothing (no defaults, no transforms), so a value that matches is handed on
+ * as received: every member the server sent, in its order.
+ */
+
+/** The value, or null (logged) when it does not match. */
 export function checkRecord<S extends GenericSchema>(
   schema: S,
   value: unknown,
   what: string,
 ): InferOutput<S> | null {
   const result = safeParse(schema, value);
-  if (result.success) return result.output;
+  if (result.success) return value as InferOutput<S>;
   logger.warn(`⚠️ ${TAG} 记录格式无效，视为缺失`, {
     record: what,
     issue: describeIssue(result.issues[0]),
@@ -54,7 +78,7 @@ export function checkList<S extends GenericSchema>(
   value.forEach((entry: unknown, index) => {
     const result = safeParse(schema, entry);
     if (result.success) {
-      kept.push(result.output);
+      kept.push(entry as InferOutput<S>);
       return;
     }
     dropped += 1;
@@ -77,8 +101,8 @@ export function checkEntries<S extends GenericSchema>(
   value: unknown,
   what: string,
 ): Record<string, InferOutput<S>> | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    logger.warn(`⚠️ ${TAG} 记录格式无效，视为缺失`, { record: what, issue: '(root): Object' });
+  if (!isPlainRecord(value)) {
+    logger.warn(`⚠️ ${TAG} 记录格式无效，视为缺失`, { record: what, issue: '(root): record' });
     return null;
   }
   const kept: Record<string, InferOutput<S>> = {};
@@ -89,7 +113,7 @@ export function checkEntries<S extends GenericSchema>(
     if (result.success) {
       // A defined property: a key such as "__proto__" stays a plain entry.
       Object.defineProperty(kept, key, {
-        value: result.output,
+        value: entry,
         enumerable: true,
         writable: true,
         configurable: true,

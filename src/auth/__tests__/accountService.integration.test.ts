@@ -260,6 +260,17 @@ describe('user refresh', () => {
   it.each([
     ['refused', { form: 'detail', status: 500, message: '用户服务异常' }, '用户服务异常'],
     ['answered without a body', { form: 'empty', status: 200 }, '获取用户信息失败'],
+    ['answered with a list', { form: 'body', body: [{ id: 'u' }] }, '获取用户信息失败'],
+    [
+      'answered with a number name',
+      { form: 'body', body: { id: 'u', name: 5 } },
+      '获取用户信息失败',
+    ],
+    [
+      'answered with points as text',
+      { form: 'body', body: { id: 'u', points: '12' } },
+      '获取用户信息失败',
+    ],
   ])('%s: a silent failure, nothing local changes', async (_case, fault, error) => {
     const token = signedIn();
     m.storage.saveUserInfo({ id: 'old', token } as never);

@@ -124,6 +124,9 @@ describe('the user record', () => {
     ['JSON null', 'null'],
     ['a JSON number', '42'],
     ['a JSON list', '[1,2]'],
+    ['a name that is no text', JSON.stringify({ ...user, name: { first: 'Ada' } })],
+    ['points that are no number', JSON.stringify({ ...user, points: '12' })],
+    ['bound codes that are no list', JSON.stringify({ ...user, bound_invitation_codes: 'ABC' })],
   ])('reads %s as none', (_label, text) => {
     encryptStorage.set(STORAGE_KEYS.USER_INFO, text);
     expect(authStorage.getUserInfo()).toBeNull();
