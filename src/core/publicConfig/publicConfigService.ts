@@ -7,6 +7,7 @@ import { ENDPOINTS } from '../config';
 import { logger } from '../logger';
 import { STORAGE_KEYS } from '../persistedKeys';
 import { encryptStorage } from '../storage';
+import { checkPublicConfig } from './publicConfigSchema';
 
 export interface ConfigLeaf {
   val?: unknown;
@@ -34,13 +35,11 @@ export class PublicConfigService {
   /** GET of the public configuration, silent; null unless the body has a non-empty `data`. */
   async getPublicConfig(): Promise<PublicConfig | null> {
     try {
-      const result = await get<{ data?: PublicConfig }>(ENDPOINTS.CONFIG.PUBLIC, {
+      const result = await get<{ data?: unknown }>(ENDPOINTS.CONFIG.PUBLIC, {
         silentError: true,
       });
       if (!result.success) return null;
-      const data = result.data?.data;
-      if (data === null || typeof data !== 'object' || Object.keys(data).length === 0) return null;
-      return data;
+      return checkPublicConfig(result.data?.data, 'publicConfig');
     } catch (error) {
       logger.warn('⚠️ [PublicConfig] 获取公共配置失败', error);
       return null;
@@ -76,8 +75,7 @@ export class PublicConfigService {
   private readStored(): PublicConfig | null {
     const text = encryptStorage.getString(STORAGE_KEYS.PUBLIC_CONFIG);
     if (!text) return null;
-    const tree = parseJson<PublicConfig>(text);
-    return tree !== null && typeof tree === 'object' ? tree : null;
+    return checkPublicConfig(parseJson<unknown>(text), 'storedPublicConfig');
   }
 
   /** Forgets the stored tree; the next read fetches it again. Never fails. */

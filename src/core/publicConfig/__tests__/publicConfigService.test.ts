@@ -12,6 +12,14 @@ const { configData } = require('../../../../e2e/service/routes/config') as {
 
 const CONFIG_PATH = '/goapi/v1/config/public';
 
+const HOSTILE_TREE = {
+  audio: { tts_settings: { type: { val: 'voice' }, gone: null, count: 5 }, broken: 'x' },
+  notice: 7,
+  chat: null,
+  email: { email: [{ val: 'true' }] },
+};
+const KEPT_TREE = { audio: { tts_settings: { type: { val: 'voice' } } }, email: {} };
+
 describe('public configuration against the stand-in service', () => {
   let service: StandIn;
   let mod: typeof ServiceModule;
@@ -54,6 +62,11 @@ describe('public configuration against the stand-in service', () => {
   it.each([
     ['a failing status', (data: ReturnType<typeof configData>) => (data.failWith = 503)],
     ['a body without data', (data: ReturnType<typeof configData>) => (data.tree = null)],
+    [
+      'data that is a list',
+      (data: ReturnType<typeof configData>) => (data.tree = [{ audio: {} }] as never),
+    ],
+    ['data that is a number', (data: ReturnType<typeof configData>) => (data.tree = 5 as never)],
   ])('keeps the cached copy and its time after %s', async (_name, breakIt) => {
     const { publicConfigService } = mod;
     const cached = { audio: { tts_settings: { type: { val: 'cached-voice' } } } };
@@ -65,6 +78,13 @@ describe('public configuration against the stand-in service', () => {
     expect(stores.encryptStorage.getString('norvo/publicConfig')).toBe(JSON.stringify(cached));
     expect(stores.encryptStorage.getNumber('norvo/publicConfigTimestamp')).toBe(1234);
     expect(publicConfigService.getTTSType()).toBe('cached-voice');
+  });
+
+  it('keeps and stores only the well-formed part of a tree with malformed entries', async () => {
+    configData(service.state).tree = HOSTILE_TREE;
+    await expect(mod.publicConfigService.updateConfig()).resolves.toEqual(KEPT_TREE);
+    const stored = stores.encryptStorage.getString('norvo/publicConfig') ?? '';
+    expect(JSON.parse(stored)).toEqual(KEPT_TREE);
   });
 
   it('starts a background refresh when a getter finds no stored tree', async () => {
@@ -168,5 +188,13 @@ describe('public configuration getters', () => {
     stores.encryptStorage.set('norvo/publicConfig', 'not json');
     expect(mod.publicConfigService.getConfig()).toBeNull();
     expect(mod.publicConfigService.isFeatureButtonEnabled('audio')).toBe(true);
+  });
+
+  it('reads the well-formed part of a stored tree with malformed entries', () => {
+    store(HOSTILE_TREE);
+    expect(mod.publicConfigService.getConfig()).toEqual(KEPT_TREE);
+    expect(mod.publicConfigService.getTTSType()).toBe('voice');
+    expect(mod.publicConfigService.getNoticeConfig('home')).toBeNull();
+    expect(mod.publicConfigService.getEmailEnabled()).toBe(false);
   });
 });
