@@ -38,11 +38,12 @@ export function applyLedgerPage(
   const list = Array.isArray(page.list) ? page.list : [];
   const kept = list.filter((entry) => entry?.points !== 0);
   const pageOffset = finiteOr(page.offset, requestedOffset);
-  const nextOffset = pageOffset + list.length;
+  const answered = list.length + finiteOr(page.skipped, 0);
+  const nextOffset = pageOffset + answered;
   const total = finiteOr(page.total, 0);
   return {
     entries: append ? [...current.entries, ...kept] : kept,
-    hasMore: list.length > 0 && nextOffset < total,
+    hasMore: answered > 0 && nextOffset < total,
     nextOffset,
   };
 }

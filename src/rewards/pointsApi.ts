@@ -13,6 +13,7 @@ import type {
   PointsLedgerPage,
   PointsLedgerQuery,
 } from './pointsTypes';
+import { checkLedgerPage, checkPointsAccount } from './pointsRecords';
 
 function bodyOf<T>(result: ApiResult<unknown>): T | null {
   if (!result.success) return null;
@@ -26,7 +27,8 @@ function bodyOf<T>(result: ApiResult<unknown>): T | null {
 
 export async function getPointsAccount(): Promise<PointsAccount | null> {
   try {
-    return bodyOf<PointsAccount>(await get(ENDPOINTS.POINTS.ACCOUNT, { silentError: true }));
+    const body = bodyOf<unknown>(await get(ENDPOINTS.POINTS.ACCOUNT, { silentError: true }));
+    return body === null ? null : checkPointsAccount(body);
   } catch (error) {
     logger.error('❌ [PointsAPI] 获取积分账户异常', error);
     return null;
@@ -41,9 +43,8 @@ export async function getPointsLedger(
   if (query.offset !== undefined) params.offset = String(query.offset);
   if (query.action) params.action = query.action;
   try {
-    return bodyOf<PointsLedgerPage>(
-      await get(ENDPOINTS.POINTS.LEDGER, { params, silentError: true }),
-    );
+    const body = bodyOf<unknown>(await get(ENDPOINTS.POINTS.LEDGER, { params, silentError: true }));
+    return body === null ? null : checkLedgerPage(body);
   } catch (error) {
     logger.error('❌ [PointsAPI] 获取积分明细异常', error);
     return null;

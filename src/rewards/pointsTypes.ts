@@ -26,6 +26,8 @@ export interface PointsLedgerPage {
   total: number;
   limit: number;
   offset: number;
+  /** Rows of the answered page left out as malformed; the paging moves past them too. */
+  skipped?: number;
 }
 
 export interface PointsLedgerQuery {

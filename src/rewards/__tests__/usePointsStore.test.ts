@@ -1,7 +1,9 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
+import { queueFault } from '../../../e2e/service/faults';
 import type * as AuthStorage from '../../core/authStorage';
 import type * as EventBus from '../../core/eventBus';
 import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as Ledger from '../ledger';
 import type * as PointsApi from '../pointsApi';
 import type * as PointsStore from '../usePointsStore';
 import type { PointsAccount } from '../pointsTypes';
@@ -20,6 +22,7 @@ let service: StandIn;
 let mod: {
   points: typeof PointsStore;
   api: typeof PointsApi;
+  ledger: typeof Ledger;
   auth: typeof AuthStorage;
   bus: typeof EventBus;
 };
@@ -43,6 +46,7 @@ beforeAll(async () => {
   mod = service.load(() => ({
     points: require('../usePointsStore'),
     api: require('../pointsApi'),
+    ledger: require('../ledger'),
     auth: require('../../core/authStorage'),
     bus: require('../../core/eventBus'),
   }));
@@ -198,5 +202,58 @@ describe('points store start and user-record sync', () => {
     state().syncFromUserInfo();
     expect(state().points).toBeNull();
     expect(state().lastSyncTime).not.toBeNull();
+  });
+});
+
+describe('points answers of the wrong shape', () => {
+  const answer = (path: string, body: unknown) =>
+    queueFault(service.state, { path: `/goapi/v1/points/${path}`, form: 'body', body });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ balance: 5 }]],
+    ['a balance as text', { balance: '999' }],
+    ['a total that is no number', { balance: 5, total_earned: { n: 1 } }],
+  ])('an account overview with %s is none, and the balance stays', async (_name, body) => {
+    await store().syncAccount(true);
+    answer('account', body);
+    await expect(store().syncAccount(true)).resolves.toBe(false);
+    expect(store().getCurrentPoints()).toBe(120);
+    expect(store().account).toMatchObject({ balance: 120 });
+  });
+
+  const row = (id: number, points: number) => ({
+    id,
+    action: 'chat',
+    direction: 'earn',
+    points,
+    created_at: 1700000000 + id,
+  });
+
+  it('a ledger page keeps its good rows, and paging moves past the bad ones', async () => {
+    answer('ledger', {
+      list: [
+        row(1, 5),
+        null,
+        7,
+        { ...row(2, 1), points: '1' },
+        { ...row(3, 1), action: 3 },
+        row(4, 2),
+      ],
+      total: 30,
+      limit: 20,
+      offset: 0,
+    });
+    const page = await mod.api.getPointsLedger({ limit: 20, offset: 0 });
+    expect(page?.list).toEqual([row(1, 5), row(4, 2)]);
+    const paging = mod.ledger.applyLedgerPage(mod.ledger.INITIAL_LEDGER_PAGING, page!, 0, false);
+    expect(paging).toMatchObject({ nextOffset: 6, hasMore: true });
+  });
+
+  it.each<[string, unknown]>([
+    ['rows that are no list', { list: { 0: row(1, 5) }, total: 1 }],
+    ['a total as text', { list: [row(1, 5)], total: '1' }],
+  ])('a ledger page with %s is none', async (_name, body) => {
+    answer('ledger', body);
+    await expect(mod.api.getPointsLedger()).resolves.toBeNull();
   });
 });
