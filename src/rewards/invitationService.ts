@@ -6,6 +6,7 @@
 import { get, post } from '../core/api/request';
 import type { ApiResult } from '../core/api/request';
 import { API_CONFIG, ENDPOINTS } from '../core/config/apiConfig';
+import { checkInvitationInfo } from './invitationRecords';
 
 /** The user's own record, as the service answers it; other fields are not read. */
 export interface InvitationInfo {
@@ -49,8 +50,11 @@ function bodyOrThrow<T>(result: ApiResult<unknown>, fallback: string): T {
 }
 
 export async function getInvitationInfo(): Promise<InvitationInfo> {
-  const result = await get<InvitationInfo>(ENDPOINTS.INVITATION.INFO, { silentError: true });
-  return bodyOrThrow<InvitationInfo>(result, INFO_FAILED);
+  const result = await get<unknown>(ENDPOINTS.INVITATION.INFO, { silentError: true });
+  // A record the page cannot read fails as an empty answer does.
+  const info = checkInvitationInfo(bodyOrThrow<unknown>(result, INFO_FAILED));
+  if (info === null) throw new InvitationRequestError(INFO_FAILED);
+  return info;
 }
 
 /** Rejects with an `InvitationRequestError` whose `status` is 403 below five referrals. */

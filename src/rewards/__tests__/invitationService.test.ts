@@ -1,4 +1,5 @@
 import { createAccount, authData, grantTestToken } from '../../../e2e/service/accounts';
+import { queueFault } from '../../../e2e/service/faults';
 import type * as AuthStorage from '../../core/authStorage';
 import { startStandIn, type StandIn } from '../../testing/standIn';
 import type * as Service from '../invitationService';
@@ -51,6 +52,17 @@ describe('getInvitationInfo', () => {
     await mod.invite.getInvitationInfo().catch(() => undefined);
     Object.assign(inviteData(), steer);
     await expect(mod.invite.getInvitationInfo()).rejects.toThrow(message);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ invitation_code: 'ABC' }]],
+    ['no code', { total_invitations: 3 }],
+    ['a code that is no text', { invitation_code: { code: 'ABC' } }],
+    ['a count as text', { invitation_code: 'ABC', total_invitations: '5' }],
+    ['a personal-data flag as text', { invitation_code: 'ABC', has_personal_data: 'yes' }],
+  ])('rejects an answer with %s as it does an empty one', async (_case, body) => {
+    queueFault(service.state, { path: '/goapi/v1/user-invitation/info', form: 'body', body });
+    await expect(mod.invite.getInvitationInfo()).rejects.toThrow('获取邀请信息失败');
   });
 });
 
