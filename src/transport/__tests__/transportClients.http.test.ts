@@ -177,6 +177,69 @@ describe('parking client', () => {
   });
 });
 
+describe('look-up answers of the wrong shape', () => {
+  const answer = (path: string, body: unknown) =>
+    faults.queueFault(service.state, { path, form: 'body', body });
+  const route = (code: unknown) => ({ route_id: `r-${String(code)}`, route_code: code, eta: [] });
+  const stop = (id: string, routes: unknown[] = [route('1A')]) => ({
+    stop_id: id,
+    dist: 50,
+    routes,
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 3],
+    ['a stop without its routes list', { stop_id: 'x', routes: 'none' }],
+    ['a stop name that is no text', { ...stop('x'), st_en: { text: 'Stop' } }],
+  ])('the stops keep the good ones when one is %s', async (_name, bad) => {
+    answer('/goapi/v1/bus/eta/gps', { success: true, data: [stop('a'), bad, stop('b')] });
+    const body = await m.bus.getBusArrivalByLocation(PLACE.lat, PLACE.lng);
+    expect(body.data.map((station) => station.stop_id)).toEqual(['a', 'b']);
+  });
+
+  it('a stop keeps its good routes and drops a route whose number is no text', async () => {
+    answer('/goapi/v1/bus/eta/gps', {
+      success: true,
+      data: [stop('a', [route('1A'), null, route({ n: 2 }), route(3)])],
+    });
+    const body = await m.bus.getBusArrivalByLocation(PLACE.lat, PLACE.lng);
+    expect(body.data[0].routes.map((item) => item.route_code)).toEqual(['1A', 3]);
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['stops', '/goapi/v1/bus/eta/gps', () => m.bus.getBusArrivalByLocation(PLACE.lat, PLACE.lng)],
+    ['parking lots', '/goapi/v1/parking', () => m.parking.getNearbyParkingLots(PLACE)],
+  ])('an answer for %s that is a list fails as an empty one does', async (_name, path, ask) => {
+    answer(path, [{ success: true }]);
+    await expect(ask()).rejects.toThrow(/^Failed to/);
+  });
+
+  it('the parking lots keep the good ones', async () => {
+    const lot = (id: string) => ({ id, name: `Lot ${id}`, source: 'carpark', vehicle_types: [] });
+    answer('/goapi/v1/parking', {
+      success: true,
+      entities: [
+        lot('a'),
+        null,
+        { ...lot('n'), name: 5 },
+        { ...lot('v'), vehicle_types: 'car' },
+        lot('b'),
+      ],
+    });
+    const body = await m.parking.getNearbyParkingLots(PLACE);
+    expect(body.entities.map((item) => item.id)).toEqual(['a', 'b']);
+  });
+
+  it('a position look-up without an address text is a failure record', async () => {
+    answer('/goapi/v1/bus/gps-to-address', { success: true, formatted_address: 42 });
+    await expect(m.bus.gpsToAddress(PLACE.lat, PLACE.lng)).resolves.toMatchObject({
+      success: false,
+      formatted_address: '',
+    });
+  });
+});
+
 describe('stand-in transport routes', () => {
   const call = (path: string, headers: Record<string, string> = {}) =>
     fetch(`${service.url}${path}`, {

@@ -7,6 +7,7 @@ import { get, post } from '../../core/api/request';
 import type { ApiResult } from '../../core/api/request';
 import { ENDPOINTS } from '../../core/config/apiConfig';
 import { logger } from '../../core/logger';
+import { checkAddress, checkBusArrivals } from '../lookupRecords';
 import type { BusArrivalResult } from '../transportTypes';
 
 const TAG = '[BusAPI]';
@@ -40,7 +41,10 @@ function bodyOrThrow<T>(result: ApiResult<unknown>, fallback: string): T {
 /** Stops near the position. */
 export async function getBusEta(lat: number, lng: number): Promise<BusArrivalResult> {
   const result = await get(ENDPOINTS.BUS.ETA_GPS, { params: { lat, lng } });
-  return bodyOrThrow<BusArrivalResult>(result, 'Failed to get bus arrival information');
+  const fallback = 'Failed to get bus arrival information';
+  const arrivals = checkBusArrivals(bodyOrThrow<unknown>(result, fallback));
+  if (arrivals === null) throw new Error(fallback);
+  return arrivals;
 }
 
 /** What the arrivals list calls; failures pass on. */
@@ -75,7 +79,10 @@ export async function chatBusCompletions(request: Record<string, unknown>): Prom
 export async function gpsToAddress(lat: number, lng: number): Promise<GpsToAddressResult> {
   try {
     const result = await post(ENDPOINTS.BUS.GPS_TO_ADDRESS, { lat, lng });
-    return bodyOrThrow<GpsToAddressResult>(result, 'Failed to convert GPS to address');
+    const fallback = 'Failed to convert GPS to address';
+    const address = checkAddress<GpsToAddressResult>(bodyOrThrow<unknown>(result, fallback));
+    if (address === null) throw new Error(fallback);
+    return address;
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
     logger.warn(`⚠️ ${TAG} 坐标转地址失败`, { error: text });

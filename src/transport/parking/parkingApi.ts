@@ -5,6 +5,7 @@
 import { get, post } from '../../core/api/request';
 import type { ApiResult } from '../../core/api/request';
 import { ENDPOINTS } from '../../core/config/apiConfig';
+import { checkParkingSearch } from '../lookupRecords';
 import type { ParkingSearchResult } from '../transportTypes';
 import type { VehicleType } from './vehicleTypes';
 
@@ -26,7 +27,9 @@ export interface ParkingChatRequest {
 function bodyOrThrow(result: ApiResult<unknown>, fallback: string): ParkingSearchResult {
   const { data } = result;
   if (result.success && data !== undefined && data !== null && data !== '') {
-    return data as ParkingSearchResult;
+    // A body the list cannot read fails as an empty one does.
+    const answer = checkParkingSearch(data);
+    if (answer !== null) return answer;
   }
   throw new Error((!result.success && result.error) || fallback);
 }
