@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { post } from '../core/api/request';
 import { CURRENT_BUNDLE_VERSION, ENDPOINTS, getApiUrl } from '../core/config';
 import { getInstalledVersion } from './installedVersion';
+import { checkUpdateOffer } from './updateOfferRecord';
 
 export interface VersionCheckRequest {
   platform: 'android' | 'ios';
@@ -69,7 +70,10 @@ export async function checkVersionUpdate(): Promise<VersionCheckResult> {
   const data = envelope.data;
   if (!isRecord(data) || data.need_update !== true) return { need_update: false };
   return {
-    app_update: isRecord(data.app_update) ? (data.app_update as AppUpdateInfo) : undefined,
+    // An offer whose members are of the wrong kind is as good as none.
+    app_update: isRecord(data.app_update)
+      ? (checkUpdateOffer(data.app_update) ?? undefined)
+      : undefined,
     force_update: data.force_update === true,
     message: typeof data.message === 'string' ? data.message : undefined,
     need_update: true,

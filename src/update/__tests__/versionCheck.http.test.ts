@@ -127,4 +127,24 @@ describe('checkVersionUpdate against the service', () => {
     await expect(versionCheck.checkVersionUpdate()).rejects.toThrow(/\S/);
     expect(apiErrors).toEqual([]);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an address that is no text', { download_url: 42 }],
+    ['a size as text', { file_size: '1024' }],
+    ['a bundle flag as text', { is_bundle: 'true' }],
+  ])('reads an offer whose build has %s as no build', async (_name, bad) => {
+    const offer = { is_bundle: true, version: '0.6.1', download_url: 'https://x.test/b.zip' };
+    await fetch(`${service.url}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/goapi/v1/version/check',
+        form: 'body',
+        body: { code: 200, data: { need_update: true, app_update: { ...offer, ...bad } } },
+      }),
+    });
+    const result = await versionCheck.checkVersionUpdate();
+    expect(result).toMatchObject({ need_update: true });
+    expect(result.app_update).toBeUndefined();
+  });
 });
