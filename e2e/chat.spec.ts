@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { ChatPage } from './pages/chat';
+import { queueFault } from './pages/faults';
 
 // English texts; a phone-sized window; the page may read back what the app copied.
 test.use({
@@ -167,6 +168,39 @@ test('a 500 shows its error and leaves the chat ready for the next question', as
   await chat.ask('And now?');
   await expect(chat.answerText).toContainText('回答。');
 });
+
+// The page object's controls carry English labels; these are the two the journey needs.
+for (const { locale, send, stop, failed } of [
+  {
+    locale: 'en-US',
+    send: 'Send message',
+    stop: 'Stop answering',
+    failed: 'Operation failed, please try again',
+  },
+  { locale: 'zh-TW', send: '發送訊息', stop: '停止回答', failed: '操作失敗，請重試' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('a stream answered with a web page instead of events fails in words, and the next question is answered', async ({
+      page,
+      request,
+    }) => {
+      const ask = async (question: string) => {
+        await chat.input.fill(question);
+        await page.getByRole('button', { name: send, exact: true }).click();
+      };
+      // What a captive portal sends: a 200 with its own page.
+      await queueFault(request, { path: '/goapi/v1/chat/stream', form: 'html', status: 200 });
+      await ask('Break please');
+      await expect(chat.toast).toContainText(failed);
+      await expect(page.getByRole('button', { name: stop, exact: true })).toHaveCount(0);
+      await expect(chat.dots).toHaveCount(0);
+      await ask('And now?');
+      await expect(chat.answerText).toContainText('回答。');
+    });
+  });
+}
 
 test('scrolling up while an answer streams holds, with a draft of several lines in the input', async () => {
   await chat.answerNextWith('tall');

@@ -5,10 +5,12 @@ import { expect } from '@playwright/test';
 export interface QueuedFault {
   path: string;
   method?: string;
-  form: 'detail' | 'message' | 'error' | 'ok-error' | 'html' | 'text' | 'empty';
+  form: 'detail' | 'message' | 'error' | 'ok-error' | 'html' | 'text' | 'empty' | 'body';
   status?: number;
   message?: string;
   code?: number | string;
+  /** The JSON answered as it stands, for the body form. */
+  body?: unknown;
 }
 
 /** Queues the fault in the stand-in, which answers the app's next request to that path with it. */
