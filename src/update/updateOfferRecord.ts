@@ -1,5 +1,8 @@
-/** The schema of the update offer's build: what the update prompt shows, fetches and verifies. */
-import { boolean, finite, nullish, number, pipe, string } from 'valibot';
+/**
+ * The schema of the update offer's build: what picks its road and what the prompt shows. Its
+ * digest and size are left to the offer check, which weighs them only on a road that fetches.
+ */
+import { boolean, nullish, string } from 'valibot';
 
 import { checkRecord, looseRecord } from '../core/outsideRecords';
 import type { AppUpdateInfo } from './versionCheck';
@@ -10,8 +13,6 @@ const updateOfferSchema = looseRecord({
   version: nullish(string()),
   build_version: nullish(string()),
   download_url: nullish(string()),
-  sha256: nullish(string()),
-  file_size: nullish(pipe(number(), finite())),
 });
 
 export function checkUpdateOffer(value: unknown): AppUpdateInfo | null {

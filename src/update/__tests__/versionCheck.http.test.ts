@@ -130,7 +130,7 @@ describe('checkVersionUpdate against the service', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['an address that is no text', { download_url: 42 }],
-    ['a size as text', { file_size: '1024' }],
+    ['a version that is no text', { version: 6.1 }],
     ['a bundle flag as text', { is_bundle: 'true' }],
   ])('reads an offer whose build has %s as no build', async (_name, bad) => {
     const offer = { is_bundle: true, version: '0.6.1', download_url: 'https://x.test/b.zip' };
