@@ -12,7 +12,7 @@ import { useSSEStore } from '../stores/useSSEStore';
 import { clearChatDetailCache } from './chatCache';
 import { UNKNOWN_STREAM_ERROR } from './failureText';
 import { replaceTempChatId } from './chatHistoryService';
-import { refreshDrawerChatList } from './chatListRefresh';
+import { listChatLocally, refreshDrawerChatList } from './chatListRefresh';
 import { cancelStreamingUpdate, PLACEHOLDER_TEXT, updateStreamingMessage } from './messageUpdates';
 import { getSession, handleSSEError, isActiveSession } from './streamSessions';
 import { isTempChatId } from './tempChatId';
@@ -44,6 +44,8 @@ export function handleSSEData(sessionId: string, data: { parsedBlocks?: SSEEvent
     return;
   }
   if (useSSEStore.getState().isCancelled) return;
+  const started = getSession(sessionId);
+  if (started) started.hasReceivedEvents = true;
   const messageId = useSSEStore.getState().streamingMessageId;
   if (!messageId) {
     logger.warn(`⚠️ ${TAG} 没有正在流式输出的消息`, { sessionId });
@@ -139,6 +141,7 @@ function bindChatId(chatId: string): void {
     if (drawer.selectedChatId !== chatId) drawer.setSelectedChatId(chatId);
     drawer.setOptimisticSelectedId(null);
   }
+  listChatLocally(chatId);
   refreshDrawerChatList().catch((error: unknown) => {
     logger.error(`❌ ${TAG} 刷新对话列表失败`, error);
   });

@@ -18,7 +18,7 @@ import { useSSEStore } from '../stores/useSSEStore';
 import { saveChatDetailCache } from './chatCache';
 import { NOT_SIGNED_IN_MESSAGE, START_FAILED_MESSAGE } from './failureText';
 import { replaceTempChatId } from './chatHistoryService';
-import { refreshDrawerChatList } from './chatListRefresh';
+import { listChatLocally, refreshDrawerChatList } from './chatListRefresh';
 import {
   completeStreamingMessage,
   createAssistantMessagePlaceholder,
@@ -303,6 +303,7 @@ function finishChat(chatId: string): void {
     drawer.setSelectedChatId(chatId);
     drawer.setOptimisticSelectedId(null);
   }
+  listChatLocally(chatId);
 
   refreshDrawerChatList()
     .then(() => {

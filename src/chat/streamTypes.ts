@@ -314,4 +314,6 @@ export interface StreamSession {
    * completion right after the last delta overtakes, so the completion keeps it from here.
    */
   deltaReasoning?: string;
+  /** A batch of events has arrived: the service has begun the answer. */
+  hasReceivedEvents?: boolean;
 }

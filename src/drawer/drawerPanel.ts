@@ -17,6 +17,11 @@ import {
 } from '../chat/chatCache';
 import { startNewChat } from '../chat/chatHistoryService';
 import {
+  forgetLocalChat,
+  removeFromChatListCache,
+  withLocallyListedChats,
+} from '../chat/chatListRefresh';
+import {
   CHAT_LIST_PAGE_SIZE,
   deleteChatRecord,
   fetchChatList,
@@ -24,6 +29,8 @@ import {
   refreshChatList,
 } from '../chat/chatListService';
 import { convertServerMessagesToLocal } from '../chat/messageTransform';
+import { stopAllPolling } from '../chat/reconnectionService';
+import { stopAllConnections } from '../chat/streamForwarding';
 import type { ChatMessage, ChatSummary } from '../types/chat';
 import { logger } from '../core/logger';
 import { t } from '../ui/i18n/i18n';
@@ -133,8 +140,9 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
   }
 
   function showPage(page: ChatSummary[]): void {
-    saveChatListCache(page);
-    useDrawerStore.setState({ chatList: page, hasMoreData: isFullPage(page) });
+    const list = withLocallyListedChats(page);
+    saveChatListCache(list);
+    useDrawerStore.setState({ chatList: list, hasMoreData: isFullPage(page) });
     lastFetchTime = Date.now();
   }
 
@@ -159,12 +167,12 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
     }
     const cached = getChatListCache();
     if (!forceRefresh && cached.length > 0) {
+      // Shown at once, but not fetched: the first opening still asks the server behind it.
       useDrawerStore.setState({
         chatList: cached,
         hasMoreData: isFullPage(cached),
         isLoading: false,
       });
-      lastFetchTime = Date.now();
       return;
     }
     const generation = getAccountGeneration();
@@ -335,11 +343,18 @@ export function createDrawerPanel(ports: DrawerPanelPorts): DrawerPanel {
 
     async deleteChat(chat) {
       try {
+        if (useChatStore.getState().currentChatId === chat.id) {
+          // An answer still streaming or being recovered would be stored after the delete and
+          // bring the chat back.
+          stopAllPolling('chat_deleted');
+          await stopAllConnections();
+        }
         if (!(await deleteChatRecord(chat.id))) return;
         const wasSelected = drawer().selectedChatId === chat.id;
+        forgetLocalChat(chat.id);
         drawer().removeChat(chat.id);
         // The cached list must not bring the chat back before the reload below has answered.
-        saveChatListCache(getChatListCache().filter((row) => row.id !== chat.id));
+        removeFromChatListCache(chat.id);
         clearChatDetailCache(chat.id);
         if (wasSelected) ports.openChat({ sessionId: null });
         later(DRAWER_TIMING.deleteReloadMs, () => void loadChatList(true));

@@ -40,7 +40,10 @@ function load(): Loaded {
   const getChatDetail = jest.fn();
   jest.doMock('../chatApi', () => ({ getChatDetail }));
   const refreshChatList = jest.fn(async () => undefined);
-  jest.doMock('../chatListRefresh', () => ({ refreshDrawerChatList: refreshChatList }));
+  jest.doMock('../chatListRefresh', () => ({
+    ...jest.requireActual('../chatListRefresh'),
+    refreshDrawerChatList: refreshChatList,
+  }));
   jest.doMock(
     '../../stores/cards/cardConfig',
     () => require('../../stores/__tests__/cardTableFixture').cardTableMock,

@@ -91,7 +91,10 @@ export function loadStreamHarness(options: HarnessOptions = {}): StreamHarness {
   const drawer: typeof DrawerStoreModule.useDrawerStore =
     require('../../stores/useDrawerStore').useDrawerStore;
   const refreshChatList = jest.fn(async () => undefined);
-  jest.doMock('../chatListRefresh', () => ({ refreshDrawerChatList: refreshChatList }));
+  jest.doMock('../chatListRefresh', () => ({
+    ...jest.requireActual('../chatListRefresh'),
+    refreshDrawerChatList: refreshChatList,
+  }));
   const auth: typeof AuthStorageModule = require('../../core/authStorage');
   auth.saveAuthToken('stream-test-token');
 

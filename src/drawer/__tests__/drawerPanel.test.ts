@@ -8,7 +8,9 @@ import {
   saveChatListCache,
 } from '../../chat/chatCache';
 import { startNewChat } from '../../chat/chatHistoryService';
-import { refreshDrawerChatList } from '../../chat/chatListRefresh';
+import { listChatLocally, refreshDrawerChatList } from '../../chat/chatListRefresh';
+import { registerStreamControls } from '../../chat/streamForwarding';
+import { RefreshState, useReconnectStore } from '../../stores/useReconnectStore';
 import { deleteChatRecord, fetchChatList, refreshChatList } from '../../chat/chatListService';
 import type { ChatSummary, ServerChatDetail } from '../../types/chat';
 import {
@@ -17,7 +19,7 @@ import {
   saveAuthToken,
   saveIAMSmartToken,
 } from '../../core/authStorage';
-import { ChatStatus } from '../../types/sharedEnums';
+import { ChatStatus, MessageRole } from '../../types/sharedEnums';
 import { useChatStore } from '../../stores/useChatStore';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { useToastStore } from '../../stores/useToastStore';
@@ -131,17 +133,64 @@ describe('opening the drawer', () => {
   ])(
     'with rows fetched %i ms before the check makes %i silent request(s)',
     async (age, requests) => {
-      saveChatListCache(chats(3, 'k'));
       panel.firstShown('closed');
       await flush();
-      expect(fetchList).not.toHaveBeenCalled();
+      expect(fetchList).toHaveBeenCalledTimes(1);
       jest.setSystemTime(1_000_000 + age - DRAWER_TIMING.openCheckMs);
       panel.statusChanged('open');
       await advance(DRAWER_TIMING.openCheckMs);
-      expect(fetchList).toHaveBeenCalledTimes(requests);
+      expect(fetchList).toHaveBeenCalledTimes(1 + requests);
       expect(drawer().isLoading).toBe(false);
     },
   );
+
+  it('a cache shown at start is not a fetch: the first opening refreshes behind it', async () => {
+    saveChatListCache(chats(3, 'k'));
+    panel.firstShown('closed');
+    await flush();
+    expect(fetchList).not.toHaveBeenCalled();
+    expect(ids(drawer().chatList)).toEqual(['k0', 'k1', 'k2']);
+
+    panel.statusChanged('open');
+    await advance(DRAWER_TIMING.openCheckMs);
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(drawer().isLoading).toBe(false);
+    expect(ids(drawer().chatList)).toEqual(['c0', 'c1', 'c2']);
+    // Now it has fetched: the next opening at once asks nothing.
+    panel.statusChanged('closed');
+    panel.statusChanged('open');
+    await advance(DRAWER_TIMING.openCheckMs);
+    expect(fetchList).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a chat the service named but does not list yet, in the list and the cache', async () => {
+    useChatStore.setState({
+      messages: [
+        {
+          id: 'q',
+          role: MessageRole.USER,
+          content: 'How far is the moon?',
+          timestamp: 0,
+          done: true,
+        },
+      ],
+    });
+    listChatLocally('new-chat');
+    expect(ids(getChatListCache())).toEqual(['new-chat']);
+    expect(drawer().chatList[0]).toMatchObject({ id: 'new-chat', title: 'How far is the moon?' });
+
+    await panel.silentRefreshChatList();
+    expect(ids(drawer().chatList)).toEqual(['new-chat', 'c0', 'c1', 'c2']);
+    expect(ids(getChatListCache())).toEqual(['new-chat', 'c0', 'c1', 'c2']);
+
+    // Once the service lists it, its row is the service's.
+    fetchList.mockResolvedValueOnce([{ ...chat('new-chat'), title: 'The moon' }, chat('c0')]);
+    await panel.silentRefreshChatList();
+    expect(drawer().chatList.map((row) => row.title)).toEqual(['The moon', 'Title c0']);
+    fetchList.mockResolvedValueOnce([chat('c0')]);
+    await panel.silentRefreshChatList();
+    expect(ids(drawer().chatList)).toEqual(['c0']);
+  });
 
   it('cancels the pending check when the drawer closes, and clears the search', async () => {
     drawer().setSearchMode(true);
@@ -305,6 +354,43 @@ describe('deleting a chat', () => {
     expect(drawer().selectedChatId).toBe('c1');
     expect(ports.openChat).not.toHaveBeenCalled();
     expect(toast().message).toBeFalsy();
+  });
+
+  it("stops the open chat's stream and recovery before the DELETE goes out, and forgets it", async () => {
+    const order: string[] = [];
+    const withdraw = registerStreamControls({
+      cleanupResources: jest.fn(),
+      stopAllConnections: jest.fn(() => {
+        order.push('stop');
+      }),
+    });
+    useReconnectStore.getState().setRefreshState(RefreshState.REFRESHING);
+    useChatStore.setState({ currentChatId: 'new-chat', messages: [] });
+    listChatLocally('new-chat');
+    deleteChat.mockImplementationOnce(async () => {
+      order.push(`delete, polling ${useReconnectStore.getState().refreshState}`);
+      return true;
+    });
+    await panel.deleteChat({ id: 'new-chat', title: '' });
+    withdraw();
+    expect(order).toEqual(['stop', 'delete, polling idle']);
+    expect(ids(getChatListCache())).toEqual([]);
+    // A page that still lacks it does not bring it back.
+    await panel.silentRefreshChatList();
+    expect(ids(drawer().chatList)).toEqual(['c0', 'c1', 'c2']);
+  });
+
+  it('leaves a stream of another chat running', async () => {
+    const stop = jest.fn();
+    const withdraw = registerStreamControls({
+      cleanupResources: jest.fn(),
+      stopAllConnections: stop,
+    });
+    useChatStore.setState({ currentChatId: 'c2' });
+    deleteChat.mockResolvedValueOnce(true);
+    await panel.deleteChat({ id: 'c1', title: '' });
+    withdraw();
+    expect(stop).not.toHaveBeenCalled();
   });
 
   it('shows the failure toast when a step throws', async () => {

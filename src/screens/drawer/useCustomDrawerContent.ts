@@ -136,14 +136,21 @@ export function useCustomDrawerContent(navigation: DrawerNavigation, statusAtSta
     setDeleteVisible(false);
     setMenuChat(null);
   }, []);
+  // A ref, not the busy state: two presses in one task both see the state before either render.
+  const deleting = useRef(false);
   const confirmDelete = useCallback(async () => {
-    if (!menuChat || deleteBusy) return;
+    if (!menuChat || deleting.current) return;
+    deleting.current = true;
     setDeleteBusy(true);
-    await panelRef.current?.deleteChat(menuChat);
-    setDeleteBusy(false);
-    setDeleteVisible(false);
-    setMenuChat(null);
-  }, [menuChat, deleteBusy]);
+    try {
+      await panelRef.current?.deleteChat(menuChat);
+    } finally {
+      deleting.current = false;
+      setDeleteBusy(false);
+      setDeleteVisible(false);
+      setMenuChat(null);
+    }
+  }, [menuChat]);
 
   const { showError, showWarn } = useToast();
   const shareSelectedChat = useCallback(async () => {

@@ -277,6 +277,21 @@ describe('options and deletion', () => {
     expect(screen.queryByTestId('history-row-a')).toBeNull();
   });
 
+  it('two presses of confirm in one moment send one DELETE and read the success', async () => {
+    deleteChat.mockResolvedValue(true);
+    renderDrawer();
+    await advance(0);
+    pressAt('history-row-a-more');
+    fireEvent.press(byId('chat-options-delete'));
+    await act(async () => {
+      // Both in the same task: no render comes between them.
+      fireEvent.press(byId('delete-chat-dialog-confirm'));
+      fireEvent.press(byId('delete-chat-dialog-confirm'));
+    });
+    expect(deleteChat).toHaveBeenCalledTimes(1);
+    expect(useToastStore.getState().message).toBe('Chat deleted successfully');
+  });
+
   it('ends the description with a blank and a full stop for an empty title', () => {
     renderWithProviders(
       <DeleteConfirmModal visible chatTitle="" onConfirm={jest.fn()} onCancel={jest.fn()} />,
