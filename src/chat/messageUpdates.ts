@@ -164,3 +164,15 @@ export function completeStreamingMessage(
     useChatStore.getState().updateMessage(messageId, { _forceUpdate: Date.now() });
   });
 }
+
+/**
+ * An answer that nobody will complete says why in its bubble: `text` is what the user read in
+ * the toast. The answer's own text, if any, stays.
+ */
+export function markAnswerFailed(messageId: string | null | undefined, text: string): void {
+  if (!messageId || !text) return;
+  const chat = useChatStore.getState();
+  const message = chat.messages.find((item) => item.id === messageId);
+  if (!message || message.role !== MessageRole.ASSISTANT) return;
+  chat.updateMessage(messageId, { failureText: text });
+}

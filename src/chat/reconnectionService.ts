@@ -21,6 +21,7 @@ import {
   parseThinkContent,
 } from './messageTransform';
 import { pollingPerformanceMonitor } from './pollRateLimiter';
+import { markAnswerFailed } from './messageUpdates';
 import { filterSources } from './sourceFilter';
 import { cleanupResources } from './streamForwarding';
 import type { ChatMessage, MessageContent, ServerChatDetail, SourceItem } from '../types/chat';
@@ -172,6 +173,8 @@ export function updateMessageFromServer(
     searchStatus: pick(serverMessage, localMessage, 'searchStatus'),
     thinkEnded: pick(serverMessage, localMessage, 'thinkEnded'),
     double_check_pass: pick(serverMessage, localMessage, 'double_check_pass'),
+    // The service's answer came after all: the failure the bubble showed is no longer true.
+    failureText: undefined,
   };
   const written = useChatStore.getState().replaceMessageFromServer(localMessage.id, patch);
   logger.info(`✅ ${TAG} 已用服务器消息更新本地消息`, {
@@ -343,6 +346,8 @@ export function startReconnection(
       useReconnectStore.getState().setRefreshState(RefreshState.FAILED);
       // Without this the answer would sit at its cut text or "..." with no word of why.
       const text = failureText || t('errors.networkConnectionFailed');
+      const answer = findFirst(useChatStore.getState().messages, MessageRole.ASSISTANT);
+      markAnswerFailed(answer?.id, text);
       useToastStore.getState().show(text, { type: 'error' });
     },
   );

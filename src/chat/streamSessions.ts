@@ -9,6 +9,7 @@ import { useChatStore } from '../stores/useChatStore';
 import { useSSEStore } from '../stores/useSSEStore';
 import { useToastStore } from '../stores/useToastStore';
 import { SERVER_ERROR_TOAST, userFailureText } from './failureText';
+import { markAnswerFailed } from './messageUpdates';
 import { stopAllPolling } from './reconnectionService';
 import { stopAllSSE, stopSSE } from './sseBridge';
 import { handleStreamInterruption } from './streamInterruption';
@@ -174,14 +175,27 @@ export function handOverToReconnection(
     : handleStreamInterruption(chatId, reason, stopCheck, failureText);
 }
 
-/** Ends a session that nobody will complete: status Idle, the toast, clean-up. */
+/** Ends a session that nobody will complete: status Idle, the toast and the bubble, clean-up. */
 export function endSessionWithToast(sessionId: string, message: string | null): void {
   useChatStore.getState().setChatStatus(ChatStatus.IDLE);
-  if (message) useToastStore.getState().show(userFailureText(message), { type: 'error' });
+  if (message) {
+    const text = userFailureText(message);
+    if (isActiveSession(sessionId)) {
+      markAnswerFailed(useSSEStore.getState().streamingMessageId, text);
+    }
+    useToastStore.getState().show(text, { type: 'error' });
+  }
   cleanup(sessionId);
 }
 
 const NETWORK_LIKE = /connection|network|ssl|abort|CANCEL|cancel/;
+
+/**
+ * Statuses with which the service says it is not working on the question. Before any event
+ * there is no answer on the service to recover, so polling would only keep the user waiting.
+ * A 502 or 504 comes from a gateway and the service may still be answering: those recover.
+ */
+const REFUSED_STATUSES: ReadonlySet<number> = new Set([500, 501, 503]);
 
 /** A stream error: from the module, from an "error" event, or from a failed start. */
 export function handleSSEError(sessionId: string, error: string, statusCode?: number): void {
@@ -197,8 +211,12 @@ export function handleSSEError(sessionId: string, error: string, statusCode?: nu
     return;
   }
   const hasStatus = typeof statusCode === 'number';
+  const refused =
+    hasStatus &&
+    REFUSED_STATUSES.has(statusCode) &&
+    getSession(sessionId)?.hasReceivedEvents !== true;
   const networkLike = !hasStatus || statusCode >= 500 || NETWORK_LIKE.test(error);
-  if (networkLike && !store.hasReceivedDoneEvent) {
+  if (networkLike && !refused && !store.hasReceivedDoneEvent) {
     // Should recovery find no answer, the user reads what really failed.
     const failureText = userFailureText(error, statusCode);
     if (handOverToReconnection('network_error', stoppedOrSuperseded(sessionId), failureText)) {

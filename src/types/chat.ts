@@ -98,6 +98,8 @@ export interface ChatMessage {
   annotation?: MessageAnnotation;
   chat_type?: string;
   finance_data?: FinanceAnswerItem[];
+  /** Kept on the device only: why an answer has no text, in the user's language. */
+  failureText?: string;
   /** Epoch ms, written once after completion so the bubble re-renders. */
   _forceUpdate?: number;
   /** Server members kept unchanged on loaded messages (parentId, childrenIds, models…). */

@@ -540,6 +540,8 @@ describe('sendMessage against the stand-in service', () => {
     expectText?: string | RegExp;
     expectRefresh: string;
     expectToast?: string | RegExp;
+    /** What the answer's bubble says in place of an answer. */
+    expectFailure?: string;
     expectAuthError?: number;
     expectPolls?: number;
   }
@@ -617,19 +619,17 @@ describe('sendMessage against the stand-in service', () => {
     ],
     ['500', { script: '500', expectRefresh: 'idle', expectToast: SERVER_ERROR_TEXT }],
     ['503', { script: '503', expectRefresh: 'idle', expectToast: SERVER_ERROR_TEXT }],
-    // The server never stored this turn, so its newest answer is the previous turn's: polling
-    // must not put that under the new question.
+    // The service refused the question before any event: there is no answer to poll for.
     [
-      '503 in a known chat, where polling finds no answer to this question',
+      '503 in a known chat, which fails at once without polling',
       {
         script: '503',
         known: true,
-        maxFakeMs: 60000,
         expectText: '...',
-        expectRefresh: 'failed',
-        // What failed was the server, not the network.
+        expectFailure: SERVER_ERROR_TEXT,
+        expectRefresh: 'idle',
         expectToast: SERVER_ERROR_TEXT,
-        expectPolls: 10,
+        expectPolls: 0,
       },
     ],
     [
@@ -690,6 +690,7 @@ describe('sendMessage against the stand-in service', () => {
       else expect(shown).toMatch(fault.expectText);
       expect(shown).not.toContain('\uFFFD');
     }
+    if (fault.expectFailure !== undefined) expect(answer().failureText).toBe(fault.expectFailure);
     if (fault.expectToast !== undefined) {
       const toast = m.stores.useToastStore.getState();
       expect(toast.type).toBe('error');

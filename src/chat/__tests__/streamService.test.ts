@@ -323,7 +323,7 @@ describe('the normal end', () => {
 describe('stream errors', () => {
   type ErrorCase = [string, string, number | undefined, string | null, string | null, boolean];
   it.each<ErrorCase>([
-    ['503 with a chat id', 'Service unavailable', 503, 'chat-1', null, true],
+    ['a network error with a chat id', 'Network connection lost', undefined, 'chat-1', null, true],
     ['503 in a new chat', 'Service unavailable', 503, null, SERVER_ERROR_TEXT, false],
     ['429', 'Too many requests', 429, 'chat-1', 'Too many requests', false],
     ['401', 'Could not validate credentials', 401, 'chat-1', null, false],
@@ -349,11 +349,11 @@ describe('stream errors', () => {
     h.error(sessionId, error, status);
 
     if (handed) {
-      // Should polling find nothing, the user reads what failed: here the server.
+      // Should polling find nothing, the user reads what failed.
       expect(h.startReconnection).toHaveBeenCalledWith(
         'chat-1',
         'network_error',
-        SERVER_ERROR_TEXT,
+        'Network connection failed, please check your network',
       );
       expect(h.sse.getState().activeSessionId).toBe(sessionId);
     } else {
@@ -362,6 +362,39 @@ describe('stream errors', () => {
       expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
     }
     expect(h.toast.getState().visible ? h.toast.getState().message : null).toBe(toast);
+  });
+
+  // The service refusing to work on the question leaves nothing to recover; a gateway's
+  // failure, or any failure once the answer has begun, may still have an answer behind it.
+  it.each([
+    [500, false, false],
+    [501, false, false],
+    [503, false, false],
+    [502, false, true],
+    [504, false, true],
+    [500, true, true],
+    [503, true, true],
+  ])('%s in a known chat, after an event %s: recovered %s', async (status, afterEvent, handed) => {
+    h.chat.getState().setCurrentChatId('chat-1');
+    const sessionId = await h.start({ chatId: 'chat-1' });
+    if (afterEvent) h.data(sessionId, ['heartbeat', {}]);
+    h.error(sessionId, `HTTP ${status}`, status);
+
+    if (handed) {
+      expect(h.startReconnection).toHaveBeenCalledWith(
+        'chat-1',
+        'network_error',
+        SERVER_ERROR_TEXT,
+      );
+      expect(h.toast.getState().visible).toBe(false);
+      return;
+    }
+    expect(h.startReconnection).not.toHaveBeenCalled();
+    expect(h.toast.getState()).toMatchObject({ visible: true, message: SERVER_ERROR_TEXT });
+    // The bubble says so too, and nothing is left running.
+    expect(h.answer()?.failureText).toBe(SERVER_ERROR_TEXT);
+    expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
+    expect(h.sse.getState().activeSessionId).toBeNull();
   });
 
   it('a guest network error is shown and ends the session, since reconnection declines', async () => {

@@ -14,6 +14,11 @@ export interface MessageDisplayState {
   /** An answer with no text to act on: no press, long press or action bar. */
   isEmptyMessage: boolean;
   shouldShowContent: boolean;
+  /**
+   * Nothing is working on this answer any more and it has no text of its own, or it failed:
+   * the bubble says so (its failure text, or "No answer") in place of a "..." that looks alive.
+   */
+  shouldShowFailure: boolean;
   /** The bubble also needs non-blank reasoning text before it draws the block. */
   shouldShowThink: boolean;
   shouldShowSearchStatus: boolean;
@@ -36,15 +41,17 @@ function hasSearchStatus(message: ChatMessage): message is ChatMessage & { searc
 
 /**
  * The display state of `message` at `index` of the list (0 is the newest message) while the chat
- * has `chatStatus`.
+ * has `chatStatus`; `reconnecting` while polling completes the newest answer.
  */
 export function getMessageDisplayState(
   message: ChatMessage,
   index: number,
   chatStatus: ChatStatus,
+  reconnecting: boolean = false,
 ): MessageDisplayState {
   const isNewestAnswer = index === 0 && message.role === MessageRole.ASSISTANT;
   const running = chatStatus === ChatStatus.RUNNING;
+  const awaited = isNewestAnswer && (running || reconnecting);
 
   const started = Date.now();
   const displayText = getMessageDisplayText(message);
@@ -69,7 +76,11 @@ export function getMessageDisplayState(
   const trimmed = displayText.trim();
   const isEmptyMessage =
     message.role !== MessageRole.USER && (trimmed === '' || trimmed === PLACEHOLDER_TEXT);
-  const shouldShowContent = !(isPlaceholder && isNewestAnswer && running);
+  const isAnswer = message.role === MessageRole.ASSISTANT;
+  const hasFailureText = typeof message.failureText === 'string' && message.failureText !== '';
+  const shouldShowFailure =
+    isAnswer && !awaited && (hasFailureText || (!hasRealText && !hasOtherContent));
+  const shouldShowContent = awaited ? !(isPlaceholder && running) : hasRealText;
   const shouldShowThink = isNewestAnswer
     ? (running && hasReasoning) || hasReasoningText
     : hasReasoningText;
@@ -86,6 +97,7 @@ export function getMessageDisplayState(
     isLoading,
     isEmptyMessage,
     shouldShowContent,
+    shouldShowFailure,
     shouldShowThink,
     shouldShowSearchStatus,
     hasOtherContent,

@@ -37,6 +37,7 @@ describe('getMessageDisplayState', () => {
         shouldShowContent: false,
         shouldShowThink: false,
         shouldShowSearchStatus: false,
+        shouldShowFailure: false,
         hasOtherContent: false,
       },
     ],
@@ -62,11 +63,32 @@ describe('getMessageDisplayState', () => {
       { isLoading: true, shouldShowThink: true },
     ],
     [
-      'an answer stopped at "..." shows "..." and stays without actions',
+      'an answer stopped at "..." says it has no answer in place of "...", without actions',
       answer(),
       0,
       IDLE,
-      { isLoading: false, shouldShowContent: true, isEmptyMessage: true },
+      { isLoading: false, shouldShowContent: false, shouldShowFailure: true, isEmptyMessage: true },
+    ],
+    [
+      'a failed answer says why instead of "..."',
+      answer({ failureText: 'Server error, please try again later' }),
+      0,
+      IDLE,
+      { shouldShowContent: false, shouldShowFailure: true },
+    ],
+    [
+      'an answer cut after some text keeps it and says it failed',
+      answer({ content: 'Half of it', failureText: 'Network connection failed' }),
+      0,
+      IDLE,
+      { shouldShowContent: true, shouldShowFailure: true, isEmptyMessage: false },
+    ],
+    [
+      'an answer of weather alone needs no failure line',
+      answer({ weatherData: { high: 30 } }),
+      0,
+      IDLE,
+      { shouldShowContent: false, shouldShowFailure: false },
     ],
     [
       'an older answer shows its reasoning whatever the status',
@@ -76,11 +98,11 @@ describe('getMessageDisplayState', () => {
       { shouldShowThink: true, isEmptyMessage: false, shouldShowContent: true },
     ],
     [
-      'an older placeholder is never the loading one',
+      'an older placeholder is never the loading one: nothing runs for it any more',
       answer(),
       1,
       RUNNING,
-      { isLoading: false, shouldShowContent: true },
+      { isLoading: false, shouldShowContent: false, shouldShowFailure: true },
     ],
     [
       'an older answer without reasoning text never shows the block',
@@ -133,5 +155,12 @@ describe('getMessageDisplayState', () => {
     ],
   ])('%s', (_name, message, index, status, expected) => {
     expect(getMessageDisplayState(message, index, status)).toMatchObject(expected);
+  });
+
+  it('keeps the newest "..." while reconnection polls for it, the chat already idle', () => {
+    const polled = getMessageDisplayState(answer(), 0, IDLE, true);
+    expect(polled).toMatchObject({ shouldShowContent: true, shouldShowFailure: false });
+    // An earlier answer is not the one being recovered.
+    expect(getMessageDisplayState(answer(), 1, IDLE, true).shouldShowFailure).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { ChatMessage } from '../../../types/chat';
 import type { ChatStatus } from '../../../types/sharedEnums';
 import { useChatStore } from '../../../stores/useChatStore';
+import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
 import { getMessageDisplayState } from '../displayState';
 import type { MessageDisplayState } from '../displayState';
 
@@ -16,10 +17,12 @@ export interface MessageListViewModel {
 export function useMessageListViewModel(): MessageListViewModel {
   const messages = useChatStore((state) => state.messages);
   const chatStatus = useChatStore((state) => state.chatStatus);
+  const reconnecting = useReconnectStore((state) => state.refreshState === RefreshState.REFRESHING);
   // Rebuilt only with the status, so rows compared by it stay put while text streams in.
   const displayState = useCallback(
-    (message: ChatMessage, index: number) => getMessageDisplayState(message, index, chatStatus),
-    [chatStatus],
+    (message: ChatMessage, index: number) =>
+      getMessageDisplayState(message, index, chatStatus, reconnecting),
+    [chatStatus, reconnecting],
   );
   return { messages, chatStatus, getMessageDisplayState: displayState };
 }

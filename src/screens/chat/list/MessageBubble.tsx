@@ -11,6 +11,7 @@ import { Markdown } from '../../../markdown/Markdown';
 import { CustomMarkdownRenderer } from '../../../markdown/MarkdownRenderer';
 import { useMarkdownRenderer } from '../../../markdown/MarkdownRendererProvider';
 import { useSameContent } from '../../../ui/hooks/useSameContent';
+import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
@@ -75,6 +76,7 @@ function MessageBubbleComponent({
   hasContentStarted = false,
   isLoading = false,
   shouldShowContent = true,
+  shouldShowFailure = false,
   shouldShowThink = false,
   shouldShowSearchStatus = false,
   isGuestMode = false,
@@ -95,6 +97,7 @@ function MessageBubbleComponent({
   isScreenshot = false,
 }: MessageBubbleProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
   const themed = useMemo(() => createBubbleStyles(theme), [theme]);
   const { colors, isDark, tokenizer } = useMarkdownRenderer();
@@ -253,6 +256,11 @@ function MessageBubbleComponent({
             />
           </View>
         ) : null}
+        {shouldShowFailure ? (
+          <Text style={[styles.failure, themed.failure]} testID={`chat-answer-failure-${id}`}>
+            {message.failureText || t('chat.noAnswer')}
+          </Text>
+        ) : null}
         {message.files && message.files.length > 0 ? (
           <FileListComponent files={message.files} mode={DisplayMode.Display} />
         ) : null}
@@ -304,6 +312,7 @@ function createBubbleStyles(theme: AppTheme) {
       shadowColor: colors.userMessageBackground,
     },
     questionText: { color: colors.userMessageText },
+    failure: { color: colors.textSecondary },
   });
 }
 
@@ -326,4 +335,5 @@ const styles = StyleSheet.create({
   questionText: { fontSize: 16, lineHeight: 24 },
   answer: { alignSelf: 'stretch', backgroundColor: 'transparent' },
   dots: { marginTop: 4, marginBottom: 8 },
+  failure: { fontSize: 14, lineHeight: 20, marginVertical: 4 },
 });

@@ -98,6 +98,7 @@ function MessageRowComponent({
         isGuestMode={isGuestMode}
         isLoading={display.isLoading}
         shouldShowContent={display.shouldShowContent}
+        shouldShowFailure={display.shouldShowFailure}
         shouldShowThink={display.shouldShowThink}
         shouldShowSearchStatus={display.shouldShowSearchStatus}
         hasLiked={rating === 1}

@@ -14,6 +14,7 @@ const DRAWN_MESSAGE_FIELDS = [
   'widget',
   'files',
   'double_check_pass',
+  'failureText',
   '_forceUpdate',
 ] as const satisfies readonly (keyof ChatMessage)[];
 

@@ -16,6 +16,8 @@ export interface MessageBubbleProps {
   /** The answer waits for its first output: draw the waiting dots. */
   isLoading?: boolean;
   shouldShowContent?: boolean;
+  /** The answer's failure text, or "No answer", in place of its text. */
+  shouldShowFailure?: boolean;
   shouldShowThink?: boolean;
   shouldShowSearchStatus?: boolean;
   isGuestMode?: boolean;

@@ -135,10 +135,26 @@ describe('MessageList', () => {
     it('an answer stopped before any text has no action row; one with text has it', () => {
       useChatStore.setState({ messages: chat(1, '...'), chatStatus: ChatStatus.IDLE });
       renderList();
-      expect(screen.getByText('...')).toBeTruthy();
+      // Nothing runs for it: no "..." that looks as if the answer were still coming.
+      expect(screen.getByText('No answer')).toBeTruthy();
+      expect(screen.queryByText('...')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
       act(() => useChatStore.getState().updateMessage('live', { content: 'Here it is.' }));
       expect(screen.getAllByRole('button', { name: 'Copy' }).length).toBeGreaterThan(0);
+    });
+
+    it('a failed answer reads its failure until the recovered text replaces it', () => {
+      useChatStore.setState({ messages: chat(1, '...'), chatStatus: ChatStatus.IDLE });
+      act(() => useChatStore.getState().updateMessage('live', { failureText: '伺服器錯誤' }));
+      renderList();
+      expect(screen.getByText('伺服器錯誤')).toBeTruthy();
+      act(() =>
+        useChatStore
+          .getState()
+          .replaceMessageFromServer('live', { content: 'Recovered.', failureText: undefined }),
+      );
+      expect(screen.getByText('Recovered.')).toBeTruthy();
+      expect(screen.queryByText('伺服器錯誤')).toBeNull();
     });
   });
 

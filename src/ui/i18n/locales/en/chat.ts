@@ -1,5 +1,6 @@
 export default {
   greeting: 'Hello! How can I help you today?',
+  noAnswer: 'No answer',
   typeMessage: 'Ask me anything',
   weatherPlaceholder: 'Ask about the weather',
   translationPlaceholder: 'Enter text to translate',

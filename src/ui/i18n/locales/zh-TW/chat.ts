@@ -1,5 +1,6 @@
 export default {
   greeting: '你好！今日有咩可以幫到你？',
+  noAnswer: '沒有回答',
   typeMessage: '儘管提問',
   weatherPlaceholder: '想問天氣？',
   translationPlaceholder: '輸入想翻譯的內容',
