@@ -13,6 +13,7 @@ import { logger } from '../core/logger';
 import { hasBody, postEncrypted, sendAuthRequest, type AuthAnswer } from './authRequest';
 import { INVITATION_CODE_BOUND_EVENT, thrownText, type AuthResult } from './authResult';
 import { setUserInfoAndSyncPoints, userInfoFromRefresh } from './authSession';
+import { refusalText } from './knownRefusals';
 
 /** What a verification code is for: the field `type` of the code requests. */
 export type CodePurpose = 'login_register' | 'register' | 'password_reset';
@@ -58,7 +59,9 @@ async function run<T>(call: Call<T>): Promise<AuthResult> {
   try {
     const { result, reported } = await call.send();
     if (result.canceled) return CANCELED;
-    if (!result.success) return rejected(result.error, call.fallbacks.failed, call.shape, reported);
+    if (!result.success) {
+      return rejected(refusalText(result.error), call.fallbacks.failed, call.shape, reported);
+    }
     if (call.needsBody && !hasBody(result.data)) {
       return rejected(undefined, call.fallbacks.failed, call.shape, false);
     }

@@ -9,6 +9,7 @@ import * as account from './accountService';
 import { hasBody, postEncrypted, sendAuthRequest, type AuthAnswer } from './authRequest';
 import { thrownText, type AuthResult, type SignInResponse } from './authResult';
 import { completeAccountSignIn, completeIAMSmartSignIn } from './authSession';
+import { refusalText } from './knownRefusals';
 
 export type IdentityKind = 'email' | 'phone';
 
@@ -85,7 +86,7 @@ async function runSignIn(road: SignInRoad): Promise<AuthResult<SignInResponse>> 
     const { result, reported } = await road.send();
     if (result.canceled) return { success: false, canceled: true, errorReported: true };
     if (!result.success) {
-      const failed = failure(result.error || texts.failed, reported);
+      const failed = failure(refusalText(result.error) || texts.failed, reported);
       const code = road.keepsSignInCode ? signInCode(result.code) : undefined;
       return code === undefined ? failed : { ...failed, code };
     }

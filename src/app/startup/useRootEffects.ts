@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { followAccountChangesElsewhere } from '../../auth/accountElsewhere';
 import { initializeAuthErrorHandler } from '../../auth/authErrorHandler';
 import { initializeGoogleSignIn } from '../../auth/kits/googleSignIn';
+import { refusalText } from '../../auth/knownRefusals';
 import { initializeApiErrorHandler, type ApiErrorEvent } from '../../core/errors/apiErrorChannel';
 import { logger } from '../../core/logger';
 import { configureMutualTLS } from '../../core/mutualTLS';
@@ -20,7 +21,7 @@ import { registerVersionTapServices } from '../../ui/hooks/useVersionTap';
 /** A failed request reaches the user as one error toast; a cancelled one shows nothing. */
 export function showApiErrorToast(event: ApiErrorEvent): void {
   if (event.isCanceled) return;
-  useToastStore.getState().show(event.message, { type: 'error' });
+  useToastStore.getState().show(refusalText(event.message), { type: 'error' });
 }
 
 /**

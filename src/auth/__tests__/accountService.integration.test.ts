@@ -118,8 +118,8 @@ describe('verification codes', () => {
     accounts.createAccount(data(), { email: 'ann@example.com' });
     await expect(m.account.sendEmailCode('ann@example.com', 'register')).resolves.toEqual({
       success: false,
-      message: '邮箱已存在',
-      error: '邮箱已存在',
+      message: 'This email is already registered',
+      error: 'This email is already registered',
       errorReported: true,
     });
     expect(apiErrorHandler).toHaveBeenCalledTimes(1);
@@ -289,7 +289,11 @@ describe('user refresh', () => {
 describe('invitation codes', () => {
   it.each([
     ['a known code', accounts.TEST_INVITATION_CODE, { success: true }],
-    ['an unknown code', 'NOPE1234', { success: false, error: '邀请码无效', errorReported: true }],
+    [
+      'an unknown code',
+      'NOPE1234',
+      { success: false, error: 'This invitation code is not valid', errorReported: true },
+    ],
   ])('validating %s', async (_case, code, expected) => {
     await expect(m.account.validateInvitationCode(code)).resolves.toEqual(expected);
   });
@@ -347,7 +351,7 @@ describe('invitation codes', () => {
 
     await expect(m.account.submitInvitationCode('NOPE1234')).resolves.toEqual({
       success: false,
-      error: '邀请码无效',
+      error: 'This invitation code is not valid',
       errorReported: true,
     });
     expect(bound).not.toHaveBeenCalled();
@@ -378,7 +382,12 @@ describe('password change', () => {
     [
       'a wrong current password',
       () => undefined,
-      { success: false, message: '当前密码错误', error: '当前密码错误', errorReported: false },
+      {
+        success: false,
+        message: 'The current password is incorrect',
+        error: 'The current password is incorrect',
+        errorReported: false,
+      },
     ],
     [
       'a success without a body',

@@ -389,7 +389,7 @@ describe('password sign-in answers the form handles itself', () => {
     accounts.createAccount(data(), { email: 'ann@example.com', password: 'correct horse' });
     await expect(m.auth.loginWithCredentials('ann@example.com', 'wrong horse')).resolves.toEqual({
       success: false,
-      error: '密码错误',
+      error: 'Incorrect password',
       errorReported: true,
     });
     expectPreviousAccountKept();

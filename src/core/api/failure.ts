@@ -20,6 +20,26 @@ export const MESSAGES = {
 /** The translation key of `MESSAGES.GENERIC` in the app's tables. */
 export const GENERIC_MESSAGE_KEY = 'errors.operationFailed';
 
+const SERVER_ERROR_KEY = 'errors.requestServerError';
+const UNAVAILABLE_KEY = 'errors.serviceUnavailable';
+const GATEWAY_TIMEOUT_KEY = 'errors.gatewayTimeout';
+const CLIENT_ERROR_KEY = 'errors.requestFailed';
+const NETWORK_TIMEOUT_KEY = 'errors.requestTimeout';
+const NETWORK_FAILED_KEY = 'errors.requestNetworkFailed';
+const NOT_RESPONDING_KEY = 'errors.serverNotResponding';
+
+/** Each text the user may read and its key in the app's tables (whose English is the text). */
+export const MESSAGE_KEYS = {
+  SERVER_ERROR: SERVER_ERROR_KEY,
+  UNAVAILABLE: UNAVAILABLE_KEY,
+  GATEWAY_TIMEOUT: GATEWAY_TIMEOUT_KEY,
+  CLIENT_ERROR: CLIENT_ERROR_KEY,
+  GENERIC: GENERIC_MESSAGE_KEY,
+  NETWORK_TIMEOUT: NETWORK_TIMEOUT_KEY,
+  NETWORK_FAILED: NETWORK_FAILED_KEY,
+  NOT_RESPONDING: NOT_RESPONDING_KEY,
+} as const satisfies Partial<Record<keyof typeof MESSAGES, string>>;
+
 export type FailureTranslator = (key: string) => string;
 
 let translator: FailureTranslator | undefined;
@@ -33,15 +53,21 @@ export function setFailureTranslator(next: FailureTranslator | undefined): void 
   translator = next;
 }
 
-/** `MESSAGES.GENERIC` in the current language, or as written when no translation is at hand. */
-export function genericMessage(): string {
+/** One of `MESSAGES` in the current language, or as written when no translation is at hand. */
+export function failureMessage(name: keyof typeof MESSAGE_KEYS): string {
+  const key = MESSAGE_KEYS[name];
   try {
-    const text = translator?.(GENERIC_MESSAGE_KEY);
-    if (typeof text === 'string' && text !== '' && text !== GENERIC_MESSAGE_KEY) return text;
+    const text = translator?.(key);
+    if (typeof text === 'string' && text !== '' && text !== key) return text;
   } catch {
     // A failing lookup must not turn one failure into another; the English text still reads.
   }
-  return MESSAGES.GENERIC;
+  return MESSAGES[name];
+}
+
+/** `MESSAGES.GENERIC` in the current language. */
+export function genericMessage(): string {
+  return failureMessage('GENERIC');
 }
 
 export interface FailureInfo {
@@ -91,20 +117,22 @@ function bodyText(body: Record<string, unknown>, name: string): string | undefin
 }
 
 export function statusText(status: number | undefined): string {
-  if (status === 500) return MESSAGES.SERVER_ERROR;
-  if (status === 502 || status === 503) return MESSAGES.UNAVAILABLE;
-  if (status === 504) return MESSAGES.GATEWAY_TIMEOUT;
-  if (status !== undefined && status >= 400 && status <= 499) return MESSAGES.CLIENT_ERROR;
+  if (status === 500) return failureMessage('SERVER_ERROR');
+  if (status === 502 || status === 503) return failureMessage('UNAVAILABLE');
+  if (status === 504) return failureMessage('GATEWAY_TIMEOUT');
+  if (status !== undefined && status >= 400 && status <= 499) return failureMessage('CLIENT_ERROR');
   return genericMessage();
 }
 
 function noAnswerText(code: unknown, message: string): string {
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(message)) {
-    return MESSAGES.NETWORK_TIMEOUT;
+    return failureMessage('NETWORK_TIMEOUT');
   }
   // XHR reports a platform text (not always "Network Error") under ERR_NETWORK.
-  if (code === 'ERR_NETWORK' || message.includes('Network Error')) return MESSAGES.NETWORK_FAILED;
-  return MESSAGES.NOT_RESPONDING;
+  if (code === 'ERR_NETWORK' || message.includes('Network Error')) {
+    return failureMessage('NETWORK_FAILED');
+  }
+  return failureMessage('NOT_RESPONDING');
 }
 
 export function classifyFailure(error: unknown): FailureInfo {

@@ -68,7 +68,9 @@ export function useChangePasswordScreen(navigation: RootStackNavigation<'ChangeP
         }, SIGN_OUT_AFTER_CHANGE_MS);
         return;
       }
-      showInternalToast(result.message || result.error || t('common.failed'), 'error');
+      // The refusal itself (already in the app's words when it is a known one); the service
+      // layer's fallback `message` is a log text.
+      showInternalToast(result.error || t('common.failed'), 'error');
     } catch (error) {
       showInternalToast(thrownText(error) ?? t('common.failed'), 'error');
     }

@@ -85,12 +85,18 @@ describe('change password', () => {
   it.each<[string, () => void, string]>([
     [
       'a refusal shows its text',
-      () => change.mockResolvedValueOnce({ success: false, message: '当前密码错误' }),
-      '当前密码错误',
+      () =>
+        change.mockResolvedValueOnce({
+          success: false,
+          message: 'Not quite right',
+          error: 'Not quite right',
+        }),
+      'Not quite right',
     ],
     [
+      // The service layer's own fallback is a log text, in Chinese.
       'a refusal without text shows Failed',
-      () => change.mockResolvedValueOnce({ success: false }),
+      () => change.mockResolvedValueOnce({ success: false, message: '修改密码失败' }),
       'Failed',
     ],
     [
