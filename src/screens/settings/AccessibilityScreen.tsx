@@ -54,6 +54,7 @@ export function AccessibilityScreen({ navigation }: RootStackScreenProps<'Access
       </ScrollView>
       <ModalToast
         visible={screen.toast.visible}
+        showId={screen.toast.showing}
         message={screen.toast.message}
         type="success"
         duration={3000}

@@ -82,6 +82,7 @@ export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'Chang
       </ScrollView>
       <ModalToast
         visible={form.toast.visible}
+        showId={form.toast.showing}
         message={form.toast.message}
         type={form.toast.type}
         duration={3000}

@@ -88,6 +88,7 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
       </KeyboardAvoidingView>
       <ModalToast
         visible={screen.toast.visible}
+        showId={screen.toast.showing}
         message={screen.toast.message}
         type={screen.toast.type}
         duration={3000}

@@ -102,6 +102,7 @@ export function SettingsScreen({ navigation }: RootStackScreenProps<'Settings'>)
       ) : null}
       <ModalToast
         visible={screen.toast.visible}
+        showId={screen.toast.showing}
         message={screen.toast.message}
         type={screen.toast.type}
         duration={3000}

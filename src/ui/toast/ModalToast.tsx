@@ -16,6 +16,12 @@ export interface ModalToastProps {
   duration?: number;
   /** Called once the toast has faded out; the owner clears its `visible` here. */
   onHide?: () => void;
+  /**
+   * Changes with every showing. The same text shown again while the toast is still up (or
+   * fading out) leaves `visible` and `message` as they were: without this the toast would not
+   * know, and the fade already under way would hide the new showing before anyone saw it.
+   */
+  showId?: number;
   testID?: string;
 }
 
@@ -30,6 +36,7 @@ export function ModalToast({
   type = 'success',
   duration = DEFAULT_TOAST_DURATION,
   onHide,
+  showId,
   testID = 'modal-toast',
 }: ModalToastProps) {
   const motion = useToastMotion();
@@ -60,13 +67,13 @@ export function ModalToast({
       showings.current += 1;
       motion.enter();
     } else startHiding();
-  }, [visible, motion, startHiding]);
+  }, [visible, showId, motion, startHiding]);
 
   useEffect(() => {
     if (!visible) return;
     timer.current = setTimeout(startHiding, duration);
     return cancelTimer;
-  }, [visible, duration, message, startHiding, cancelTimer]);
+  }, [visible, duration, message, showId, startHiding, cancelTimer]);
 
   useEffect(() => cancelTimer, [cancelTimer]);
 

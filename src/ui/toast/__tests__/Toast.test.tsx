@@ -191,6 +191,22 @@ describe('ModalToast', () => {
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 
+  // The same refusal again, as a second wrong password gives it: neither `visible` nor the
+  // text changes, only the showing.
+  it.each([
+    ['just before its time is up', 2900],
+    ['while it fades out', 3005],
+  ])('shows the same text anew, its full time, when shown again %s', (_moment, at) => {
+    const { onHide, update } = renderModalToast({ duration: 3000, showId: 1 });
+    advance(at);
+    update({ showId: 2 });
+    advance(2999);
+    expect(onHide).not.toHaveBeenCalled();
+    expect(screen.getByTestId('modal-toast-message')).toHaveTextContent('Copied');
+    advance(201);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing once its owner clears visible, and reports the end of the hiding', () => {
     const { onHide, update } = renderModalToast();
     update({ visible: false });
