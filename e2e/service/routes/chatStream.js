@@ -846,6 +846,8 @@ function answerOf(steps) {
  * @param {StreamStep[]} steps
  */
 function recordChatDetail(state, context, steps) {
+  // An answer still being written when its chat was deleted is dropped with the chat.
+  if (chats.wasDeleted(state, context.chatId)) return;
   const data = chatStreamData(state);
   const now = Math.floor(Date.now() / 1000);
   // The chat routes hold the chats the app lists and polls; a turn is added to the chat there.

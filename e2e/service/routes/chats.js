@@ -58,6 +58,7 @@ const RESERVED = new Set(['list', 'stream', 'generate-title']);
  *   listAnswers: unknown[],
  *   feedback: FeedbackPost[],
  *   nextFeedbackId: number,
+ *   deleted: Set<string>,
  * }} ChatsData
  */
 
@@ -128,6 +129,7 @@ function chatsData(state) {
       listAnswers: [],
       feedback: [],
       nextFeedbackId: 1,
+      deleted: new Set(),
     };
   }
   return /** @type {ChatsData} */ (state.data.chats);
@@ -150,6 +152,15 @@ function setChats(state, chats) {
 function addChat(state, chat) {
   const data = chatsData(state);
   data.chats = [...data.chats.filter((c) => c.id !== chat.id), chat];
+}
+
+/**
+ * Whether the chat with this id was deleted; its id is never used for a chat again.
+ * @param {import('../types').ServiceState} state
+ * @param {string} id
+ */
+function wasDeleted(state, id) {
+  return chatsData(state).deleted.has(id);
 }
 
 /**
@@ -341,6 +352,8 @@ async function chatById(request, res, state) {
   if (request.method === 'DELETE') {
     if (!chat) return send(res, 404, { detail: 'Chat not found' });
     data.chats = data.chats.filter((c) => c.id !== id);
+    // Like the service, an id once deleted is never given a chat again.
+    data.deleted.add(id);
     return send(res, 200, true);
   }
   if (id in data.answers) {
@@ -399,6 +412,7 @@ module.exports = {
   makeChat,
   setChats,
   addChat,
+  wasDeleted,
   setChatDelay,
   postedFeedback,
   seedDatedChats,

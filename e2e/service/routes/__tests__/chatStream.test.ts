@@ -193,6 +193,26 @@ describe('stand-in chat stream', () => {
     expect(chat.history.messages[question.parentId as string]?.role).toBe('assistant');
   });
 
+  it('never gives a deleted chat id a chat again, when an answer for it is still stored', async () => {
+    const open = (method = 'GET') =>
+      fetch(`${service.url}/goapi/v1/chat/doomed-chat`, {
+        method,
+        headers: { Authorization: 'Bearer t' },
+      });
+    await stream({ chat_id: 'doomed-chat', query: 'First question' });
+    expect((await open()).status).toBe(200);
+    expect((await open('DELETE')).status).toBe(200);
+
+    // The answer the app was still streaming when it deleted the chat ends now.
+    await stream({ chat_id: 'doomed-chat', query: 'Second question' });
+    expect((await open()).status).toBe(404);
+    const list = await fetch(`${service.url}/goapi/v1/chat/list?skip=0&limit=50`, {
+      headers: { Authorization: 'Bearer t' },
+    });
+    const rows = (await list.json()) as { id: string }[];
+    expect(rows.map((row) => row.id)).not.toContain('doomed-chat');
+  });
+
   /** Streams a script into a new chat and reads the answer back as the chat detail has it. */
   async function storedAnswer(script: string): Promise<Record<string, unknown>> {
     const chatId = `stored-${script}`;
