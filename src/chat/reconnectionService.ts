@@ -141,6 +141,12 @@ function reasoningOf(serverMessage: ChatMessage): string | null {
   return typeof content?.text === 'string' ? parseThinkContent(content.text) : null;
 }
 
+function localReasoning(localMessage: ChatMessage): string | null {
+  const { content } = localMessage;
+  if (typeof content === 'string' || typeof content?.think !== 'string') return null;
+  return content.think.trim() === '' ? null : content.think;
+}
+
 const pick = <K extends keyof ChatMessage>(
   server: ChatMessage,
   local: ChatMessage,
@@ -156,7 +162,8 @@ export function updateMessageFromServer(
   localMessage: ChatMessage,
 ): boolean {
   const text = textOf(serverMessage);
-  const think = reasoningOf(serverMessage);
+  // A stored answer without reasoning keeps what the stream had shown of it.
+  const think = reasoningOf(serverMessage) ?? localReasoning(localMessage);
   const content: string | MessageContent = think ? { type: 'mixed', text, think } : text;
 
   const serverSources = filterSources<SourceItem>(serverMessage.sources);

@@ -2,6 +2,7 @@ import { changeLanguage } from '../../ui/i18n/i18n';
 import {
   NOT_SIGNED_IN_MESSAGE,
   SERVER_ERROR_TOAST,
+  START_FAILED_MESSAGE,
   SSE_UNAVAILABLE_MESSAGE,
   TIMEOUT_TOAST,
   UNKNOWN_STREAM_ERROR,
@@ -25,6 +26,18 @@ describe('userFailureText', () => {
       'Server error, please try again later',
     ],
     ['a time-out', TIMEOUT_TOAST, undefined, 'Network timeout, please try again'],
+    [
+      'a start that failed without a message',
+      START_FAILED_MESSAGE,
+      undefined,
+      'Network connection failed, please check your network',
+    ],
+    [
+      "the stream module's failed connection",
+      'Network connection failed',
+      undefined,
+      'Network connection failed, please check your network',
+    ],
     ['no token', NOT_SIGNED_IN_MESSAGE, undefined, 'Please sign in first'],
     [
       'no stream module',
@@ -55,5 +68,6 @@ describe('userFailureText', () => {
     changeLanguage('zh-TW');
     expect(userFailureText('Service unavailable', 503)).toBe('伺服器錯誤，請稍後重試');
     expect(userFailureText(TIMEOUT_TOAST)).toBe('網路逾時，請重試');
+    expect(userFailureText(START_FAILED_MESSAGE)).toBe('網路連接失敗，請檢查網路');
   });
 });

@@ -381,6 +381,142 @@ describe('a polling run', () => {
   });
 });
 
+describe('what a recovered answer keeps', () => {
+  const SOURCE = {
+    id: 's1',
+    title: 'S',
+    url: 'https://s.test/',
+    snippet: '',
+    type: 'web',
+  } as const;
+  const LOCAL_SOURCE = { ...SOURCE, id: 'l1', url: 'https://l.test/' };
+  const WEATHER = { high: 30, low: 24 };
+  const CARD = [{ name: 'weather', content: '{}' }];
+  const stored = (fields: Partial<ChatMessage>): ChatMessage => ({
+    id: 'a1',
+    role: 'assistant',
+    content: '服务器上的完整回答',
+    timestamp: 1700000009,
+    done: true,
+    ...fields,
+  });
+
+  // [case, the local answer, the stored answer, what the bubble keeps]
+  it.each<[string, Partial<ChatMessage>, Partial<ChatMessage>, Partial<ChatMessage>]>([
+    [
+      'the stored reasoning, from its record',
+      {},
+      { content: { type: 'mixed', text: '服务器上的完整回答', think: '先想一想' } },
+      { content: { type: 'mixed', text: '服务器上的完整回答', think: '先想一想' } },
+    ],
+    [
+      'the stored reasoning, from a raw text that still holds its block',
+      {},
+      { content: '<think>先想一想</think>服务器上的完整回答' },
+      { content: { type: 'mixed', text: '服务器上的完整回答', think: '先想一想' } },
+    ],
+    [
+      'the streamed reasoning, when the stored answer has none',
+      { content: { type: 'mixed', text: '今天', think: '流里的推理' } },
+      {},
+      { content: { type: 'mixed', text: '服务器上的完整回答', think: '流里的推理' } },
+    ],
+    ['plain text when neither has reasoning', {}, {}, { content: '服务器上的完整回答' }],
+    [
+      'the stored sources over the streamed ones',
+      { sources: [LOCAL_SOURCE] },
+      { sources: [SOURCE] },
+      { sources: [SOURCE] },
+    ],
+    [
+      'the streamed sources when none are stored',
+      { sources: [LOCAL_SOURCE] },
+      {},
+      { sources: [LOCAL_SOURCE] },
+    ],
+    ['no sources at all', {}, { sources: [] }, { sources: undefined }],
+    ['done from the stored answer', { done: false }, { done: true }, { done: true }],
+    [
+      'done as it was when the stored answer has no word',
+      { done: false },
+      { done: undefined },
+      { done: false },
+    ],
+    [
+      'the stored weather and cards',
+      {},
+      { weatherData: WEATHER, widget: CARD },
+      { weatherData: WEATHER, widget: CARD },
+    ],
+    [
+      'the streamed weather and cards when none are stored',
+      { weatherData: WEATHER, widget: CARD },
+      {},
+      { weatherData: WEATHER, widget: CARD },
+    ],
+    [
+      'the stored search state and reasoning end over the streamed ones',
+      { searchStatus: 'WEB_SEARCH_IN_PROGRESS', thinkEnded: false },
+      { searchStatus: 'WEB_SEARCH_COMPLETED', thinkEnded: true },
+      { searchStatus: 'WEB_SEARCH_COMPLETED', thinkEnded: true },
+    ],
+    [
+      'the streamed search state when none is stored',
+      { searchStatus: 'WEB_SEARCH_COMPLETED' },
+      {},
+      { searchStatus: 'WEB_SEARCH_COMPLETED' },
+    ],
+    [
+      'the stored check that hides the sources',
+      {},
+      { double_check_pass: true },
+      { double_check_pass: true },
+    ],
+    [
+      'the stored time, or the local one for none',
+      { timestamp: 5 },
+      { timestamp: 0 },
+      { timestamp: 5 },
+    ],
+    [
+      'the reading time of the stream',
+      { thinkDuration: 7 },
+      { thinkDuration: 99 },
+      { thinkDuration: 7 },
+    ],
+    [
+      'no failure any more',
+      { failureText: 'Network connection failed' },
+      {},
+      { failureText: undefined },
+    ],
+  ])('%s', (_case, local, server, kept) => {
+    openChat(local);
+    expect(m.reconnection.updateMessageFromServer(stored(server), localAnswer())).toBe(true);
+    const answer = localAnswer();
+    for (const [key, value] of Object.entries(kept)) {
+      expect({ [key]: answer[key] }).toEqual({ [key]: value });
+    }
+  });
+
+  it('gives up with the failure text in the bubble and the toast', async () => {
+    openChat({ content: '...' });
+    m.getChatDetail.mockResolvedValue(serverChat(null));
+    m.reconnection.startReconnection(
+      'chat-1',
+      m.reconnection.StreamInterruptionReason.NETWORK_ERROR,
+      'Server error',
+    );
+    await advance(50_000);
+    expect(refreshState()).toBe('failed');
+    expect(localAnswer().failureText).toBe('Server error');
+    expect(m.toast.useToastStore.getState()).toMatchObject({
+      message: 'Server error',
+      type: 'error',
+    });
+  });
+});
+
 describe('the reset after a success', () => {
   it('returns the store to idle 2000 ms after the success', async () => {
     m.getChatDetail.mockResolvedValue(serverChat('完整的回答。'));

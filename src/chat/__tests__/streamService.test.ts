@@ -327,6 +327,8 @@ describe('stream errors', () => {
     ['503 in a new chat', 'Service unavailable', 503, null, SERVER_ERROR_TEXT, false],
     ['429', 'Too many requests', 429, 'chat-1', 'Too many requests', false],
     ['401', 'Could not validate credentials', 401, 'chat-1', null, false],
+    // Sign-out or not is the auth-error handler's; the stream only lets go, without a word.
+    ['403', 'Forbidden', 403, 'chat-1', null, false],
     [
       'a network error in a new chat',
       'Network connection lost',
@@ -408,13 +410,29 @@ describe('stream errors', () => {
     expect(h.sse.getState().activeSessionId).toBeNull();
   });
 
-  it('an error after the user stopped is dropped', async () => {
-    h.chat.getState().setCurrentChatId('chat-1');
-    const sessionId = await h.start({ chatId: 'chat-1' });
+  it.each([
+    ['in a known chat', 'chat-1'],
+    ['in a new chat', null],
+  ])('the abort a stopped stream reports is dropped %s', async (_case, chatId) => {
+    h.chat.getState().setCurrentChatId(chatId);
+    const sessionId = await h.start({ chatId });
     await h.service.stopSSEConnection(sessionId);
-    h.error(sessionId, 'Network connection lost');
+    // The listener drops the module's late events; the abort may also reach the handler itself.
+    h.error(sessionId, 'AbortError: The operation was aborted');
+    h.service.handleSSEError(sessionId, 'AbortError: The operation was aborted');
     expect(h.toast.getState().visible).toBe(false);
     expect(h.startReconnection).not.toHaveBeenCalled();
+    expect(h.sse.getState().activeSessionId).toBeNull();
+  });
+
+  it('a network error after the "done" event starts no recovery: the answer is whole', async () => {
+    h.chat.getState().setCurrentChatId('chat-1');
+    const sessionId = await h.start({ chatId: 'chat-1' });
+    h.data(sessionId, ['message', { content: '完整的回答' }], ['done', {}]);
+    h.error(sessionId, 'Network connection lost');
+    expect(h.startReconnection).not.toHaveBeenCalled();
+    expect(h.sse.getState().activeSessionId).toBeNull();
+    expect(h.chat.getState().chatStatus).toBe(ChatStatus.IDLE);
   });
 });
 
