@@ -297,3 +297,47 @@ test('a question asked offline fails at once and stays in the input', async ({ c
   await chat.send.click();
   await expect(chat.answerText).toContainText('回答。');
 });
+
+test('a 503 in the middle of a chat shows its error within 2 s, in the bubble too', async () => {
+  await chat.ask('Say hello');
+  await expect(chat.answerText).toContainText('回答。');
+  await chat.answerNextWith('503');
+  await chat.ask('And again?');
+  await expect(chat.toast).toContainText('Server error, please try again later', {
+    timeout: 2000,
+  });
+  await expect(chat.reconnectPill).toHaveCount(0);
+  await expect(chat.stop).toHaveCount(0);
+  await expect(chat.answer).toContainText('Server error, please try again later');
+});
+
+test('failed answers say why in their bubbles, and no "..." stays once the toast has gone', async ({
+  page,
+}) => {
+  await chat.answerNextWith('500');
+  await chat.ask('Break please');
+  await expect(chat.toast).toContainText('Server error, please try again later');
+  await chat.answerNextWith('429');
+  await chat.ask('Once more');
+  await expect(chat.toast).toContainText('Too many requests');
+  await expect(chat.toast).toHaveCount(0, { timeout: 10_000 });
+
+  await expect(page.getByTestId(/^chat-answer-failure-/)).toHaveText([
+    'Too many requests',
+    'Server error, please try again later',
+  ]);
+  await expect(page.getByText('...', { exact: true })).toHaveCount(0);
+  await expect(chat.dots).toHaveCount(0);
+});
+
+test.describe('in traditional Chinese', () => {
+  test.use({ locale: 'zh-TW' });
+
+  test('a refused answer says so in the bubble in Chinese', async ({ page }) => {
+    await chat.answerNextWith('503');
+    await chat.input.fill('你好嗎？');
+    await page.getByRole('button', { name: '發送訊息', exact: true }).click();
+    await expect(chat.answer).toContainText('伺服器錯誤，請稍後重試');
+    await expect(page.getByText('...', { exact: true })).toHaveCount(0);
+  });
+});

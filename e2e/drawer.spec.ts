@@ -153,3 +153,56 @@ test('after a reload the history lists the chat just asked in', async ({ page, r
   await expect(page.getByTestId(`history-row-${asked}`)).toBeVisible();
   await expect(drawer.row(seeded().today)).toBeVisible();
 });
+
+test('a reload while an answer streams lists its chat at the first opening, from the server too', async ({
+  page,
+  request,
+}) => {
+  const chat = new ChatPage(page, request);
+  await chat.ask('[script:long] Tell me a long story');
+  await expect(chat.answerText).toContainText('Sentence 3 ');
+  const asked = await chat.lastChatId();
+
+  await page.reload();
+  await expect(drawer.chat).toBeVisible();
+  // The list shown from the cache at the start is refreshed behind it at the first opening.
+  const listed = page.waitForRequest(/\/goapi\/v1\/chat\/list/);
+  await drawer.open();
+  await expect(page.getByTestId(`history-row-${asked}`)).toBeVisible();
+  await listed;
+  await expect(page.getByTestId(`history-row-${asked}`)).toBeVisible();
+  await expect(drawer.row(seeded().today)).toBeVisible();
+});
+
+test('a chat deleted while its answer streams stays gone, after a reload too', async ({
+  page,
+  request,
+}) => {
+  const chat = new ChatPage(page, request);
+  await chat.ask('First question');
+  await expect(chat.answerText).toContainText('你好！');
+  await expect(chat.copy).toBeVisible();
+  await chat.ask('[script:long] Second question');
+  await expect(chat.answerText).toContainText('Sentence 2 ');
+  const doomed = { id: await chat.lastChatId(), title: 'First question', updated_at: 0 };
+
+  await drawer.open();
+  const reloaded = page.waitForResponse(/\/goapi\/v1\/chat\/list/);
+  await drawer.deleteChat(doomed);
+  await expect(page.getByText('Chat deleted successfully')).toBeVisible();
+  // The stream stopped before the delete: nothing runs in the chat the app moved away from.
+  await expect(chat.stop).toHaveCount(0);
+  await reloaded;
+  await expect(drawer.row(doomed)).toHaveCount(0);
+  expect(await drawer.cachedChatIds()).not.toContain(doomed.id);
+
+  await page.reload();
+  await expect(drawer.chat).toBeVisible();
+  const refreshed = page.waitForResponse(/\/goapi\/v1\/chat\/list/);
+  await drawer.open();
+  await refreshed;
+  await expect(drawer.row(seeded().today)).toBeVisible();
+  await expect(drawer.row(doomed)).toHaveCount(0);
+  expect(await drawer.listedTitles(account.token)).not.toContain('First question');
+  expect(await drawer.listedTitles(account.token)).not.toContain('Second question');
+});

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { AuthPages, uniqueEmail } from './pages/auth';
+import { AuthRecoveryPage, ids } from './pages/authRecovery';
 import { DrawerPage } from './pages/drawer';
 import { queueFault } from './pages/faults';
 import { SettingsPages } from './pages/settings';
@@ -145,3 +146,40 @@ for (const [action, dialog, toast] of [
     expect(await drawer.layout()).not.toContain(first.chats[0].title);
   });
 }
+
+test('a wrong current password is refused in words every time, ten times over, the password set by a reset', async ({
+  page,
+  request,
+}) => {
+  const recovery = new AuthRecoveryPage(page, request);
+  const email = uniqueEmail('refused');
+  await recovery.createAccount(email, 'old-password-1');
+  await recovery.openEmailSignIn();
+  await recovery.openForgotPassword();
+  await recovery.resetPassword(email, 'reset-password-2');
+  await expect(recovery.byId(ids.password)).toBeVisible();
+  await recovery.signInWithPassword(email, 'reset-password-2');
+  await expect(recovery.byId(ids.drawer)).toBeVisible();
+
+  await settings.open();
+  await settings.entry('change-password').click();
+  await settings.passwordField('current').fill('not-the-password');
+  await settings.passwordField('new').fill('new-password-3');
+  await settings.passwordField('confirm').fill('new-password-3');
+  const toast = page.getByTestId('change-password-toast');
+  for (let round = 1; round <= 10; round += 1) {
+    await settings.updatePassword.click();
+    await expect(toast, `round ${round}`).toHaveText('The current password is incorrect');
+    await expect(toast, `round ${round}`).toHaveCSS('opacity', '1');
+    if (round === 10) break;
+    // The next try comes as this refusal starts to fade: the same text again must show anew.
+    await page.waitForFunction(
+      () => {
+        const node = document.querySelector('[data-testid="change-password-toast"]');
+        return node !== null && Number(getComputedStyle(node).opacity) < 1;
+      },
+      undefined,
+      { polling: 'raf', timeout: 10_000 },
+    );
+  }
+});
