@@ -7,6 +7,7 @@
  * chat's first answer names its id long before the service lists the chat (some services only
  * list it once the answer is stored), and until then a reload or an offline start would lose it.
  */
+import { isAnyGuestMode } from '../auth/userModes';
 import { logger } from '../core/logger';
 import { getAccountGeneration, onAccountEnd } from '../core/accountGeneration';
 import { useChatStore } from '../stores/useChatStore';
@@ -33,7 +34,8 @@ const withoutRow = (list: ChatSummary[], id: string) => list.filter((row) => row
  * its newest question's words. A row already there is kept as it is.
  */
 export function listChatLocally(chatId: string): void {
-  if (!chatId) return;
+  // Guests keep no chat list.
+  if (!chatId || isAnyGuestMode()) return;
   const { chatList } = useDrawerStore.getState();
   const cache = getChatListCache();
   const inList = chatList.find((row) => row.id === chatId);

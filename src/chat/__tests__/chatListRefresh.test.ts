@@ -1,7 +1,10 @@
 import { endAccount } from '../../core/accountGeneration';
 import { useDrawerStore } from '../../stores/useDrawerStore';
 import { getChatListCache, saveChatListCache } from '../chatCache';
-import { refreshDrawerChatList } from '../chatListRefresh';
+import { setGuestMode } from '../../auth/userModes';
+import { useChatStore } from '../../stores/useChatStore';
+import { MessageRole } from '../../types/sharedEnums';
+import { listChatLocally, refreshDrawerChatList } from '../chatListRefresh';
 import type { ChatSummary } from '../../types/chat';
 
 const mockFetchChatList = jest.fn();
@@ -70,5 +73,50 @@ describe('refreshDrawerChatList', () => {
     expect(ids()).toEqual(['a']);
     expect(useDrawerStore.getState().hasMoreData).toBe(false);
     expect(getChatListCache().map((c) => c.id)).toEqual(['a']);
+  });
+
+  describe('a chat the service has named but not listed yet', () => {
+    beforeEach(() => {
+      saveChatListCache([]);
+      useChatStore.setState({
+        messages: [
+          { id: 'a', role: MessageRole.ASSISTANT, content: '...', timestamp: 0, done: false },
+          {
+            id: 'q',
+            role: MessageRole.USER,
+            content: 'Where is\nthe ferry?',
+            timestamp: 0,
+            done: true,
+          },
+        ],
+      });
+    });
+    afterEach(() => setGuestMode(false));
+
+    it('is listed at once under its question, and kept by a page that lacks it', async () => {
+      listChatLocally('named');
+      expect(getChatListCache()).toEqual([
+        expect.objectContaining({ id: 'named', title: 'Where is' }),
+      ]);
+      mockFetchChatList.mockResolvedValueOnce(chats(2));
+      await refreshDrawerChatList();
+      expect(ids()).toEqual(['named', 'c0', 'c1']);
+      expect(getChatListCache().map((c) => c.id)).toEqual(['named', 'c0', 'c1']);
+    });
+
+    it("is the next account's no more after a sign-out", async () => {
+      listChatLocally('named');
+      endAccount();
+      mockFetchChatList.mockResolvedValueOnce(chats(1));
+      await refreshDrawerChatList();
+      expect(ids()).toEqual(['c0']);
+    });
+
+    it('is not listed for a guest, who keeps no list', () => {
+      setGuestMode(true);
+      listChatLocally('named');
+      expect(ids()).toEqual([]);
+      expect(getChatListCache()).toEqual([]);
+    });
   });
 });
