@@ -34,7 +34,7 @@ test('a password reset ends on password sign-in, where the new password signs in
   await expect(app.byId(ids.drawer)).toBeVisible();
 });
 
-test('a wrong code shows the server text and keeps the digits for another try', async ({
+test("a wrong code is refused in the app's words and keeps the digits for another try", async ({
   page,
   request,
 }) => {
@@ -49,7 +49,8 @@ test('a wrong code shows the server text and keeps the digits for another try', 
 
   await app.enterCode(ids.otpCells, wrong);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(app.toast()).toHaveText('验证码错误');
+  // The service says "验证码错误"; the app knows that refusal and words it itself.
+  await expect(app.toast()).toHaveText('The verification code is incorrect');
   await expect(app.byId(`${ids.otpCells}-cell-5`)).toHaveValue(wrong.slice(5));
 
   // The right code still signs in. Verify drops presses for 300 ms after one, as a double tap.

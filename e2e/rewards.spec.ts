@@ -138,7 +138,7 @@ test.describe('invitations', () => {
     await expect(rewards.ownCode).toHaveText(/^[A-Z0-9]{8}$/);
   });
 
-  test("the invite page refuses a wrong code with the service's text and binds a friend's", async () => {
+  test("the invite page refuses a wrong code in the app's words and binds a friend's", async () => {
     const friendCode = await rewards.otherAccountCode();
     await rewards.open();
     await rewards.openActivityCenter();
@@ -146,7 +146,8 @@ test.describe('invitations', () => {
 
     await rewards.codeInput.fill('NOSUCH99');
     await rewards.submitCode.click();
-    await expect(rewards.codeError).toHaveText('邀请码无效');
+    // The service says "邀请码无效"; the app knows that refusal and words it itself.
+    await expect(rewards.codeError).toHaveText('This invitation code is not valid');
 
     await rewards.codeInput.fill(friendCode);
     // The button takes one press per 300 ms; a person is never this quick.
