@@ -273,9 +273,10 @@ test('stop during the reconnect pill ends it at once, and the answer never chang
   await chat.stop.click();
   await expect(chat.reconnectPill).toHaveCount(0, { timeout: 1000 });
   await expect(chat.stop).toHaveCount(0);
-  const kept = await chat.answerText.innerText();
+  // What the bubble keeps: the cut text, or "No answer" when none had arrived.
+  const kept = await chat.answer.innerText();
   await page.waitForTimeout(8000);
-  await expect(chat.answerText).toHaveText(kept);
+  await expect(chat.answer).toHaveText(kept);
   expect(kept).not.toContain('服务器上的回答是完整的');
   await expect(chat.reconnectPill).toHaveCount(0);
   await expect(chat.toast).toHaveCount(0);
