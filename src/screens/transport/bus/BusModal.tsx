@@ -3,14 +3,13 @@
  * stop tapped in a route opens its arrivals and back returns to the routes.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { FlatList } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../../ui/i18n/useTranslation';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Sheet } from '../../../ui/controls/Sheet';
+import { useSheetScrollOffset } from '../../../ui/hooks/useSheetScrollOffset';
 import type { TransitRouteItem } from '../../../transport/bus/transitRoutes';
 import type {
   BusArrivalResult,
@@ -18,7 +17,8 @@ import type {
   GpsPoint,
   TransitRouteData,
 } from '../../../transport/transportTypes';
-import { SheetIconButton, HeaderSpacer } from '../common/SheetIconButton';
+import { LookupSheet } from '../common/LookupSheet';
+import { SheetIconButton } from '../common/SheetIconButton';
 import { SheetSearchBox } from '../common/SheetSearchBox';
 import { BusArrivalView } from './BusArrivalView';
 import { BusRouteView } from './BusRouteView';
@@ -35,11 +35,6 @@ export interface BusModalProps {
   initialView?: BusSheetView;
   isButtonTriggered?: boolean;
 }
-
-/** The sheet scrolls a list back to its top before a swipe moves it, up to this offset. */
-const SCROLL_OFFSET_MAX = 400;
-const SWIPE_CLOSE_SHARE = 0.4;
-const SHEET_HEIGHT_SHARE = 0.9;
 
 interface Held {
   stack: BusSheetView[];
@@ -62,11 +57,9 @@ export function BusModal({
   const theme = useAppTheme();
   const { t } = useTranslation();
   const styles = useMemo(() => createBusModalStyles(theme), [theme]);
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const routeListRef = useRef<FlatList<TransitRouteItem> | null>(null);
   const arrivalListRef = useRef<FlatList<BusStation> | null>(null);
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const { scrollOffset, setScrollOffset } = useSheetScrollOffset();
   const [searchQuery, setSearchQuery] = useState('');
 
   const inputs = { visible, initialView, routeData, arrivalData, gpsCoordinates };
@@ -124,95 +117,80 @@ export function BusModal({
         : previous,
     );
     setScrollOffset(0);
-  }, []);
+  }, [setScrollOffset]);
 
-  const handleNavigateToArrival = useCallback((point: GpsPoint) => {
-    setHeld((previous) => ({
-      ...previous,
-      stack: [...previous.stack, 'arrival'],
-      arrivalData: null,
-      position: point,
-      pushes: previous.pushes + 1,
-    }));
-    setScrollOffset(0);
-  }, []);
+  const handleNavigateToArrival = useCallback(
+    (point: GpsPoint) => {
+      setHeld((previous) => ({
+        ...previous,
+        stack: [...previous.stack, 'arrival'],
+        arrivalData: null,
+        position: point,
+        pushes: previous.pushes + 1,
+      }));
+      setScrollOffset(0);
+    },
+    [setScrollOffset],
+  );
 
-  const bodyHeight = window.height * SHEET_HEIGHT_SHARE - insets.bottom - theme.customSpacing.lg;
   const title = view === 'route' ? t('chat.transitRoutes') : t('quickActions.bus');
 
   return (
-    <Sheet
+    <LookupSheet
       visible={visible}
       onClose={onClose}
       label={title}
       testID="bus-sheet"
-      swipeToClose
-      swipeThreshold={window.height * SWIPE_CLOSE_SHARE}
       scrollOffset={scrollOffset}
-      scrollOffsetMax={SCROLL_OFFSET_MAX}
-    >
-      <View style={{ height: bodyHeight }}>
-        <View style={styles.header}>
-          {canGoBack ? (
-            <SheetIconButton
-              icon="ChevronLeft"
-              label={t('common.back')}
-              onPress={handleNavigateBack}
-              testID="bus-sheet-back"
-            />
-          ) : (
-            <HeaderSpacer />
-          )}
-          <Text style={styles.title} role="heading" numberOfLines={1} testID="bus-sheet-title">
-            {title}
-          </Text>
+      leading={
+        canGoBack ? (
           <SheetIconButton
-            icon="Close"
-            label={t('common.close')}
-            onPress={onClose}
-            testID="bus-sheet-close"
+            icon="ChevronLeft"
+            label={t('common.back')}
+            onPress={handleNavigateBack}
+            testID="bus-sheet-back"
           />
-        </View>
-        {view === 'arrival' ? (
-          <SheetSearchBox
-            value={searchQuery}
-            onChangeText={setSearchQuery}
-            placeholder={t('bus.searchPlaceholder')}
-            testID="bus-sheet-search"
-          />
-        ) : null}
-        {!visible ? null : view === 'route' ? (
-          <BusRouteView
-            key={`route-${held.pushes}`}
-            routeData={held.routeData}
-            onOpenBusStopDetail={handleNavigateToArrival}
-            scrollViewRef={routeListRef}
-            setScrollOffset={setScrollOffset}
-          />
-        ) : (
-          <BusArrivalView
-            key={`arrival-${held.pushes}`}
-            busStopsData={held.arrivalData}
-            gpsCoordinates={held.position}
-            scrollViewRef={arrivalListRef}
-            setScrollOffset={setScrollOffset}
-            autoRequestLocation={isButtonTriggered}
-            searchQuery={searchQuery}
-          />
-        )}
-      </View>
-    </Sheet>
+        ) : null
+      }
+      middle={
+        <Text style={styles.title} role="heading" numberOfLines={1} testID="bus-sheet-title">
+          {title}
+        </Text>
+      }
+    >
+      {view === 'arrival' ? (
+        <SheetSearchBox
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          placeholder={t('bus.searchPlaceholder')}
+          testID="bus-sheet-search"
+        />
+      ) : null}
+      {!visible ? null : view === 'route' ? (
+        <BusRouteView
+          key={`route-${held.pushes}`}
+          routeData={held.routeData}
+          onOpenBusStopDetail={handleNavigateToArrival}
+          scrollViewRef={routeListRef}
+          setScrollOffset={setScrollOffset}
+        />
+      ) : (
+        <BusArrivalView
+          key={`arrival-${held.pushes}`}
+          busStopsData={held.arrivalData}
+          gpsCoordinates={held.position}
+          scrollViewRef={arrivalListRef}
+          setScrollOffset={setScrollOffset}
+          autoRequestLocation={isButtonTriggered}
+          searchQuery={searchQuery}
+        />
+      )}
+    </LookupSheet>
   );
 }
 
 const createBusModalStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: theme.customSpacing.sm,
-      paddingVertical: theme.customSpacing.sm,
-    },
     title: {
       flex: 1,
       textAlign: 'center',

@@ -1,12 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
 import {
   ParkingListModel,
-  type ParkingListSnapshot,
   type ParkingListSource,
 } from '../../../transport/parking/parkingListModel';
-import { showLocationSettingsAlert } from '../common/locationPermissionAlert';
+import type { ParkingLot } from '../../../transport/transportTypes';
+import { useLookupList, type LookupList } from '../common/useLookupList';
+
+const createModel = () => new ParkingListModel();
 
 /** The parking list's lots for its inputs; a change of input starts the matching load. */
 export function useParkingList({
@@ -15,19 +16,10 @@ export function useParkingList({
   query = null,
   autoRequestLocation = false,
   vehicleType,
-}: ParkingListSource): ParkingListSnapshot & { refresh: () => void } {
-  const { t } = useTranslation();
-  const [model] = useState(() => new ParkingListModel());
-  const snapshot = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    model.setPermissionDeniedHandler(() => showLocationSettingsAlert(t));
-  }, [model, t]);
-
+}: ParkingListSource): LookupList<ParkingLot> {
+  const { model, list } = useLookupList<ParkingListModel, ParkingLot>(createModel);
   useEffect(() => {
     model.selectSource({ parkingData, gpsCoordinates, query, autoRequestLocation, vehicleType });
   }, [model, parkingData, gpsCoordinates, query, autoRequestLocation, vehicleType]);
-  useEffect(() => () => model.cancel(), [model]);
-
-  return { ...snapshot, refresh: model.refresh };
+  return list;
 }
