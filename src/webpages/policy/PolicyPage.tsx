@@ -4,7 +4,6 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../ui/i18n/useTranslation';
@@ -12,6 +11,8 @@ import { SvgIcon } from '../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Sheet } from '../../ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE } from '../../ui/controls/sheetSize';
+import { useSheetScrollOffset } from '../../ui/hooks/useSheetScrollOffset';
 import { PolicyRenderer } from './PolicyRenderer';
 import { getPolicyData, PolicyType } from './policyService';
 import type { PolicyDocument } from './policyService';
@@ -32,8 +33,6 @@ const TITLES: Record<PolicyType, { titleKey: string }> = {
   [PolicyType.DATA_COLLECTION]: { titleKey: 'auth.personalDataCollection' },
 };
 
-const SCROLL_OFFSET_MAX = 400;
-
 export function PolicyPage({
   visible,
   policyType,
@@ -47,7 +46,7 @@ export function PolicyPage({
   const styles = useMemo(() => createStyles(theme), [theme]);
   const scroll = useRef<ScrollView>(null);
 
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const { scrollOffset, scrollOffsetMax, onScroll, setScrollOffset } = useSheetScrollOffset();
   const [closing, setClosing] = useState(false);
   if (!visible && closing) setClosing(false);
 
@@ -74,7 +73,7 @@ export function PolicyPage({
     return () => {
       current = false;
     };
-  }, [load.id, load.type, load.visible]);
+  }, [load.id, load.type, load.visible, setScrollOffset]);
 
   const loading = load.visible && answer?.id !== load.id;
   const policyDocument = answer?.document ?? null;
@@ -83,9 +82,6 @@ export function PolicyPage({
     setClosing(true);
     onClose();
   };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrollOffset(event.nativeEvent.contentOffset.y);
 
   const entry = TITLES[policyType];
   const title = entry ? t(entry.titleKey) : '';
@@ -98,9 +94,11 @@ export function PolicyPage({
       testID={testID}
       swipeToClose
       scrollOffset={scrollOffset}
-      scrollOffsetMax={SCROLL_OFFSET_MAX}
+      scrollOffsetMax={scrollOffsetMax}
     >
-      <View style={[styles.body, { height: Math.max(0, height * 0.9 - insets.bottom) }]}>
+      <View
+        style={[styles.body, { height: Math.max(0, height * SHEET_HEIGHT_SHARE - insets.bottom) }]}
+      >
         <View style={styles.header}>
           <View style={staticStyles.side} />
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">

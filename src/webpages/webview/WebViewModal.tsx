@@ -20,6 +20,7 @@ import { useExternalLink } from '../links/useExternalLink';
 import type { AppTheme } from '../../ui/theme/appTheme';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { Sheet } from '../../ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE } from '../../ui/controls/sheetSize';
 import { WebViewModalView } from './WebViewModalView';
 import type { WebViewModalViewHandle } from './WebViewModalView';
 
@@ -113,7 +114,7 @@ export function WebViewModal({
 
   const shownTitle = title || t('common.webview');
   const showBack = page.canGoBack || !currentValid;
-  const sheetHeight = Math.max(0, height * 0.9 - insets.bottom);
+  const sheetHeight = Math.max(0, height * SHEET_HEIGHT_SHARE - insets.bottom);
 
   return (
     <>

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { ModalToast } from '../../../ui/toast/ModalToast';
 import { Button } from '../../../ui/controls/Button';
 import { Sheet } from '../../../ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE } from '../../../ui/controls/sheetSize';
 import { ChatStatus } from '../../../types/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareCaptureView } from './ShareCaptureView';
@@ -44,7 +45,7 @@ export function ShareModal(props: ShareModalProps) {
   return (
     <Fragment>
       <Sheet visible={props.visible} onClose={state.close} label={title} testID="share-modal">
-        <View style={[styles.body, { height: windowHeight * 0.9 }]}>
+        <View style={[styles.body, { height: windowHeight * SHEET_HEIGHT_SHARE }]}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}

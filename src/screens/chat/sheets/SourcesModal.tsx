@@ -22,6 +22,8 @@ import { useExternalLink } from '../../../webpages/links/useExternalLink';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Sheet } from '../../../ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE, SHEET_SWIPE_CLOSE_SHARE } from '../../../ui/controls/sheetSize';
+import { useSheetScrollOffset } from '../../../ui/hooks/useSheetScrollOffset';
 import { WebViewModalView } from '../../../webpages/webview/WebViewModalView';
 import { routeSourcePress, sourceContentOf, sourceNameOf, toDisplaySources } from './sourceDisplay';
 import type { DisplaySource, SheetSource } from './sourceDisplay';
@@ -37,13 +39,10 @@ export interface SourcesModalProps {
 
 type SheetView = 'list' | 'detail' | 'webview';
 
-/** Inner views scroll back to their top before a swipe moves the sheet, up to this offset. */
-const SCROLL_OFFSET_MAX = 400;
-
-/** The sheet is 90 % of the window; its drag handle and the home-indicator inset come out of it. */
+/** The sheet is the tall share of the window; its drag handle and the home-indicator inset come out of it. */
 function bodyHeight(windowHeight: number, bottomInset: number, theme: AppTheme): number {
   const handle = theme.customSpacing.sm + 4;
-  return windowHeight * 0.9 - bottomInset - handle;
+  return windowHeight * SHEET_HEIGHT_SHARE - bottomInset - handle;
 }
 
 function titleOf(entry: SheetSource, position: number, t: TranslateFunction): string {
@@ -66,7 +65,7 @@ export function SourcesModal({ visible, onClose, sources }: SourcesModalProps) {
   const pendingUrl = useRef<string | null>(null);
   // By list position, for the sheet's whole life.
   const [failedIcons, setFailedIcons] = useState<ReadonlySet<number>>(() => new Set());
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const { scrollOffset, scrollOffsetMax, setScrollOffset } = useSheetScrollOffset();
 
   const entries = useMemo(() => toDisplaySources(sources), [sources]);
 
@@ -136,12 +135,15 @@ export function SourcesModal({ visible, onClose, sources }: SourcesModalProps) {
   }, []);
 
   const lastScrollReport = useRef(0);
-  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - lastScrollReport.current < 16) return;
-    lastScrollReport.current = now;
-    setScrollOffset(event.nativeEvent.contentOffset.y);
-  }, []);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const now = Date.now();
+      if (now - lastScrollReport.current < 16) return;
+      lastScrollReport.current = now;
+      setScrollOffset(event.nativeEvent.contentOffset.y);
+    },
+    [setScrollOffset],
+  );
 
   const markIconFailed = useCallback((position: number) => {
     logger.debug('[SourcesModal] 来源图标加载失败', { position });
@@ -220,9 +222,9 @@ export function SourcesModal({ visible, onClose, sources }: SourcesModalProps) {
         label={t('chat.sourcesTag')}
         testID="chat-sources-sheet"
         swipeToClose
-        swipeThreshold={window.height * 0.4}
+        swipeThreshold={window.height * SHEET_SWIPE_CLOSE_SHARE}
         scrollOffset={view === 'webview' ? 0 : scrollOffset}
-        scrollOffsetMax={SCROLL_OFFSET_MAX}
+        scrollOffsetMax={scrollOffsetMax}
       >
         <View style={[styles.body, { height: bodyHeight(window.height, insets.bottom, theme) }]}>
           <View style={styles.header}>

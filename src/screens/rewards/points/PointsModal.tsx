@@ -2,8 +2,7 @@
  * The "Usage" sheet of the points account: the summary card, then the ledger loaded 20 rows at
  * a time as the list nears its end. The rules pop up over it until closed once on the device.
  */
-import { useCallback, useMemo, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +22,8 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Sheet } from '../../../ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE, SHEET_SWIPE_CLOSE_SHARE } from '../../../ui/controls/sheetSize';
+import { useSheetScrollOffset } from '../../../ui/hooks/useSheetScrollOffset';
 import { LedgerItem } from './LedgerItem';
 import { PointsListHeader } from './PointsListHeader';
 import { PointsQAModal } from './PointsQAModal';
@@ -33,8 +34,6 @@ export interface PointsModalProps {
   onClose: () => void;
 }
 
-/** How far the list's scroll offset is handed to the sheet's swipe. */
-const SCROLL_OFFSET_MAX = 400;
 /** The drag handle above the content, with its margin. */
 const HANDLE_SPACE = 12;
 
@@ -47,12 +46,7 @@ export function PointsModal({ visible, onClose }: PointsModalProps) {
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const sheet = usePointsSheet(visible);
-  const [scrollOffset, setScrollOffset] = useState(0);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), SCROLL_OFFSET_MAX);
-    setScrollOffset((current) => (current === next ? current : next));
-  }, []);
+  const { scrollOffset, scrollOffsetMax, onScroll } = useSheetScrollOffset();
 
   const renderItem = useCallback(
     ({ item, index }: { item: PointsLedgerEntry; index: number }) => (
@@ -112,11 +106,11 @@ export function PointsModal({ visible, onClose }: PointsModalProps) {
       label={t('common.usage')}
       testID="points-sheet"
       swipeToClose
-      swipeThreshold={window.height * 0.4}
+      swipeThreshold={window.height * SHEET_SWIPE_CLOSE_SHARE}
       scrollOffset={scrollOffset}
-      scrollOffsetMax={SCROLL_OFFSET_MAX}
+      scrollOffsetMax={scrollOffsetMax}
     >
-      <View style={{ height: window.height * 0.9 - insets.bottom - HANDLE_SPACE }}>
+      <View style={{ height: window.height * SHEET_HEIGHT_SHARE - insets.bottom - HANDLE_SPACE }}>
         <View style={staticStyles.header}>
           <View style={staticStyles.spacer} />
           <Text style={styles.title} role="heading">
