@@ -1,9 +1,9 @@
 /**
- * The state of the chat-picture sheet: what it shows, the preview's sizes and recorded table
- * widths, and one share attempt at a time (press → capture view mounted → laid out → captured
- * → share sheet → back to the preview).
+ * The chat-picture sheet's hook: it feeds the sheet's inputs and layouts into the share flow
+ * and runs an attempt's work (waiting for the layout, capturing, the share sheet). Closing the
+ * sheet aborts the running attempt, so nothing it finishes reaches the sheet any more.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { PixelRatio, Platform, StatusBar, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, View } from 'react-native';
 
@@ -18,16 +18,13 @@ import { pictureFiles } from '../../../media/shareServicePicture';
 import { shareCapturedPictures } from './sharePicture';
 import {
   captureFooterLine,
-  captureWidthFor,
   MAX_CAPTURE_PIXELS,
   PIECE_STRIP_HEIGHT,
   planCapturePieces,
   shownMessagesFor,
-  spacerHeightFor,
-  widestOf,
-  withTableWidth,
 } from './shareLayout';
 import type { CapturePiece } from './shareLayout';
+import { initialShareFlow, shareFlowReducer, shareFlowView } from './shareFlow';
 import { capturePicture } from './viewCapture';
 
 export interface ShareModalProps {
@@ -62,13 +59,27 @@ function sameInputs(a: PrepareInputs | null, b: PrepareInputs): boolean {
   return (Object.keys(b) as (keyof PrepareInputs)[]).every((key) => a[key] === b[key]);
 }
 
-/** Before the first measure the whole column is one picture. */
-const WHOLE: readonly CapturePiece[] = [
-  { from: 0, to: Number.MAX_SAFE_INTEGER, skip: 0, height: 0, clipped: false, last: true },
-];
-
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What one attempt measures as it goes; layouts write it without drawing again. */
+interface AttemptLayout {
+  rowHeights: number[];
+  pieceViews: (View | null)[];
+  laidOut: Set<number>;
+  settling: boolean;
+  abort: AbortController;
+}
+
+function freshLayout(): AttemptLayout {
+  return {
+    rowHeights: [],
+    pieceViews: [],
+    laidOut: new Set(),
+    settling: false,
+    abort: new AbortController(),
+  };
+}
 
 export function useShareModal({
   visible,
@@ -86,38 +97,19 @@ export function useShareModal({
   const chatId = customChatId ?? selectedChatId;
   const single = Boolean(singleMessage && singleUserMessage);
 
-  const [shown, setShown] = useState<ChatMessage[]>([]);
-  const [preparing, setPreparing] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [captureMounted, setCaptureMounted] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [spacerNeeded, setSpacerNeeded] = useState(false);
-  const [toast, setToast] = useState({ visible: false, text: '' });
-  const [tableWidths, setTableWidths] = useState<Map<string, number>>(() => new Map());
-  const [captureWidth, setCaptureWidth] = useState(windowWidth);
-  const [previewHeight, setPreviewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  const [footerLine, setFooterLine] = useState('');
-
-  const captured = useRef(false);
-  const captureInProgress = useRef(false);
-  // One attempt: the whole column is laid out and measured row by row; a column too tall for
-  // one picture is then drawn again as several, and each is captured at its own size.
-  const [pieces, setPieces] = useState<readonly CapturePiece[]>(WHOLE);
-  const phase = useRef<'measure' | 'pieces' | 'capture'>('measure');
-  const rowHeights = useRef<number[]>([]);
-  const pieceViews = useRef<(View | null)[]>([]);
-  const laidOut = useRef(new Set<number>());
-  const settling = useRef(false);
+  const [state, dispatch] = useReducer(shareFlowReducer, windowWidth, initialShareFlow);
+  const { flow } = state;
+  const view = shareFlowView(state);
+  const layout = useRef<AttemptLayout>(freshLayout());
   const setPieceView = useCallback((index: number, node: View | null) => {
-    pieceViews.current[index] = node;
+    layout.current.pieceViews[index] = node;
   }, []);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      layout.current.abort.abort();
     };
   }, []);
 
@@ -136,39 +128,27 @@ export function useShareModal({
   if (!sameInputs(prepared, inputs)) {
     setPrepared(inputs);
     if (!visible) {
-      setShown([]);
-      setPreparing(false);
-      setBusy(false);
-      setCaptureMounted(false);
-      setGenerating(false);
-      setSpacerNeeded(false);
-      setToast({ visible: false, text: '' });
-      setTableWidths(new Map());
-      setCaptureWidth(windowWidth);
+      dispatch({ type: 'hidden', windowWidth });
     } else {
       const messages = shownMessagesFor({
         singleMessage,
         singleUserMessage,
         messages: sourceMessages,
       });
-      setShown(messages);
-      setPreparing(messages.length > 0);
-      setTableWidths(new Map());
-      setCaptureWidth(windowWidth);
+      dispatch({ type: 'opened', messages, windowWidth });
     }
   }
 
   useEffect(() => {
     if (!prepared) return;
     if (!prepared.visible) {
-      captured.current = false;
-      captureInProgress.current = false;
+      layout.current.abort.abort();
       return;
     }
     // Not cancelled on purpose: a late timer only clears a flag that is already clear.
     setTimeout(
       () => {
-        if (mounted.current) setPreparing(false);
+        if (mounted.current) dispatch({ type: 'prepared' });
       },
       prepared.single ? SINGLE_PREPARE_MS : CHAT_PREPARE_MS,
     );
@@ -183,157 +163,133 @@ export function useShareModal({
   }, [visible, theme.colors.surface]);
 
   const onTableWidthCalculated = useCallback(
-    (messageId: string, width: number) => {
-      setTableWidths((widths) => {
-        const next = withTableWidth(widths, messageId, width);
-        setCaptureWidth(captureWidthFor(widestOf(next), windowWidth));
-        return next;
-      });
-    },
+    (messageId: string, width: number) =>
+      dispatch({ type: 'tableWidth', messageId, width, windowWidth }),
     [windowWidth],
   );
-
-  const onPreviewLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      setPreviewHeight(height);
-      if (tableWidths.size === 0) setCaptureWidth(Math.round(width));
-    },
-    [tableWidths],
-  );
+  const onPreviewLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    dispatch({ type: 'previewLaidOut', width, height });
+  }, []);
   const onContentSizeChange = useCallback((_width: number, height: number) => {
-    setContentHeight(height);
+    dispatch({ type: 'contentSized', height });
   }, []);
 
-  const resetAttempt = useCallback(() => {
-    if (!mounted.current) return;
-    setBusy(false);
-    setGenerating(false);
-    setCaptureMounted(false);
-    captureInProgress.current = false;
-  }, []);
-
-  const captureAll = useCallback(async () => {
-    const views = pieceViews.current.slice(0, pieces.length);
-    if (
-      captureInProgress.current ||
-      captured.current ||
-      views.length === 0 ||
-      views.some((v) => !v)
-    ) {
-      return;
-    }
-    captureInProgress.current = true;
-    phase.current = 'capture';
+  const captureAll = useCallback(async (pieces: readonly CapturePiece[]) => {
+    const { pieceViews, abort } = layout.current;
+    const views = pieceViews.slice(0, pieces.length);
+    if (views.length === 0 || views.some((v) => !v)) return;
+    const { signal } = abort;
+    dispatch({ type: 'captureStarted' });
     const addresses: string[] = [];
     try {
       // One after another: each picture is a full bitmap in memory while it is drawn.
-      for (const view of views) addresses.push(await capturePicture(view as View));
+      for (const piece of views) {
+        addresses.push(await capturePicture(piece as View));
+        if (signal.aborted) return;
+      }
     } catch (error) {
+      if (signal.aborted) return;
       logger.warn('⚠️ [ShareModal] 截图失败', { error: String(error) });
-      resetAttempt();
+      dispatch({ type: 'finished', successText: null });
       return;
     }
-    captured.current = true;
-    if (mounted.current) setGenerating(false);
+    dispatch({ type: 'captured' });
     const outcome = await shareCapturedPictures(
       addresses,
       t('common.shareChat'),
       `merivo-chat-${Date.now()}`,
     );
-    if (outcome === 'shared' && mounted.current) {
-      setToast({ visible: true, text: t('common.shareSuccess') });
-    }
-    resetAttempt();
-  }, [pieces, resetAttempt]);
+    if (signal.aborted) return;
+    dispatch({
+      type: 'finished',
+      successText: outcome === 'shared' ? t('common.shareSuccess') : null,
+    });
+  }, []);
 
   /** After the layout has settled: split a column too tall for one picture, else capture. */
-  const proceed = useCallback(() => {
-    if (phase.current === 'measure') {
-      const rows = Array.from({ length: shown.length + 1 }, (_, i) => rowHeights.current[i] ?? 0);
-      const plan = planCapturePieces(
-        rows,
-        PixelRatio.get(),
-        MAX_CAPTURE_PIXELS,
-        PIECE_STRIP_HEIGHT,
-      );
-      if (plan.length > 1) {
-        phase.current = 'pieces';
-        laidOut.current = new Set();
-        setPieces(plan);
-        return;
+  const proceed = useCallback(
+    (step: 'measuring' | 'pieces', pieces: readonly CapturePiece[]) => {
+      if (step === 'measuring') {
+        const { rowHeights } = layout.current;
+        const rows = Array.from({ length: state.shown.length + 1 }, (_, i) => rowHeights[i] ?? 0);
+        const plan = planCapturePieces(
+          rows,
+          PixelRatio.get(),
+          MAX_CAPTURE_PIXELS,
+          PIECE_STRIP_HEIGHT,
+        );
+        if (plan.length > 1) {
+          layout.current.laidOut = new Set();
+          dispatch({ type: 'split', pieces: plan });
+          return;
+        }
       }
-    }
-    void captureAll();
-  }, [captureAll, shown.length]);
+      void captureAll(pieces);
+    },
+    [captureAll, state.shown.length],
+  );
 
   const onRowLayout = useCallback((index: number, height: number) => {
-    rowHeights.current[index] = height;
+    layout.current.rowHeights[index] = height;
   }, []);
 
   const onPieceLayout = useCallback(
     (index: number) => {
-      if (captured.current || captureInProgress.current || phase.current === 'capture') return;
-      laidOut.current.add(index);
-      if (settling.current || laidOut.current.size < pieces.length) return;
-      settling.current = true;
+      if (flow.step !== 'measuring' && flow.step !== 'pieces') return;
+      const current = layout.current;
+      current.laidOut.add(index);
+      if (current.settling || current.laidOut.size < flow.pieces.length) return;
+      current.settling = true;
+      const { step, pieces } = flow;
       void nextFrame()
         .then(nextFrame)
         .then(() => wait(CAPTURE_SETTLE_MS))
         .then(() => {
-          settling.current = false;
-          proceed();
+          current.settling = false;
+          if (!current.abort.signal.aborted) proceed(step, pieces);
         });
     },
-    [pieces.length, proceed],
+    [flow, proceed],
   );
 
   const share = useDebouncePress(() => {
-    setSpacerNeeded(spacerHeightFor(previewHeight, contentHeight) !== null);
-    const widest = widestOf(tableWidths);
-    if (widest > 0) setCaptureWidth(captureWidthFor(widest, windowWidth));
-    setFooterLine(captureFooterLine(chatId, new Date()));
+    // One attempt at a time: the button is disabled while one runs.
+    if (flow.step !== 'idle') return;
     // The pictures of the share before this one are no longer needed by anyone.
     pictureFiles.clearKeptPictures();
-    captured.current = false;
-    phase.current = 'measure';
-    rowHeights.current = [];
-    pieceViews.current = [];
-    laidOut.current = new Set();
-    settling.current = false;
-    setPieces(WHOLE);
-    setBusy(true);
-    setGenerating(true);
-    setAttempt((value) => value + 1);
-    setCaptureMounted(true);
+    layout.current.abort.abort();
+    layout.current = freshLayout();
+    dispatch({
+      type: 'shareStarted',
+      footerLine: captureFooterLine(chatId, new Date()),
+      windowWidth,
+    });
   }, 300);
 
   const close = useCallback(() => {
-    setBusy(false);
-    setGenerating(false);
-    captured.current = false;
-    setShown([]);
-    setToast({ visible: false, text: '' });
+    layout.current.abort.abort();
+    dispatch({ type: 'closed' });
     onClose();
   }, [onClose]);
 
-  const hideToast = useCallback(() => setToast((current) => ({ ...current, visible: false })), []);
+  const hideToast = useCallback(() => dispatch({ type: 'toastHidden' }), []);
 
   return {
     single,
-    shown,
-    preparing,
-    generating,
-    busy,
-    captureMounted,
-    attempt,
-    pieces,
+    shown: state.shown,
+    preparing: state.preparing,
+    generating: view.generating,
+    busy: view.busy,
+    captureMounted: view.captureMounted,
+    attempt: state.attempt,
+    pieces: view.pieces,
     setPieceView,
-    captureWidth,
+    captureWidth: state.captureWidth,
     windowWidth,
-    spacerHeight: spacerNeeded ? spacerHeightFor(previewHeight, contentHeight) : null,
-    footerLine,
-    toast,
+    spacerHeight: view.spacerHeight,
+    footerLine: state.footerLine,
+    toast: state.toast,
     hideToast,
     onTableWidthCalculated,
     onPreviewLayout,

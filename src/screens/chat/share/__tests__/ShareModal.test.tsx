@@ -219,6 +219,47 @@ describe('a share attempt', () => {
   });
 });
 
+describe('a share the sheet no longer waits for', () => {
+  it('the answer of an attempt from before a close does not end the next attempt', async () => {
+    let release: (value: { success: boolean; message: string }) => void = () => {};
+    Share.open.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+    );
+    const sheet = (visible: boolean) => (
+      <MarkdownRendererProvider>
+        <ShareModal
+          visible={visible}
+          onClose={jest.fn()}
+          singleMessage={answer}
+          singleUserMessage={question}
+        />
+      </MarkdownRendererProvider>
+    );
+    const view = renderWithProviders(sheet(true));
+    await afterPreparation();
+    await pressShareAndCapture();
+    expect(Share.open).toHaveBeenCalledTimes(1);
+
+    // Closed and opened again, with a new attempt running when the first one's answer comes.
+    view.rerender(sheet(false));
+    view.rerender(sheet(true));
+    await afterPreparation();
+    fireEvent.press(screen.getByTestId('share-modal-share'));
+    await act(async () => {
+      release({ success: true, message: 'com.apple.UIKit.activity.Message' });
+    });
+
+    expect(screen.queryByText('Share successful')).toBeNull();
+    expect(screen.getByTestId('share-modal-generating')).toBeTruthy();
+    await layOutCapture();
+    expect(Share.open).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Share successful')).toBeTruthy();
+  });
+});
+
 describe('a chat too tall for one picture', () => {
   const chat = Array.from({ length: 30 }, (_, i) =>
     message(`m${i}`, i % 2 === 0 ? MessageRole.USER : MessageRole.ASSISTANT, `Message ${i}`),
