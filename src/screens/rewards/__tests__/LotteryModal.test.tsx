@@ -122,6 +122,21 @@ describe('useLotteryModal', () => {
     expect(result.current.visible).toBe(false);
   });
 
+  it('a check overtaken by a newer one has no say', async () => {
+    const answers: ((allowed: boolean) => void)[] = [];
+    check.mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    const { result } = renderHook(() => useLotteryModal());
+    act(() => listener('background'));
+    act(() => listener('active'));
+    expect(check).toHaveBeenCalledTimes(2);
+
+    // The first answer comes while the newer check still runs, then the newer one refuses.
+    await act(async () => answers[0](true));
+    await act(async () => answers[1](false));
+    act(() => jest.advanceTimersByTime(LOTTERY_SHOW_DELAY_MS));
+    expect(result.current.visible).toBe(false);
+  });
+
   it('leaves no pending show behind when the screen goes', async () => {
     check.mockResolvedValue(true);
     const { unmount } = renderHook(() => useLotteryModal());
