@@ -2,11 +2,13 @@
 // stand-in service of its own, exports the app against it into a temporary folder, and loads the
 // page cold (a fresh browser context each time) in the machine's Chromium at 390×844, at full
 // speed and with the CPU slowed four times, signed out and signed in (the account stored before
-// the page's scripts run, as the journeys do). It prints the start script's size and, per case,
-// the medians of each measure. Not part of the tests.
+// the page's scripts run, as the journeys do). Signed in, it types a character into the composer
+// as soon as the composer can be typed into, and the screen counts as ready when that character
+// shows. It prints the start script's size and, per case, the medians of each measure. Not part
+// of the tests.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -37,6 +39,8 @@ const SECURE_PREFIX = 'merivo-encrypted-storage\\';
 const SCREEN_TIMEOUT_MS = 30_000;
 /** The main thread counts as quiet after this long without a task over 50 ms. */
 const QUIET_WINDOW_MS = 3_000;
+/** What the signed-in loads type into the composer. */
+const TYPED = 'a';
 
 const CASES = [
   { name: 'signed out, full speed', signedIn: false, throttle: 1 },
@@ -47,37 +51,47 @@ const CASES = [
 
 /**
  * Runs in the page before its scripts: notes when the first text appears, when the case's screen
- * is ready (the sign-in screen's text, or the composer enabled), and every long task.
+ * is drawn (the sign-in screen's text, or the composer enabled), when it is ready (signed out the
+ * same moment; signed in, when a typed character shows in the composer), and every long task.
  */
-function installProbe(target) {
-  const marks = { firstText: null, ready: null, longTasks: [] };
+function installProbe({ target, typed }) {
+  const marks = { firstText: null, drawn: null, ready: null, longTasks: [] };
   window.__startMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  const readyNow = () => {
+  const composer = () => document.querySelector('[data-testid="chat-input-text"]');
+  const drawnNow = () => {
     if (target === 'composer') {
-      const input = document.querySelector('[data-testid="chat-input-text"]');
+      const input = composer();
       return input !== null && !input.disabled && !input.readOnly;
     }
     const screen = document.querySelector('[data-testid="login-screen"]');
     return screen !== null && screen.textContent.trim() !== '';
   };
   // Each time is taken in the frame that draws the change.
+  const inFrame = (name) => {
+    marks[name] = -1;
+    requestAnimationFrame(() => (marks[name] = performance.now()));
+  };
   const check = () => {
     if (marks.firstText === null && document.body && document.body.textContent.trim() !== '') {
-      marks.firstText = -1;
-      requestAnimationFrame(() => (marks.firstText = performance.now()));
+      inFrame('firstText');
     }
-    if (marks.ready === null && readyNow()) {
-      marks.ready = -1;
-      requestAnimationFrame(() => (marks.ready = performance.now()));
+    if (marks.drawn === null && drawnNow()) {
+      inFrame('drawn');
+      if (target !== 'composer') inFrame('ready');
+    }
+    if (marks.ready === null && target === 'composer' && composer()?.value.includes(typed)) {
+      inFrame('ready');
     }
     if (marks.firstText !== null && marks.ready !== null) observer.disconnect();
   };
   const observer = new MutationObserver(check);
+  // A typed character changes the field's value, not its attributes: its input event is heard too.
+  document.addEventListener('input', check, true);
   const start = () =>
     observer.observe(document.documentElement, {
       childList: true,
@@ -119,10 +133,20 @@ async function measureLoad(browser, serviceUrl, { signedIn, throttle }, n) {
         { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
       );
     }
-    await page.addInitScript(installProbe, signedIn ? 'composer' : 'login');
+    await page.addInitScript(installProbe, {
+      target: signedIn ? 'composer' : 'login',
+      typed: TYPED,
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(serviceUrl, { waitUntil: 'commit' });
+    if (signedIn) {
+      // As a person who starts typing once the field is there: Playwright types as soon as the
+      // composer is visible, steady and editable, and the key waits for the page's main thread.
+      await page
+        .getByTestId('chat-input-text')
+        .pressSequentially(TYPED, { timeout: SCREEN_TIMEOUT_MS });
+    }
     await page.waitForFunction(() => (window.__startMarks?.ready ?? -1) > 0, null, {
       timeout: SCREEN_TIMEOUT_MS,
       polling: 100,
@@ -139,12 +163,17 @@ async function measureLoad(browser, serviceUrl, { signedIn, throttle }, n) {
       if (now - lastEnd >= QUIET_WINDOW_MS || Date.now() - started > SCREEN_TIMEOUT_MS) break;
     }
     const marks = await page.evaluate(() => window.__startMarks);
-    const after = marks.longTasks.filter((task) => task.start + task.duration > marks.ready);
+    // A task under way when the screen became ready held it back: it counts as before.
+    const before = marks.longTasks.filter((task) => task.start < marks.ready);
+    const after = marks.longTasks.filter((task) => task.start >= marks.ready);
+    const longest = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
     return {
       firstText: marks.firstText,
+      drawn: marks.drawn,
       ready: marks.ready,
       quiet: Math.max(marks.ready, ...marks.longTasks.map((task) => task.start + task.duration)),
-      longestAfter: Math.max(0, ...after.map((task) => task.duration)),
+      longestBefore: longest(before),
+      longestAfter: longest(after),
       errors,
     };
   } finally {
@@ -218,6 +247,7 @@ try {
     ],
   });
   const results = [];
+  const loadBefore = loadavg()[0];
   try {
     for (const oneCase of CASES) {
       const runs = [];
@@ -234,20 +264,20 @@ try {
   const ms = (value) => `${Math.round(value)}`.padStart(8);
   out('');
   out(
-    `Start of the production web build (Chromium 390×844, ${loads} cold loads per case, medians)`,
+    `Start of the production web build (Chromium 390×844, ${loads} cold loads per case, medians; load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after)`,
   );
   out(
     `start script: ${size(sizes.start.raw)} raw, ${size(sizes.start.gzip)} gzip in ${sizes.startFiles} file${sizes.startFiles === 1 ? '' : 's'}; loaded later: ${size(sizes.later.raw)} raw, ${size(sizes.later.gzip)} gzip in ${sizes.laterFiles} file${sizes.laterFiles === 1 ? '' : 's'}`,
   );
   out('');
   out(
-    `${'case'.padEnd(26)} | first text | screen ready | main thread quiet | longest task after screen (ms)`,
+    `${'case'.padEnd(26)} | first text | screen drawn | screen ready | main thread quiet | longest task before ready | after ready (ms)`,
   );
   const errors = new Map();
   for (const { oneCase, runs } of results) {
     const pick = (name) => median(runs.map((run) => run[name]));
     out(
-      `${oneCase.name.padEnd(26)} | ${ms(pick('firstText')).padStart(10)} | ${ms(pick('ready')).padStart(12)} | ${ms(pick('quiet')).padStart(17)} | ${ms(pick('longestAfter')).padStart(8)}`,
+      `${oneCase.name.padEnd(26)} | ${ms(pick('firstText')).padStart(10)} | ${ms(pick('drawn')).padStart(12)} | ${ms(pick('ready')).padStart(12)} | ${ms(pick('quiet')).padStart(17)} | ${ms(pick('longestBefore')).padStart(25)} | ${ms(pick('longestAfter')).padStart(16)}`,
     );
     for (const run of runs) {
       for (const message of run.errors) errors.set(message, (errors.get(message) ?? 0) + 1);
@@ -255,7 +285,13 @@ try {
   }
   out('');
   out(
-    'screen ready: the sign-in screen shows its text (signed out) or the composer takes input (signed in); a longest task of 0 means none over 50 ms',
+    'screen drawn: the sign-in screen shows its text (signed out) or the composer is drawn enabled (signed in)',
+  );
+  out(
+    'screen ready: signed out as drawn; signed in, a character typed into the composer as soon as it could be typed into shows there',
+  );
+  out(
+    'longest task: over 50 ms, starting before ready (one under way at ready counts as before) or after it until the main thread is quiet; 0 means none',
   );
   if (errors.size > 0) {
     out('');
