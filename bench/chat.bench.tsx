@@ -2,6 +2,10 @@
  * Streams one answer into the newest message of a chat, once with 100 earlier question-answer
  * pairs and once with none, through the whole message list, and reports the time per update of
  * both and how many bubbles each update draws again. Run with `npm run bench`.
+ *
+ * It runs development React in the test renderer, which lays nothing out and paints nothing: it
+ * sees what React redraws, never what the browser or the phone lays out again (that cost of a
+ * long chat is `npm run bench:web`'s chat line).
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -112,5 +116,8 @@ it('chat streaming cost', async () => {
   );
   out(
     `Chat with ${PAIRS} earlier pairs: streaming p95 ${fullP95.toFixed(2)} ms against ${emptyP95.toFixed(2)} ms in an empty chat, ratio ${(fullP95 / emptyP95).toFixed(2)}; redrawn bubbles per update: ${redrawn}`,
+  );
+  out(
+    '  React work only (development build, test renderer): no layout or paint is done or timed; see npm run bench:web for those',
   );
 });

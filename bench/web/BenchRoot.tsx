@@ -26,8 +26,8 @@ import {
   chatWith,
   newBenchRenderer,
 } from '../views';
-import { caseFromQuery } from './protocol';
-import type { BenchCase, MarkdownViewName } from './protocol';
+import { END_MARK, UPDATE_MARK, caseFromQuery } from './protocol';
+import type { BenchCase, BenchRunResult, MarkdownViewName } from './protocol';
 
 const CONTAINER_ID = 'bench-view';
 
@@ -51,19 +51,28 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const nextTurn = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/**
- * Waits as a person's first answer would (it arrives seconds after the app opens, so whatever the
- * page prepares while idle gets its chance), then applies every prefix and times each one.
- */
-async function stream(prefixes: string[], update: (text: string) => void): Promise<number[]> {
+/** As a person's first answer would: seconds after the page opens, so idle preparation runs. */
+async function settle(): Promise<void> {
   await idle();
   await sleep(1000);
   await idle();
+}
+
+/**
+ * Waits as a person's first answer would, then applies every prefix and times each one. Each
+ * update is marked, and so is the end of the work the last one left, for the runner's trace.
+ */
+async function stream(prefixes: string[], update: (text: string) => void): Promise<number[]> {
+  await settle();
   const times: number[] = [];
   for (const prefix of prefixes) {
+    performance.mark(UPDATE_MARK);
     times.push(timedUpdate(() => update(prefix)));
     await nextTurn();
   }
+  await nextTurn();
+  await idle();
+  performance.mark(END_MARK);
   return times;
 }
 
@@ -164,19 +173,70 @@ const drawnRows = () =>
   document.querySelectorAll('[data-testid^="chat-message-"]:not([data-testid="chat-message-list"])')
     .length;
 
-function ChatBench({ pairs, length }: { pairs: number; length: number }) {
-  // Seeded before the list first draws, as a loaded chat is.
+/** Scrolling speed: a brisk, steady swipe (px per ms), at most one screen per frame. */
+const SCROLL_SPEED = 3;
+/** How far up the scroll goes, in screens, before it comes back (or the oldest message). */
+const SCROLL_SCREENS = 30;
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Scrolls the list from the newest message up (the inverted list's scroll offset grows) by
+ * `SCROLL_SCREENS` screens or to the oldest, then back to the newest, one step a frame at a steady
+ * speed, and notes every long task meanwhile. The list draws the rows it reaches as it would
+ * under a finger; only the scrolling itself is set directly.
+ */
+async function scrollUpAndBack(): Promise<NonNullable<BenchRunResult['scroll']>> {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="chat-message-list"]');
+  if (!scroller) throw new Error('The message list is not on the page');
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const started = performance.now();
+  let distance = 0;
+  const move = async (direction: 1 | -1, done: (top: number) => boolean) => {
+    let last = await frame();
+    let still = 0;
+    while (!done(scroller.scrollTop) && still < 30) {
+      const now = await frame();
+      const step = Math.min(scroller.clientHeight, (now - last) * SCROLL_SPEED);
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + direction * step;
+      const moved = Math.abs(scroller.scrollTop - before);
+      distance += moved;
+      // At the oldest row (the list has nothing more to draw) the offset stops growing.
+      still = moved < 1 ? still + 1 : 0;
+    }
+  };
+  const height = scroller.clientHeight;
+  await move(1, (top) => top >= SCROLL_SCREENS * height);
+  await move(-1, (top) => top <= 0);
+  await nextTurn();
+  await idle();
+  observer.disconnect();
+  return { longTasks, distance, ms: performance.now() - started };
+}
+
+function ChatBench({ pairs, length, scroll }: { pairs: number; length: number; scroll?: boolean }) {
+  // Seeded before the list first draws, as a loaded chat is; the one scrolled is finished.
   useState(() => {
     useChatStore.getState().resetChat();
+    const messages = chatWith(pairs, buildAnswer(2000));
     useChatStore.setState({
-      messages: chatWith(pairs, buildAnswer(2000)),
-      chatStatus: ChatStatus.RUNNING,
+      messages: scroll ? messages.slice(2) : messages,
+      chatStatus: scroll ? ChatStatus.IDLE : ChatStatus.RUNNING,
     });
     return true;
   });
   useEffect(() => {
     window.__bench = {
       async run() {
+        if (scroll) {
+          await settle();
+          return { chars: 0, times: [], scroll: await scrollUpAndBack(), rows: drawnRows() };
+        }
         const answer = buildAnswer(length);
         const update = (text: string) =>
           useChatStore.getState().updateMessage('live', { content: { type: 'text', text } });
@@ -184,7 +244,7 @@ function ChatBench({ pairs, length }: { pairs: number; length: number }) {
         return { chars: answer.length, times, rows: drawnRows() };
       },
     };
-  }, [length]);
+  }, [length, scroll]);
   return (
     <View style={styles.fill} testID={CONTAINER_ID}>
       <MarkdownRendererProvider>
@@ -197,6 +257,7 @@ function ChatBench({ pairs, length }: { pairs: number; length: number }) {
 
 function Bench({ run }: { run: BenchCase }) {
   if (run.mode === 'cold') return <ColdBench />;
+  if (run.mode === 'scroll') return <ChatBench pairs={run.pairs} length={0} scroll />;
   return run.mode === 'chat' ? (
     <ChatBench pairs={run.pairs} length={run.length} />
   ) : (
