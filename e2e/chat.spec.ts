@@ -243,6 +243,31 @@ test('each question sent while scrolled up comes into view', async () => {
   }
 });
 
+test('an earlier answer is laid out apart from the newest, and draws again when scrolled to', async () => {
+  await chat.answerNextWith('tall');
+  await chat.ask('A tall answer, please');
+  await expect(chat.answerText).toContainText('Line 40 of a tall answer.');
+  await chat.ask('And a short one');
+  await expect(chat.answerText).toContainText('回答。');
+
+  // The browser skips a settled row while it is off screen; the growing newest one never is.
+  const skippable = (node: Element) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      if (getComputedStyle(at).contentVisibility === 'auto') return true;
+    }
+    return false;
+  };
+  const answers = chat.page.getByTestId(/^chat-answer-text-/);
+  expect(await answers.nth(0).evaluate(skippable)).toBe(false);
+  expect(await answers.nth(1).evaluate(skippable)).toBe(true);
+
+  const first = chat.page.getByText('Line 1 of a tall answer.', { exact: true });
+  await expect(async () => {
+    await chat.scrollUp(400);
+    await expect(first).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+});
+
 test('a double tap on send, 200 ms apart, asks once and gets the whole answer', async ({
   page,
 }) => {

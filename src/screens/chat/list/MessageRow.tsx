@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { getMessageDisplayText } from '../../../chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '../../../chat/messageUpdates';
@@ -13,6 +14,21 @@ import { MessageBubble } from './MessageBubble';
 import type { createRowCallbacks } from './rowCallbacks';
 
 const SLOW_DISPLAY_STATE_MS = 10;
+
+const isWeb = Platform.OS === 'web';
+
+/**
+ * In the browser, a row below the newest is laid out and painted on its own, and not at all while
+ * off screen: so an answer growing at the bottom lays out only itself, and a long chat's rows out
+ * of sight cost nothing. Off screen it keeps the height it was last drawn with, or before that the
+ * height it had when it settled, so the list never jumps by a guess.
+ */
+function settledRowStyle(height: number): ViewStyle {
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicHeight: `auto ${Math.ceil(height)}px`,
+  } as ViewStyle;
+}
 
 /** The answer offers its sources: it has some, and they are not withheld. */
 export const hasShownSources = (message: ChatMessage) =>
@@ -66,6 +82,16 @@ function MessageRowComponent({
   const message = useChatStore((s) =>
     s.messages[index]?.id === id ? s.messages[index] : s.messages.find((m) => m.id === id),
   );
+  const row = useRef<View>(null);
+  const settled = isWeb && index > 0;
+  const [settledHeight, setSettledHeight] = useState(0);
+  // Measured once, as the row settles and before it is painted so.
+  useLayoutEffect(() => {
+    if (!settled || settledHeight > 0) return;
+    const node = row.current as unknown as HTMLElement | null;
+    const drawn = node?.getBoundingClientRect().height ?? 0;
+    if (drawn > 0) setSettledHeight(drawn);
+  }, [settled, settledHeight]);
   if (!message) return null;
 
   const display = timedDisplayState(getMessageDisplayState, message, index);
@@ -76,7 +102,10 @@ function MessageRowComponent({
   const offersSources = isAnswer && hasShownSources(message);
   const rating = message.annotation?.rating;
   return (
-    <View>
+    <View
+      ref={row}
+      style={settled && settledHeight > 0 ? settledRowStyle(settledHeight) : undefined}
+    >
       <MessageBubble
         message={message}
         messageId={id}
