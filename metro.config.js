@@ -21,10 +21,11 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${resolvedConfigDigest(__dirname)}`;
 
-// In the browser build an import runs its module where the binding is first used, not when the
-// importing module loads: the start then runs only the modules the first screen reaches. The
-// answer view's own modules are left out of that: they load together when the first answer (or
-// the idle preparation) draws, and their hot paths then call their imports directly.
+// In every build (browser and phones) an import runs its module where the binding is first used,
+// not when the importing module loads: the start then runs only the modules the first screen
+// reaches, and each other screen's when its route is first drawn. The answer view's own modules
+// are left out of that: they load together when the first answer (or the idle preparation)
+// draws, and their hot paths then call their imports directly.
 const path = require('node:path');
 const { readdirSync } = require('node:fs');
 
@@ -47,7 +48,6 @@ const answerViewModules = filesUnder(path.join(__dirname, 'src', 'markdown')).fi
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return upstream;
   const blockList = Object.fromEntries(answerViewModules.map((file) => [file, true]));
   return { ...upstream, transform: { ...upstream.transform, inlineRequires: { blockList } } };
 };
