@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
@@ -92,6 +92,10 @@ function MessageRowComponent({
     const drawn = node?.getBoundingClientRect().height ?? 0;
     if (drawn > 0) setSettledHeight(drawn);
   }, [settled, settledHeight]);
+  const rowStyle = useMemo(
+    () => (settled && settledHeight > 0 ? settledRowStyle(settledHeight) : undefined),
+    [settled, settledHeight],
+  );
   if (!message) return null;
 
   const display = timedDisplayState(getMessageDisplayState, message, index);
@@ -102,10 +106,7 @@ function MessageRowComponent({
   const offersSources = isAnswer && hasShownSources(message);
   const rating = message.annotation?.rating;
   return (
-    <View
-      ref={row}
-      style={settled && settledHeight > 0 ? settledRowStyle(settledHeight) : undefined}
-    >
+    <View ref={row} style={rowStyle}>
       <MessageBubble
         message={message}
         messageId={id}
