@@ -108,14 +108,14 @@ function workPerUpdate(events: TraceEvent[]): number[] {
 async function runTraced(browser: Browser, page: Page): Promise<BenchRunResult> {
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
   let result: BenchRunResult;
+  let trace: Buffer;
   try {
     result = await page.evaluate(() => window.__bench!.run());
   } finally {
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
-    if (result! !== undefined) result.work = workPerUpdate(trace.traceEvents);
+    trace = await browser.stopTracing();
   }
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  result.work = workPerUpdate(traceEvents);
   return result;
 }
 
