@@ -88,5 +88,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Nothing drawn to the side (the sliding drawer, the chat it pushes) widens the page: a wider
+  // page makes a phone's browser lay out its dialogs and sheets for the wider page.
+  root: { flex: 1, overflow: 'hidden' },
 });
