@@ -1,7 +1,7 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isMacCatalyst } from '../../core/platformFlags';
 import type { DrawerStatus } from '../../drawer/drawerPanel';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
 import { DrawerPanelBoundary } from './DrawerPanelBoundary';
 import { screenLayout } from './ScreenBoundary';
+import { useDrawerFocus } from './useDrawerFocus';
 import type { DrawerParamList } from '../../types/navigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -31,10 +32,19 @@ const borderRightWidth = isMacCatalyst ? 1 : Platform.OS === 'android' ? 0.3 : 0
 function DeferredDrawerContent(props: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(props.state) === 'open';
   const [statusAtStart] = useState<DrawerStatus>(open ? 'open' : 'closed');
+  const shown = isMacCatalyst || open;
+  const panelRef = useDrawerFocus(shown);
   return (
-    <DeferredMount now={isMacCatalyst || open}>
-      {() => <CustomDrawerContent {...props} statusAtStart={statusAtStart} />}
-    </DeferredMount>
+    <View
+      ref={panelRef}
+      style={styles.panel}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <DeferredMount now={shown}>
+        {() => <CustomDrawerContent {...props} statusAtStart={statusAtStart} />}
+      </DeferredMount>
+    </View>
   );
 }
 
@@ -76,3 +86,7 @@ export function DrawerNavigator() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+});
