@@ -404,7 +404,14 @@ const styles = StyleSheet.create({
   slotLeft: { justifyContent: 'flex-start' },
   slotRight: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
-  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized target that takes the 32-point place of the drawn button in the header.
+  iconButton: {
+    width: 44,
+    height: 44,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   detail: { padding: 16 },

@@ -43,7 +43,9 @@ export function DeleteConfirmModal({
       testID="delete-chat-dialog"
       isVisible={visible}
       onBackButtonPress={onCancel}
-      backdropColor={theme.customColors.modalOverlayBackground}
+      // A plain layer, not the kit's pressable one: a tap beside the box does nothing, and
+      // Tab goes round the two buttons alone.
+      customBackdrop={<View style={styles.backdrop} />}
       backdropOpacity={1}
       animationIn="fadeIn"
       animationOut="fadeOut"
@@ -111,6 +113,10 @@ const createDialogStyles = (theme: AppTheme) =>
       color: theme.customColors.textSecondary,
     },
     chatTitle: { fontWeight: theme.customTypography.fontWeight.semibold },
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: theme.customColors.modalOverlayBackground,
+    },
     confirm: { backgroundColor: theme.customColors.modalConfirmButtonBackground },
   });
 

@@ -60,7 +60,11 @@ export const PointsListHeader = memo(function PointsListHeader({
           onPress={onRulesPress}
           accessibilityRole="button"
           accessibilityLabel={t('common.pointsQA')}
-          style={({ pressed }) => [styles.row, pressed && staticStyles.pressed]}
+          style={({ pressed }) => [
+            styles.row,
+            staticStyles.target,
+            pressed && staticStyles.pressed,
+          ]}
         >
           <SvgIcon name="PointsStar" width={20} height={20} color={iconColor} />
           <Text style={[styles.pointsLabel, staticStyles.afterIcon]}>{t('common.points')}</Text>
@@ -136,6 +140,8 @@ const createStyles = (theme: AppTheme) => {
 };
 
 const staticStyles = StyleSheet.create({
+  // The rules row is a button: at least a finger high.
+  target: { minHeight: 44 },
   brandLine: {
     flexDirection: 'row',
     alignItems: 'center',

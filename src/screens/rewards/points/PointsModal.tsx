@@ -177,12 +177,14 @@ const staticStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  spacer: { width: 40 },
+  spacer: { width: 44 },
+  // A finger-sized target; the header keeps the height of the 32-point row it had.
   close: {
-    width: 40,
+    width: 44,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    height: 32,
+    height: 44,
+    marginVertical: -6,
   },
   footer: {
     flexDirection: 'row',

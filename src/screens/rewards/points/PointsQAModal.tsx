@@ -184,7 +184,7 @@ const createStyles = (theme: AppTheme) => {
       color: colors.text,
     },
     line: { fontSize: type.fontSize.md, lineHeight: 20, color: colors.textSecondary },
-    gotIt: { width: 120, height: 40, minHeight: 40, borderRadius: 10 },
+    gotIt: { width: 120, height: 44, minHeight: 44, borderRadius: 10 },
   });
 };
 
@@ -196,11 +196,12 @@ const staticStyles = StyleSheet.create({
     paddingHorizontal: 48,
     marginBottom: 12,
   },
+  // A finger-sized target around the 24-point cross, which stays where it was drawn.
   close: {
     position: 'absolute',
-    right: 12,
-    width: 32,
-    height: 32,
+    right: 6,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
