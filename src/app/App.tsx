@@ -12,6 +12,7 @@ import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
 import { UpdateDialogHost } from '../screens/update/dialog/UpdateDialogHost';
 import { CaughtBoundary } from '../ui/errors/CaughtBoundary';
 import { AppLoadingFallback } from './AppLoadingFallback';
+import { DocumentLanguage, showDocumentTitle } from './DocumentLanguage';
 import { RootErrorFallback } from './RootErrorFallback';
 import { GestureRoot } from './GestureRoot';
 import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
@@ -30,7 +31,14 @@ import { WebViewModalHost } from '../webpages/webview/WebViewModal';
 // The kit's pictures show an installed bundle's own copy where it has one.
 registerBundlePictureHook(useOTAAsset);
 
-const onNavigationStateChange = createRouteChangeHandler(navigationRef);
+const onRouteChange = createRouteChangeHandler(navigationRef);
+const onNavigationStateChange: typeof onRouteChange = (state) => {
+  onRouteChange(state);
+  showDocumentTitle();
+};
+
+// The page's title is the screen's translated title (`showDocumentTitle`), not its route name.
+const DOCUMENT_TITLE = { enabled: false };
 
 /** The app's tree: the logo spinner until start-up is ready, then the providers and the navigator. */
 function AppTree() {
@@ -56,6 +64,8 @@ function AppTree() {
                 ref={navigationRef}
                 theme={navigationTheme}
                 onStateChange={onNavigationStateChange}
+                onReady={showDocumentTitle}
+                documentTitle={DOCUMENT_TITLE}
               >
                 <AppNavigator />
               </NavigationContainer>
@@ -77,13 +87,17 @@ export default function App() {
   // A new generation draws the whole tree from scratch where the app cannot be restarted.
   const [generation, setGeneration] = useState(0);
   return (
-    <CaughtBoundary
-      where="root"
-      resetKeys={[generation]}
-      fallbackRender={() => <RootErrorFallback redraw={() => setGeneration((n) => n + 1)} />}
-    >
-      <AppTree key={generation} />
-    </CaughtBoundary>
+    <>
+      {/* Beside the tree: the page's language and title hold while loading and after a failure. */}
+      <DocumentLanguage />
+      <CaughtBoundary
+        where="root"
+        resetKeys={[generation]}
+        fallbackRender={() => <RootErrorFallback redraw={() => setGeneration((n) => n + 1)} />}
+      >
+        <AppTree key={generation} />
+      </CaughtBoundary>
+    </>
   );
 }
 
