@@ -501,11 +501,13 @@ export class CustomMarkdownRenderer extends Renderer implements ResumableKeyStat
     tableStyle?: ViewStyle,
     rowStyle?: ViewStyle,
     cellStyle?: ViewStyle,
+    align?: readonly (string | null)[],
   ): ReactNode {
     return (
       <TableNode
         headers={header}
         rows={rows}
+        align={align}
         tableStyle={tableStyle}
         rowStyle={rowStyle}
         cellStyle={cellStyle}

@@ -1,7 +1,15 @@
-import { cloneElement, isValidElement, useMemo } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { cloneElement, isValidElement, useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 import type { AppTheme } from '../ui/theme/appTheme';
 import type { ColorScheme } from '../ui/theme/colorScheme';
@@ -13,6 +21,8 @@ export type TableCellContent = ReactNode[] | string | ReactNode;
 export interface TableNodeProps {
   headers: readonly TableCellContent[];
   rows: readonly (readonly TableCellContent[])[];
+  /** Each column's alignment as the table's delimiter row gives it ("left", "center", "right"). */
+  align?: readonly (string | null | undefined)[];
   /** The style sheet's `table`, `tableRow` and `tableCell` entries. */
   tableStyle?: StyleProp<ViewStyle>;
   rowStyle?: StyleProp<ViewStyle>;
@@ -32,6 +42,26 @@ export interface TableNodeProps {
 type TextElement = ReactElement<{ style?: StyleProp<TextStyle>; children?: ReactNode }>;
 
 const FULL_LINE: TextStyle = { flexBasis: '100%' };
+
+/** How one column lines up its content: the text inside a line and the items of its row. */
+interface ColumnAlignment {
+  text: TextStyle;
+  row: ViewStyle;
+}
+
+const ALIGNMENTS: Record<'left' | 'center' | 'right', ColumnAlignment> = {
+  left: { text: { textAlign: 'left' }, row: { justifyContent: 'flex-start' } },
+  center: { text: { textAlign: 'center' }, row: { justifyContent: 'center' } },
+  right: { text: { textAlign: 'right' }, row: { justifyContent: 'flex-end' } },
+};
+
+/** Right and centre as the delimiter row marks them; anything else lines up on the left. */
+export function columnAlignment(align: string | null | undefined): ColumnAlignment {
+  return align === 'center' || align === 'right' ? ALIGNMENTS[align] : ALIGNMENTS.left;
+}
+
+/** The width of the fade that shows a table goes on beyond the bubble's edge. */
+const CUT_FADE_WIDTH = 40;
 
 function isTextElement(node: unknown): node is TextElement {
   return isValidElement(node) && node.type === Text;
@@ -139,12 +169,20 @@ function lines(text: string, style: StyleProp<TextStyle>, keyPrefix: string): Re
   ));
 }
 
+/** A drawn element with the column's text alignment laid over its own style. */
+function alignedElement(item: ReactElement, key: string, alignment: ColumnAlignment): ReactNode {
+  if (!isTextElement(item)) return cloneElement(item, { key });
+  return cloneElement(item, { key, style: [item.props.style, alignment.text] });
+}
+
 function headerContent(
   cell: TableCellContent,
   column: number,
   styles: TableStyles,
+  alignment: ColumnAlignment,
   renderText: TableNodeProps['renderTextWithCitations'],
 ): ReactNode {
+  const textStyle = [styles.headerText, alignment.text];
   if (Array.isArray(cell)) {
     // Header cells are drawn in medium weight whatever emphasis the answer gave their text.
     const [first, ...rest] = cell as ReactNode[];
@@ -153,15 +191,15 @@ function headerContent(
       : first;
     const items = mergeTextComponents(cell.length > 0 ? [weighted, ...rest] : []);
     return (
-      <View style={styles.cellTextRow}>
+      <View style={[styles.cellTextRow, alignment.row]}>
         {items.map((item, index) => {
           const key = `header-col-${column}-${index}`;
-          if (isValidElement(item)) return cloneElement(item, { key });
+          if (isValidElement(item)) return alignedElement(item, key, alignment);
           if (typeof item === 'string') {
-            return <Keyed key={key}>{renderText(item, styles.headerText)}</Keyed>;
+            return <Keyed key={key}>{renderText(item, textStyle)}</Keyed>;
           }
           return (
-            <Text key={key} style={styles.headerText}>
+            <Text key={key} style={textStyle}>
               {item as ReactNode}
             </Text>
           );
@@ -169,16 +207,18 @@ function headerContent(
       </View>
     );
   }
-  if (typeof cell === 'string') return renderText(cell, styles.headerText);
-  return <Text style={styles.headerText}>{cell as ReactNode}</Text>;
+  if (typeof cell === 'string') return renderText(cell, textStyle);
+  return <Text style={textStyle}>{cell as ReactNode}</Text>;
 }
 
 function bodyItem(
   item: ReactNode,
   key: string,
   styles: TableStyles,
+  alignment: ColumnAlignment,
   renderText: TableNodeProps['renderTextWithCitations'],
 ): ReactNode {
+  const textStyle = [styles.cellText, alignment.text];
   if (isLineBreak(item)) {
     // A forced break: a full-width item pushes what follows onto a new line of the row.
     return cloneElement(item, { key, style: [item.props.style, FULL_LINE] });
@@ -186,19 +226,19 @@ function bodyItem(
   if (isTextElement(item)) {
     const { children, style } = item.props;
     if (typeof children === 'string' && children.includes('\n')) {
-      return <Keyed key={key}>{lines(children, [style, styles.cellText], key)}</Keyed>;
+      return <Keyed key={key}>{lines(children, [style, textStyle], key)}</Keyed>;
     }
-    return cloneElement(item, { key });
+    return alignedElement(item, key, alignment);
   }
   if (isValidElement(item)) return cloneElement(item, { key });
   if (typeof item === 'string') {
     if (item.includes('\n')) {
-      return <Keyed key={key}>{lines(item, styles.cellText, key)}</Keyed>;
+      return <Keyed key={key}>{lines(item, textStyle, key)}</Keyed>;
     }
-    return <Keyed key={key}>{renderText(item, styles.cellText)}</Keyed>;
+    return <Keyed key={key}>{renderText(item, textStyle)}</Keyed>;
   }
   return (
-    <Text key={key} style={styles.cellText}>
+    <Text key={key} style={textStyle}>
       {item as ReactNode}
     </Text>
   );
@@ -209,25 +249,60 @@ function bodyContent(
   row: number,
   column: number,
   styles: TableStyles,
+  alignment: ColumnAlignment,
   renderText: TableNodeProps['renderTextWithCitations'],
 ): ReactNode {
+  const textStyle = [styles.cellText, alignment.text];
   if (Array.isArray(cell)) {
     const items = mergeTextComponents(cell as ReactNode[]);
     return (
-      <View style={styles.cellTextRow}>
+      <View style={[styles.cellTextRow, alignment.row]}>
         {items.map((item, index) =>
-          bodyItem(item, `cell-child-${row}-${column}-${index}`, styles, renderText),
+          bodyItem(item, `cell-child-${row}-${column}-${index}`, styles, alignment, renderText),
         )}
       </View>
     );
   }
-  if (typeof cell === 'string') return renderText(cell, styles.cellText);
-  return <Text style={styles.cellText}>{cell as ReactNode}</Text>;
+  if (typeof cell === 'string') return renderText(cell, textStyle);
+  return <Text style={textStyle}>{cell as ReactNode}</Text>;
 }
 
 // Gives a key to results that are lists or keyless elements.
 function Keyed({ children }: { children?: ReactNode }) {
   return <>{children}</>;
+}
+
+/** The fully transparent form of a colour, so a fade to it does not pass through grey. */
+function transparentOf(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}00` : 'transparent';
+}
+
+/**
+ * Whether the table goes on past the right edge of its scroller (it is wider and not scrolled
+ * to its end). Changes of the answer only, never each scroll step, redraw the table.
+ */
+function useCutEdge() {
+  const [cut, setCut] = useState(false);
+  const sizes = useRef({ view: 0, content: 0, offset: 0 });
+  const measured = useCallback((change: Partial<typeof sizes.current>) => {
+    const next = { ...sizes.current, ...change };
+    sizes.current = next;
+    setCut(next.view > 0 && next.content - next.offset - next.view > 1);
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => measured({ view: event.nativeEvent.layout.width }),
+    [measured],
+  );
+  const onContentWidth = useCallback(
+    (contentWidth: number) => measured({ content: contentWidth }),
+    [measured],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      measured({ offset: event.nativeEvent.contentOffset.x }),
+    [measured],
+  );
+  return { cut, onLayout, onContentWidth, onScroll };
 }
 
 function withoutBorder(style: StyleProp<ViewStyle>): ViewStyle {
@@ -253,8 +328,14 @@ export function TableNode({
   isScreenshot = false,
   onTableWidthCalculated,
   renderTextWithCitations,
+  align,
 }: TableNodeProps) {
   const styles = useMemo(() => createTableStyles(colors, theme), [colors, theme]);
+  const edge = useCutEdge();
+  const alignments = useMemo(
+    () => headers.map((_, column) => columnAlignment(align?.[column])),
+    [headers, align],
+  );
   const columnWidths = useMemo(
     () =>
       getTableWidthArr(
@@ -274,14 +355,20 @@ export function TableNode({
   const border = colors.tableBorderColor;
   const headerRowStyle = [styles.row, rowStyle, { backgroundColor: colors.tableHeaderBackground }];
 
-  return (
+  const fadeColor = colors.background;
+
+  const scroller = (
     <ScrollView
       testID="markdown-table"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.scroller}
       removeClippedSubviews={!isScreenshot}
+      onLayout={edge.onLayout}
+      onScroll={edge.onScroll}
+      scrollEventThrottle={16}
       onContentSizeChange={(contentWidth) => {
+        edge.onContentWidth(contentWidth);
         if (contentWidth > 0) onTableWidthCalculated?.(contentWidth);
       }}
     >
@@ -310,8 +397,8 @@ export function TableNode({
                   },
                 ]}
               >
-                <View style={[cellStyle, styles.cellContent]}>
-                  {headerContent(cell, column, styles, renderTextWithCitations)}
+                <View style={[cellStyle, styles.cellContent, alignments[column].row]}>
+                  {headerContent(cell, column, styles, alignments[column], renderTextWithCitations)}
                 </View>
               </View>
             ))}
@@ -336,10 +423,18 @@ export function TableNode({
                     style={[
                       cellStyle,
                       styles.cellContent,
+                      alignments[column]?.row,
                       { backgroundColor: colors.tableCellBackground },
                     ]}
                   >
-                    {bodyContent(cell, rowIndex, column, styles, renderTextWithCitations)}
+                    {bodyContent(
+                      cell,
+                      rowIndex,
+                      column,
+                      styles,
+                      alignments[column] ?? columnAlignment(undefined),
+                      renderTextWithCitations,
+                    )}
                   </View>
                 </View>
               ))}
@@ -349,4 +444,29 @@ export function TableNode({
       </View>
     </ScrollView>
   );
+
+  return (
+    <View style={staticStyles.frame}>
+      {scroller}
+      {edge.cut && !isScreenshot ? (
+        // The table goes on beyond the bubble: its cut edge fades out, so it reads as scrollable.
+        <LinearGradient
+          testID="markdown-table-cut"
+          aria-hidden
+          colors={[transparentOf(fadeColor), fadeColor]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[
+            staticStyles.cutFade,
+            { top: styles.scroller.marginVertical, bottom: styles.scroller.marginBottom },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const staticStyles = StyleSheet.create({
+  frame: { position: 'relative' },
+  cutFade: { position: 'absolute', right: 0, width: CUT_FADE_WIDTH, pointerEvents: 'none' },
+});

@@ -441,6 +441,7 @@ export class Parser {
       this.styles.table,
       this.styles.tableRow,
       this.styles.tableCell as ViewStyle,
+      token.align,
     );
   }
 

@@ -76,6 +76,8 @@ export interface MarkdownNodeRenderer {
     tableStyle?: ViewStyle,
     rowStyle?: ViewStyle,
     cellStyle?: ViewStyle,
+    /** Each column's alignment from the delimiter row ("left", "center", "right" or none). */
+    align?: readonly (string | null)[],
   ): ReactNode;
   custom(
     identifier: string,

@@ -136,6 +136,33 @@ describe('Markdown: the answer corpus', () => {
     expect(StyleSheet.flatten(narrow.props.style).width).toBeCloseTo(356, 1);
   });
 
+  describe('a table column lined up as its delimiter row marks it', () => {
+    /** A text's own alignment and how the wrapping row around it places its items. */
+    const lineUp = (text: string) => {
+      const node = screen.getByText(text);
+      let row = node.parent;
+      while (row && StyleSheet.flatten(row.props.style)?.flexWrap !== 'wrap') row = row.parent;
+      return [
+        StyleSheet.flatten(node.props.style).textAlign,
+        StyleSheet.flatten(row?.props.style)?.justifyContent,
+      ];
+    };
+
+    it.each([
+      ['---:', 'right', 'flex-end'],
+      [':---:', 'center', 'center'],
+      [':---', 'left', 'flex-start'],
+      ['---', 'left', 'flex-start'],
+    ])('%s lines up header and cells %s', (delimiter, textAlign, justifyContent) => {
+      // A bold cell and a cell of two runs reach the cell as other elements than plain text.
+      show(`| Head | Other |\n| ${delimiter} | --- |\n| 31° | x |\n| **bold** | y |\n`);
+      for (const text of ['Head', '31°', 'bold']) {
+        expect(lineUp(text)).toEqual([textAlign, justifyContent]);
+      }
+      expect(lineUp('Other')).toEqual(['left', 'flex-start']);
+    });
+  });
+
   it('hides an unclosed reasoning block while streaming and every reasoning block when final', () => {
     const { rerender } = show('答案<think>推理中', makeRenderer(), ChatStatus.RUNNING);
     expect(screen.getByText('答案')).toBeTruthy();

@@ -117,6 +117,41 @@ describe('TableNode', () => {
   });
 });
 
+describe('TableNode: the cut edge', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+  });
+  const scrolledTo = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+  // The fade is hidden from screen readers: it only shows the eye that the table goes on.
+  const fade = () => screen.queryByTestId('markdown-table-cut', { includeHiddenElements: true });
+
+  it('fades the right edge while the table goes on beyond it, until scrolled to its end', () => {
+    renderTable();
+    const scroller = screen.getByTestId('markdown-table');
+    fireEvent(scroller, 'layout', layout(358));
+    fireEvent(scroller, 'contentSizeChange', 475, 100);
+    expect(fade()).toBeTruthy();
+
+    fireEvent.scroll(scroller, scrolledTo(60));
+    expect(fade()).toBeTruthy();
+    fireEvent.scroll(scroller, scrolledTo(117));
+    expect(fade()).toBeNull();
+    fireEvent.scroll(scroller, scrolledTo(0));
+    expect(fade()).toBeTruthy();
+  });
+
+  it.each([
+    ['a table that fits', 358, 358, false],
+    ['a picture of the chat', 358, 475, true],
+  ])('draws no fade for %s', (_case, view, content, isScreenshot) => {
+    renderTable({ isScreenshot });
+    const scroller = screen.getByTestId('markdown-table');
+    fireEvent(scroller, 'layout', layout(view));
+    fireEvent(scroller, 'contentSizeChange', content, 100);
+    expect(fade()).toBeNull();
+  });
+});
+
 describe('mergeTextComponents', () => {
   it('joins runs of plain texts, keeping only bold of the members', () => {
     const citation = <Text key="c">{['x', <View key="b" />]}</Text>;
