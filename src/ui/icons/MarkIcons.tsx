@@ -103,7 +103,7 @@ export function MerivoTextIcon({ width = 54, height = 20, color = '#000000', ...
         fontFamily={TITLE_FONT}
         textAnchor="middle"
       >
-        云杉伴
+        雲杉伴
       </Text>
     </Svg>
   );
