@@ -192,7 +192,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Builds only the iOS permission handlers the app asks through.
     permissions({ iosPermissions: ['LocationWhenInUse', 'Camera', 'Microphone'] }),
   ],
-  extra: buildSettings(),
+  extra: {
+    ...buildSettings(),
+    // The app uses no file-based router. Named, the router root keeps Expo's CLI from taking
+    // the composition root `src/app` for one (and from saying so at every start); `app` is
+    // the CLI's own choice when there is no `src/app`, and no such folder exists.
+    router: { root: 'app' },
+  },
 });
 
 export default (context: ConfigContext): ExpoConfig => withMapAppQueries(appConfig(context));
