@@ -88,6 +88,7 @@ for (const language of LANGUAGES) {
       await expect.poll(async () => PhonePage.onScreen(await sheet.boundingBox())).toBe(true);
       expect(await phone.misdrawnButtons(sheet)).toEqual([]);
       expect((await phone.buttons(sheet)).filter(({ name }) => name === '')).toEqual([]);
+      expect(await phone.tabbedBehindModal(6)).toEqual([]);
       expect(await phone.widths()).toEqual({ document: 390, window: 390 });
       await phone.picture('sources-sheet');
     });
@@ -115,6 +116,7 @@ for (const language of LANGUAGES) {
         .poll(async () => PhonePage.onScreen(await rewards.pointsSheet.boundingBox()))
         .toBe(true);
       expect(await phone.misdrawnButtons(rewards.pointsSheet)).toEqual([]);
+      expect(await phone.tabbedBehindModal(6)).toEqual([]);
       expect(await phone.widths()).toEqual({ document: 390, window: 390 });
       await phone.picture('points-sheet');
     });

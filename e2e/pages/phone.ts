@@ -136,6 +136,22 @@ export class PhonePage {
     return reached;
   }
 
+  /**
+   * What Tab reaches behind an open modal (the app's own tree, below the modal layers that sit
+   * beside it), `steps` times from where the focus is: nothing, when the modal holds the focus.
+   */
+  async tabbedBehindModal(steps: number): Promise<string[]> {
+    const behind: string[] = [];
+    for (let step = 0; step < steps; step += 1) {
+      await this.page.keyboard.press('Tab');
+      const inApp = await this.page.evaluate(
+        () => document.getElementById('root')?.contains(document.activeElement) ?? false,
+      );
+      if (inApp) behind.push(await this.focused());
+    }
+    return behind;
+  }
+
   /** Whether the focus is inside a part. */
   async focusInside(scope: Locator): Promise<boolean> {
     return scope.evaluate((node) => node.contains(document.activeElement));
