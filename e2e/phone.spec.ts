@@ -151,7 +151,7 @@ for (const language of LANGUAGES) {
       await chat.signIn();
       await chat.answerNextWith('markdown_table');
       await phone.ask(language, 'Weather by district');
-      const table = page.getByTestId('markdown-table');
+      const table = chat.answerText.getByTestId('markdown-table');
       const cut = page.getByTestId('markdown-table-cut');
       await expect(table.getByText('Tuen Mun')).toBeVisible();
       await expect(cut).toBeVisible();

@@ -35,12 +35,7 @@ function DeferredDrawerContent(props: DrawerContentComponentProps) {
   const shown = isMacCatalyst || open;
   const panelRef = useDrawerFocus(shown);
   return (
-    <View
-      ref={panelRef}
-      style={styles.panel}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
+    <View ref={panelRef} style={styles.panel}>
       <DeferredMount now={shown}>
         {() => <CustomDrawerContent {...props} statusAtStart={statusAtStart} />}
       </DeferredMount>

@@ -8,7 +8,7 @@ const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tab
  * The browser's side of a sliding drawer: closed, it is inert and hidden from screen readers, so
  * Tab never walks into a panel that is off the screen; opened, it takes the focus; closed
  * again, it hands the focus back to what held it before (the menu button that opened it).
- * Phones hide the closed panel through the accessibility props of the view instead.
+ * On phones the drawer kit hides its closed panel from screen readers itself.
  */
 export function useDrawerFocus(open: boolean) {
   const panelRef = useRef<View>(null);
