@@ -29,6 +29,8 @@ for (const language of LANGUAGES) {
       await phone.picture('drawer-open');
 
       await page.getByTestId(`history-row-${chats[3].id}-more`).click();
+      await expect(page.getByTestId('chat-options-box')).toBeVisible();
+      expect(await phone.namelessTabStops(4)).toEqual([]);
       await page.getByTestId('chat-options-delete').click();
       const dialog = page.getByRole('alertdialog', { name: language.deleteChat });
       await expect(dialog).toBeVisible();
@@ -91,6 +93,13 @@ for (const language of LANGUAGES) {
       expect(await phone.tabbedBehindModal(6)).toEqual([]);
       expect(await phone.widths()).toEqual({ document: 390, window: 390 });
       await phone.picture('sources-sheet');
+
+      // The dislike dialog too keeps Tab on its own named controls.
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await chat.answer.getByRole('button', { name: language.dislike, exact: true }).click();
+      await expect(chat.feedbackDialog).toBeVisible();
+      expect(await phone.namelessTabStops(8)).toEqual([]);
     });
 
     test('the points sheet and its rules stay inside the screen with full-size buttons', async ({
@@ -204,6 +213,10 @@ for (const language of LANGUAGES) {
       const unnamed = (await phone.buttons(transport.parkingSheet)).filter(({ name }) => !name);
       expect(unnamed).toEqual([]);
       await phone.picture('parking-card');
+
+      await transport.vehicleTypePill.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      expect(await phone.namelessTabStops(6)).toEqual([]);
     });
   });
 }

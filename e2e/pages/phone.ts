@@ -41,6 +41,7 @@ export const LANGUAGES = [
     sources: 'Sources',
     navigate: 'Navigate',
     send: 'Send message',
+    dislike: 'Dislike',
   },
   {
     label: '繁體中文',
@@ -57,6 +58,7 @@ export const LANGUAGES = [
     sources: '來源',
     navigate: '導航',
     send: '發送訊息',
+    dislike: '按踩',
   },
 ] as const;
 
@@ -150,6 +152,25 @@ export class PhonePage {
       if (inApp) behind.push(await this.focused());
     }
     return behind;
+  }
+
+  /** The places Tab stops at, `steps` times from where the focus is, that have no name. */
+  async namelessTabStops(steps: number): Promise<string[]> {
+    const nameless: string[] = [];
+    for (let step = 0; step < steps; step += 1) {
+      await this.page.keyboard.press('Tab');
+      const stop = await this.page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return null;
+        const name =
+          active.getAttribute('aria-label') ||
+          active.getAttribute('placeholder') ||
+          active.textContent?.trim();
+        return name ? null : active.outerHTML.slice(0, 120);
+      });
+      if (stop) nameless.push(stop);
+    }
+    return nameless;
   }
 
   /** Whether the focus is inside a part. */

@@ -22,6 +22,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../ui/controls/Button';
 import { useShownOnce } from '../../../ui/hooks/useShownOnce';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 /** The quick reasons in their order of display, with the keys of their labels. */
@@ -129,7 +130,12 @@ export function DetailedFeedbackModal({
       testID="chat-feedback-dialog"
       isVisible={visible}
       onBackButtonPress={close}
-      backdropColor={theme.dark ? theme.customColors.overlayDark : themed.lightBackdrop.color}
+      customBackdrop={
+        <ModalBackdrop
+          testID="chat-feedback-dialog-backdrop"
+          color={theme.dark ? theme.customColors.overlayDark : themed.lightBackdrop.color}
+        />
+      }
       backdropOpacity={1}
       animationIn="fadeIn"
       animationOut="fadeOut"

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import type { FileSourceOption } from './useFileSelection';
 import { useShownOnce } from '../../../ui/hooks/useShownOnce';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface FileSelectionModalProps {
@@ -26,6 +27,7 @@ export function FileSelectionModal({ visible, onClose, options }: FileSelectionM
       isVisible={visible}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
+      customBackdrop={<ModalBackdrop onPress={onClose} testID="chat-file-sources-backdrop" />}
       backdropOpacity={0}
       animationIn="fadeIn"
       animationOut="fadeOut"

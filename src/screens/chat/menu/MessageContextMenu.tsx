@@ -26,6 +26,7 @@ import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useTTSStore } from '../../../stores/useTTSStore';
 import { INITIAL_MENU_WIDTH, nextMenuWidth, placeMenu } from './menuPlacement';
 import type { MenuPosition } from './useMessageContextMenu';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 /** A read-aloud press closes the menu this long after it, unless loading begins first. */
@@ -152,6 +153,7 @@ export function MessageContextMenu({
       isVisible
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
+      customBackdrop={<ModalBackdrop onPress={onClose} testID="chat-context-menu-backdrop" />}
       backdropOpacity={0}
       animationIn="fadeIn"
       animationOut="fadeOut"

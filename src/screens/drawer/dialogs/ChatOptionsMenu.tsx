@@ -6,6 +6,7 @@ import { useTranslation } from '../../../ui/i18n/useTranslation';
 import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface ChatOptionsMenuProps {
@@ -50,6 +51,8 @@ export function ChatOptionsMenu({
       isVisible
       onBackButtonPress={onClose}
       onBackdropPress={onClose}
+      // The menu's own outside layer below is the button that closes it.
+      customBackdrop={<ModalBackdrop testID="chat-options-backdrop" />}
       backdropOpacity={0}
       animationIn="fadeIn"
       animationOut="fadeOut"

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { useShownOnce } from '../../../ui/hooks/useShownOnce';
 import { Button } from '../../../ui/controls/Button';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface DeleteConfirmModalProps {
@@ -43,9 +44,9 @@ export function DeleteConfirmModal({
       testID="delete-chat-dialog"
       isVisible={visible}
       onBackButtonPress={onCancel}
-      // A plain layer, not the kit's pressable one: a tap beside the box does nothing, and
-      // Tab goes round the two buttons alone.
-      customBackdrop={<View style={styles.backdrop} />}
+      // A layer that takes no presses: a tap beside the box does nothing, and Tab goes round
+      // the two buttons alone.
+      customBackdrop={<ModalBackdrop testID="delete-chat-dialog-backdrop" />}
       backdropOpacity={1}
       animationIn="fadeIn"
       animationOut="fadeOut"
@@ -113,10 +114,6 @@ const createDialogStyles = (theme: AppTheme) =>
       color: theme.customColors.textSecondary,
     },
     chatTitle: { fontWeight: theme.customTypography.fontWeight.semibold },
-    backdrop: {
-      ...StyleSheet.absoluteFill,
-      backgroundColor: theme.customColors.modalOverlayBackground,
-    },
     confirm: { backgroundColor: theme.customColors.modalConfirmButtonBackground },
   });
 

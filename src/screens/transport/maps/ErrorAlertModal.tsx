@@ -7,6 +7,7 @@ import { SvgIcon } from '../../../ui/icons/SvgIcons';
 import type { AppTheme } from '../../../ui/theme/appTheme';
 import { useAppTheme } from '../../../ui/theme/useAppTheme';
 import { Button } from '../../../ui/controls/Button';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface ErrorAlertModalProps {
@@ -31,7 +32,13 @@ export function ErrorAlertModal({ visible, message, onConfirm }: ErrorAlertModal
       isVisible={visible}
       onBackdropPress={onConfirm}
       onBackButtonPress={onConfirm}
-      backdropColor={theme.customColors.shadowColor}
+      customBackdrop={
+        <ModalBackdrop
+          onPress={onConfirm}
+          testID="map-error-backdrop"
+          color={theme.customColors.shadowColor}
+        />
+      }
       backdropOpacity={0.5}
       animationIn="fadeIn"
       animationOut="fadeOut"

@@ -13,6 +13,7 @@ import {
   findVehicleTypeOption,
   type VehicleType,
 } from '../../../transport/parking/vehicleTypes';
+import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
 import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
 
 export interface VehicleTypeDropdownProps {
@@ -70,7 +71,13 @@ export function VehicleTypeDropdown({ selectedType, onTypeChange }: VehicleTypeD
         isVisible={open}
         onBackdropPress={close}
         onBackButtonPress={close}
-        backdropColor={theme.customColors.shadowColor}
+        // The card's own outside layer below takes the presses beside it.
+        customBackdrop={
+          <ModalBackdrop
+            testID="parking-vehicle-type-backdrop"
+            color={theme.customColors.shadowColor}
+          />
+        }
         backdropOpacity={0.5}
         animationIn="fadeIn"
         animationOut="fadeOut"
@@ -82,7 +89,13 @@ export function VehicleTypeDropdown({ selectedType, onTypeChange }: VehicleTypeD
         style={styles.modal}
       >
         <SheetBoundary name="parking-vehicle-type-popup" visible={open} onClose={close}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            testID="parking-vehicle-type-outside"
+          />
           <View style={styles.card} role="menu" accessibilityLabel={label}>
             {VEHICLE_TYPE_OPTIONS.map((option) => {
               const chosen = option.value === selectedType;
