@@ -83,6 +83,21 @@ describe('app config', () => {
     expect(resolved.android?.permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
   });
 
+  it("keeps Expo's CLI from taking the composition root src/app for a router root", () => {
+    // The CLI's own choice of a router root, as the bundler's start and export make it.
+    const cli = join(require.resolve('expo/package.json'), '..', 'node_modules', '@expo', 'cli');
+    const { getRouterDirectoryModuleIdWithManifest } = require(
+      join(cli, 'build', 'src', 'start', 'server', 'metro', 'router'),
+    ) as { getRouterDirectoryModuleIdWithManifest: (root: string, exp: ExpoConfig) => string };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(getRouterDirectoryModuleIdWithManifest(root, resolved)).not.toBe('src/app');
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('ships a square app icon, also as the browser favicon', () => {
     expect(resolved.icon).toBeDefined();
     expect(resolved.web?.favicon).toBe(resolved.icon);
