@@ -128,6 +128,12 @@ describe('ChatHeader title taps', () => {
     await act(async () => changeLanguage('zh-TW'));
     expect(shown('chat-header-title-zh')).toBe(true);
     expect(screen.getByRole('button', { name: '雲杉伴' })).toBeTruthy();
+    // The drawing says what the name says: the traditional forms.
+    const drawn = screen
+      .getByTestId('chat-header-title-zh', { includeHiddenElements: true })
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.content === 'string')
+      .map((node) => node.props.content as string);
+    expect(drawn).toEqual(['雲杉伴']);
     await act(async () => changeLanguage('en'));
   });
 });
