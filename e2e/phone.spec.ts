@@ -142,6 +142,7 @@ for (const language of LANGUAGES) {
 
       await settings.open();
       await expect(page).toHaveTitle(language.settings);
+      expect(await phone.widths()).toEqual({ document: 390, window: 390 });
       const other = LANGUAGES.find((each) => each !== language)!;
       for (const next of [other, language]) {
         await settings.entry('language').click();
