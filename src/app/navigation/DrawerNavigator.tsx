@@ -32,22 +32,27 @@ const borderRightWidth = isMacCatalyst ? 1 : Platform.OS === 'android' ? 0.3 : 0
 function DeferredDrawerContent(props: DrawerContentComponentProps) {
   const open = getDrawerStatusFromState(props.state) === 'open';
   const [statusAtStart] = useState<DrawerStatus>(open ? 'open' : 'closed');
-  const shown = isMacCatalyst || open;
+  return (
+    <DeferredMount now={isMacCatalyst || open}>
+      {() => <CustomDrawerContent {...props} statusAtStart={statusAtStart} />}
+    </DeferredMount>
+  );
+}
+
+/** The panel, out of reach while closed, with what it shows when it fails to draw inside. */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const shown = isMacCatalyst || getDrawerStatusFromState(props.state) === 'open';
   const panelRef = useDrawerFocus(shown);
   return (
     <View ref={panelRef} style={styles.panel}>
-      <DeferredMount now={shown}>
-        {() => <CustomDrawerContent {...props} statusAtStart={statusAtStart} />}
-      </DeferredMount>
+      <DrawerPanelBoundary onClose={props.navigation.closeDrawer}>
+        <DeferredDrawerContent {...props} />
+      </DrawerPanelBoundary>
     </View>
   );
 }
 
-const drawerContent = (props: DrawerContentComponentProps) => (
-  <DrawerPanelBoundary onClose={props.navigation.closeDrawer}>
-    <DeferredDrawerContent {...props} />
-  </DrawerPanelBoundary>
-);
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerPanel {...props} />;
 
 /** The content of the root route `Drawer`: one route, the chat, with the drawer at its side. */
 export function DrawerNavigator() {
