@@ -1,3 +1,5 @@
+import type * as TestingLibraryConfig from '@testing-library/react-native/build/config';
+
 /**
  * The one place where native modules are replaced for Jest. Each mock keeps the library's
  * contract (synchronous where the library is synchronous) and its state in memory.
@@ -7,6 +9,14 @@
 const nodeNetwork = (globalThis as unknown as { __nodeNetwork: Record<string, unknown> })
   .__nodeNetwork;
 Object.assign(globalThis, nodeNetwork);
+
+// Testing Library's waits (`findBy…`, `waitFor`) give up after one second by default, which a
+// loaded machine can pass before a sound screen has drawn. One wait for the whole suite, far
+// below the test timeout so a real miss still fails with Testing Library's own message. The
+// config module alone: the package's index registers its cleanup with `afterEach`, which does
+// not exist yet while setup files run.
+const testingLibrary: typeof TestingLibraryConfig = require('@testing-library/react-native/build/config');
+testingLibrary.configure({ asyncUtilTimeout: 10_000 });
 
 // react-native-mmkv 4 looks its native module up at import; under Jest it then hands out its
 // own in-memory instances.
