@@ -65,7 +65,7 @@ test('signing out mid-answer ends the answer; the next account starts its own ch
 
   const questionA = '[script:long] A long question of A';
   await chat.ask(questionA);
-  await expect(chat.answerText).toContainText('Sentence 3 of a long answer.', { timeout: 15_000 });
+  await expect(chat.answerText).toContainText('Sentence 3 of a long answer.');
   const chatOfA = (await streamLog(page)).at(-1)!;
   expect(chatOfA.query).toBe(questionA);
 
@@ -81,7 +81,7 @@ test('signing out mid-answer ends the answer; the next account starts its own ch
   await auth.signInByEmailCode(uniqueEmail('acct-b'));
   await expect(page.getByText(questionA)).toHaveCount(0);
   await chat.ask('The first question of B');
-  await expect(chat.answerText).toBeVisible({ timeout: 15_000 });
+  await expect(chat.answerText).toBeVisible();
   const log = await streamLog(page);
   const asked = log.at(-1)!;
   expect(asked.query).toBe('The first question of B');

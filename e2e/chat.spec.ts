@@ -152,9 +152,9 @@ test('a cut stream completes through reconnection, with its pill meanwhile', asy
   await chat.holdAnswer(await chat.lastChatId());
   await chat.answerNextWith('cut-mid-event');
   await chat.ask('Will this arrive?');
-  await expect(chat.reconnectPill).toBeVisible({ timeout: 15_000 });
+  await expect(chat.reconnectPill).toBeVisible();
   await expect(chat.answerText).toContainText('服务器上的回答是完整的', { timeout: 30_000 });
-  await expect(chat.reconnectPill).toHaveCount(0, { timeout: 10_000 });
+  await expect(chat.reconnectPill).toHaveCount(0);
   await expect(chat.stop).toHaveCount(0);
 });
 
@@ -279,7 +279,7 @@ test('a double tap on send, 200 ms apart, asks once and gets the whole answer', 
   await page.mouse.click(x, y);
   await page.waitForTimeout(200);
   await page.mouse.click(x, y);
-  await expect(chat.answerText).toHaveText('Here after a while.', { timeout: 10_000 });
+  await expect(chat.answerText).toHaveText('Here after a while.');
   expect((await chat.requests()).filter((r) => r.query === 'Take your time')).toHaveLength(1);
 });
 
@@ -292,7 +292,7 @@ test('stop during the reconnect pill ends it at once, and the answer never chang
   await chat.holdAnswer(await chat.lastChatId());
   await chat.answerNextWith('cut-mid-event');
   await chat.ask('Will this arrive?');
-  await expect(chat.reconnectPill).toBeVisible({ timeout: 15_000 });
+  await expect(chat.reconnectPill).toBeVisible();
   // A person takes a moment to read the pill (a stop right on the heels of a send is a double tap).
   await page.waitForTimeout(500);
   await chat.stop.click();

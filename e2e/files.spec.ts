@@ -36,8 +36,8 @@ test('a picture and a PDF upload, one is removed and the question goes with the 
   await expect(files.tile(1)).toHaveAccessibleName('report');
   // Both show the upload mark while the service holds them, then lose it.
   await expect(files.uploading(0)).toBeVisible();
-  await expect(files.uploading(0)).toHaveCount(0, { timeout: 10_000 });
-  await expect(files.uploading(1)).toHaveCount(0, { timeout: 10_000 });
+  await expect(files.uploading(0)).toHaveCount(0);
+  await expect(files.uploading(1)).toHaveCount(0);
 
   const uploads = (await files.received()).uploads.slice(before);
   expect(uploads.map((u) => [u.name, u.type])).toEqual([
@@ -63,9 +63,9 @@ test("a question's picture shows again when its chat is loaded from the service"
   request,
 }) => {
   await files.attach({ name: 'harbour.png', mimeType: 'image/png', buffer: PNG });
-  await expect(files.uploading(0)).toHaveCount(0, { timeout: 10_000 });
+  await expect(files.uploading(0)).toHaveCount(0);
   await chat.ask('What is in this picture?');
-  await expect(chat.answerText).toBeVisible({ timeout: 15_000 });
+  await expect(chat.answerText).toBeVisible();
   const chatId = await chat.lastChatId();
 
   // Only the service's copy is left: the app's own copies of the chat and the list go.
@@ -102,7 +102,7 @@ test('two seconds of speech become the service’s transcript in the input', asy
   await expect(files.confirmRecording).toBeVisible();
   await page.waitForTimeout(2000);
   await files.confirmRecording.click();
-  await expect(files.recordingBar).toHaveCount(0, { timeout: 15_000 });
+  await expect(files.recordingBar).toHaveCount(0);
 
   const heard = (await files.received()).speech.at(-1)!;
   expect(heard.size).toBeGreaterThan(1000);

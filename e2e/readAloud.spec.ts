@@ -49,7 +49,7 @@ test('a long answer is read segment by segment, with the playing mark on it unti
     .poll(async () => (await app.audio()).contexts[0].currentTime)
     .toBeGreaterThan(before);
 
-  await expect.poll(async () => (await newRequests()).length, { timeout: 15_000 }).toBe(2);
+  await expect.poll(async () => (await newRequests()).length).toBe(2);
   const [first, second] = await newRequests();
   expect(first.text.length).toBeLessThanOrEqual(1001);
   expect(`${first.text} ${second.text}`).toBe(LONG_ANSWER);
@@ -63,7 +63,7 @@ test('a long answer is read segment by segment, with the playing mark on it unti
   }
   // The mark stays through the pause between the segments and goes when the last one ends.
   await expect(app.muteButton()).toBeVisible();
-  await expect(app.readAloudButton()).toBeVisible({ timeout: 15_000 });
+  await expect(app.readAloudButton()).toBeVisible();
   expect((await app.audio()).active).toBe(0);
 });
 

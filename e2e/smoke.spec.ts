@@ -59,7 +59,7 @@ test('the turning logo, loaded from the packaged picture, shows until start-up i
       .getByTestId('logo-spinner-logo')
       .evaluate((node) => getComputedStyle(node as Element).transform);
   const first = await transform();
-  await expect.poll(transform, { timeout: 5_000 }).not.toBe(first);
+  await expect.poll(transform).not.toBe(first);
 
   release();
   await expect(page.getByTestId('login-screen')).toBeVisible();

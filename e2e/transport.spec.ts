@@ -168,9 +168,7 @@ test.describe('while an answer streams', () => {
     await expect(transport.parkingSheet).toHaveCount(0);
     // Still answering, and the whole answer arrives.
     await expect(transport.stop).toBeVisible();
-    await expect(transport.answerText).toContainText('Sentence 60 of a long answer.', {
-      timeout: 15_000,
-    });
+    await expect(transport.answerText).toContainText('Sentence 60 of a long answer.');
     await expect(transport.stop).toHaveCount(0);
   });
 });

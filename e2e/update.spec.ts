@@ -54,7 +54,7 @@ test('a forced update as the service sends it is taken once: "Update Now" reload
   await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
   let loads = 0;
   page.on('load', () => (loads += 1));
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const reloaded = page.waitForEvent('load');
   const checked = page.waitForResponse((answer) => answer.url().includes('/version/check'));
   await update.updateNow.click();
   await reloaded;

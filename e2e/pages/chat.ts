@@ -130,7 +130,7 @@ export class ChatPage {
       await this.scrollUp(40);
       await this.scrollUp(-40);
       await expect(this.scrollToLatest).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 5000 });
+    }).toPass();
   }
 
   /** The height the list has on screen. */
