@@ -18,6 +18,7 @@
  * instead, updated now.
  */
 const { authData, bearerToken, checkToken } = require('../accounts');
+const { waitWhileConnected } = require('../wait');
 
 const CHAT_PREFIX = '/goapi/v1/chat/';
 const LIST_PATH = '/goapi/v1/chat/list';
@@ -299,9 +300,6 @@ function seedDatedChats(state, owner, now = Date.now()) {
   return seeded;
 }
 
-/** @param {number} ms */
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** @type {import('../types').RouteHandler} */
 function chatList(request, res, state) {
   if (request.method !== 'GET' || request.path !== LIST_PATH) return false;
@@ -338,7 +336,8 @@ async function chatById(request, res, state) {
   const id = decodeURIComponent(segment);
   const data = chatsData(state);
   const delay = data.delays[id] ?? 0;
-  if (delay > 0) await wait(delay);
+  // A read nobody waits for any more ends there; a deletion is still carried out.
+  if (!(await waitWhileConnected(delay, res)) && request.method === 'GET') return true;
   const failure = data.failures[id];
   if (failure) {
     return send(res, failure, { detail: 'chat unavailable' });

@@ -10,6 +10,8 @@
  * @typedef {{ tree: Record<string, unknown> | null, failWith: number | null, delayMs: number }} ConfigData
  */
 
+const { waitWhileConnected } = require('../wait');
+
 const DEFAULT_TREE = {
   audio: { tts_settings: { type: { val: 'default' } } },
   chat: {
@@ -61,7 +63,7 @@ async function lotterySwitch(request, res, state) {
 async function publicConfig(request, res, state) {
   if (request.method !== 'GET' || request.path !== '/goapi/v1/config/public') return false;
   const data = configData(state);
-  if (data.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, data.delayMs));
+  if (!(await waitWhileConnected(data.delayMs, res))) return true;
   if (data.failWith !== null) {
     res.writeHead(data.failWith, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ detail: 'config unavailable' }));

@@ -24,6 +24,7 @@
  *   account.
  */
 const { authData, bearerToken, checkToken } = require('../accounts');
+const { waitWhileConnected } = require('../wait');
 
 /** @typedef {import('../types').ServiceState} ServiceState */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -143,7 +144,7 @@ async function invite(request, res, state) {
 
   if (route === 'GET /goapi/v1/user-invitation/info') {
     const data = inviteData(state);
-    if (data.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, data.delayMs));
+    if (!(await waitWhileConnected(data.delayMs, res))) return true;
     const account = accountOf(request, state);
     if (!account) return send(res, 401, { detail: 'Not authenticated' });
     if (data.infoFailWith !== null) {

@@ -17,6 +17,7 @@
  * GET `/__media/received` → `{uploads: [{id, name, type, size}], speech: [{name, type, size}]}`.
  */
 
+const { waitWhileConnected } = require('../wait');
 const { chatStreamData } = require('./chatStream');
 
 const UPLOAD_PATH = '/goapi/v1/file/';
@@ -88,9 +89,6 @@ function multipartParts(request) {
   return parts;
 }
 
-/** @param {number} ms */
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** @type {import('../types').RouteHandler} */
 async function upload(request, res, state) {
   if (request.method !== 'PUT' || request.path !== UPLOAD_PATH) return false;
@@ -104,7 +102,8 @@ async function upload(request, res, state) {
     mode.times -= 1;
     if (mode.times <= 0) data.mode = { mode: 'normal', delayMs: 0, times: null };
   }
-  if (current === 'slow') await wait(mode.delayMs);
+  // An upload whose client has gone before its answer is not kept.
+  if (current === 'slow' && !(await waitWhileConnected(mode.delayMs, res))) return true;
   const id = `file-${data.nextId++}`;
   data.files.set(id, { id, name: part.filename, type: part.type, data: part.data });
   if (current === 'no-id') return send(res, 200, { message: 'stored' });

@@ -40,6 +40,8 @@
  * }} PointsData
  */
 
+const { waitWhileConnected } = require('../wait');
+
 const PREFIX = '/goapi/v1/points/';
 
 /**
@@ -161,7 +163,8 @@ async function points(request, res, state) {
   if (!['GET account', 'POST action', 'GET ledger'].includes(route)) return false;
 
   const data = pointsData(state);
-  if (data.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, data.delayMs));
+  // A read nobody waits for any more ends there; an action is still carried out.
+  if (!(await waitWhileConnected(data.delayMs, res)) && request.method === 'GET') return true;
   if (data.failWith !== null) {
     send(res, data.failWith, { detail: 'points unavailable' });
     return true;

@@ -9,6 +9,8 @@
  * - `documents[path]` replaces one file's body (any JSON value; `null` answers an empty body).
  */
 
+const { waitWhileConnected } = require('../wait');
+
 const PATHS = {
   userAgreement: '/static/service/user_agreement.json',
   privacyPolicy: '/static/service/privacy_policy.json',
@@ -96,7 +98,7 @@ function policyData(state) {
 async function policyDocument(request, res, state) {
   if (request.method !== 'GET' || !Object.hasOwn(DOCUMENTS, request.path)) return false;
   const data = policyData(state);
-  if (data.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, data.delayMs));
+  if (!(await waitWhileConnected(data.delayMs, res))) return true;
   if (data.failWith !== null) {
     res.writeHead(data.failWith, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ detail: 'document unavailable' }));
