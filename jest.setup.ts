@@ -6,9 +6,30 @@ import type * as TestingLibraryConfig from '@testing-library/react-native/build/
  */
 
 // The app talks over the real network in integration tests (the stand-in service on 127.0.0.1).
-const nodeNetwork = (globalThis as unknown as { __nodeNetwork: Record<string, unknown> })
+const nodeNetwork = (globalThis as unknown as { __nodeNetwork?: Record<string, unknown> })
   .__nodeNetwork;
 Object.assign(globalThis, nodeNetwork);
+
+// The build settings below name hosts under `.test`, a name that never resolves. A screen that
+// fetches ahead (the sign-in screen's documents) would still ask the machine's resolver, and on
+// a loaded machine those lookups outlive the test file and hold its worker open. Such a request
+// fails at once, the way fetch fails for a host that does not resolve.
+const networkFetch = globalThis.fetch as typeof fetch | undefined;
+if (typeof networkFetch === 'function') {
+  globalThis.fetch = (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    const { hostname } = new URL(address);
+    if (hostname === 'test' || hostname.endsWith('.test')) {
+      const cause = Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), {
+        code: 'ENOTFOUND',
+        syscall: 'getaddrinfo',
+        hostname,
+      });
+      return Promise.reject(new TypeError('fetch failed', { cause }));
+    }
+    return networkFetch(input, init);
+  };
+}
 
 // Testing Library's waits (`findBy…`, `waitFor`) give up after one second by default, which a
 // loaded machine can pass before a sound screen has drawn. One wait for the whole suite, far
