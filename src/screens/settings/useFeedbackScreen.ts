@@ -43,8 +43,9 @@ export function useFeedbackScreen(navigation: RootStackNavigation<'Feedback'>) {
   const [form, setForm] = useState<FeedbackForm>(emptyForm);
   const [submitting, setSubmitting] = useState(false);
   const { toast, show: showToast, hide: hideToast } = useScreenToast('success');
-  // Whether the form is still on screen when its delayed return comes due.
-  const open = useRef(false);
+  // The return after a success: leaving the form first cancels it, so it never goes back from
+  // another screen and no timer outlives this one.
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const resetFeedbackForm = useCallback(() => {
     setForm(emptyForm());
@@ -53,9 +54,9 @@ export function useFeedbackScreen(navigation: RootStackNavigation<'Feedback'>) {
 
   useFocusEffect(
     useCallback(() => {
-      open.current = true;
       return () => {
-        open.current = false;
+        if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+        leaveTimer.current = null;
         resetFeedbackForm();
         hideToast();
       };
@@ -123,8 +124,9 @@ export function useFeedbackScreen(navigation: RootStackNavigation<'Feedback'>) {
       if (result.success) {
         showToast(t('chat.feedback.modal.success'), 'success');
         resetFeedbackForm();
-        setTimeout(() => {
-          if (open.current) navigation.goBack();
+        leaveTimer.current = setTimeout(() => {
+          leaveTimer.current = null;
+          navigation.goBack();
         }, LEAVE_AFTER_FEEDBACK_MS);
         return;
       }

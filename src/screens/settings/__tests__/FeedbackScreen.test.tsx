@@ -73,6 +73,15 @@ describe('feedback form', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('does not go back from elsewhere when the form was left before its return', async () => {
+    const { navigation, unmount } = open();
+    type('feedback-text', 'Dark mode');
+    await submit();
+    unmount();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('keeps the content for another try when the service refuses', async () => {
     submitFeedback.mockResolvedValueOnce({ success: false, message: '' });
     const { navigation } = open();
