@@ -22,25 +22,23 @@ test('without a token the app opens on sign-in, offering phone and e-mail only',
   await expect(auth.termsCheckbox).toBeChecked();
 });
 
-test('the terms guard shakes the terms row and warns until the box is ticked', async ({ page }) => {
+test('the terms guard shakes the terms row and warns until the box is ticked', async () => {
   await auth.termsCheckbox.click();
   await expect(auth.termsCheckbox).not.toBeChecked();
 
-  const offsets: number[] = [];
-  const sample = async () => {
-    offsets.push(
-      await auth.termsRow.evaluate((node) => {
-        const transform = getComputedStyle(node).transform;
-        return transform === 'none' ? 0 : new DOMMatrix(transform).m41;
-      }),
-    );
-  };
+  // The row's offset, read at every frame from before the press until the row has moved (or
+  // for two seconds of frames): a slow machine draws fewer frames but still shows the shake.
+  const largestOffset = auth.termsRow.evaluate(async (node) => {
+    let largest = 0;
+    for (let frame = 0; frame < 120 && largest === 0; frame += 1) {
+      await new Promise(requestAnimationFrame);
+      const transform = getComputedStyle(node).transform;
+      largest = transform === 'none' ? 0 : Math.abs(new DOMMatrix(transform).m41);
+    }
+    return largest;
+  });
   await auth.methodButton('Email').click();
-  for (let read = 0; read < 8; read += 1) {
-    await sample();
-    await page.waitForTimeout(30);
-  }
-  expect(Math.max(...offsets.map(Math.abs))).toBeGreaterThan(0);
+  expect(await largestOffset).toBeGreaterThan(0);
   await expect(auth.toast('Please agree to the terms')).toBeVisible();
   await expect(auth.form).toHaveCount(0);
 

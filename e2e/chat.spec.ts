@@ -223,8 +223,15 @@ test('scrolling up while an answer streams holds, with a draft of several lines 
   await expect(chat.scrollToLatest).toBeVisible();
   const away = await chat.distanceFromNewest();
   expect(away).toBeGreaterThan(300);
-  // The answer streams on below; the view stays where the user put it.
-  await chat.page.waitForTimeout(1500);
+  // The answer streams on below, ten sentences further; the view stays where the user put it.
+  const sentences = async () =>
+    Math.max(
+      ...Array.from((await chat.answerText.innerText()).matchAll(/Sentence (\d+) /g), (m) =>
+        Number(m[1]),
+      ),
+    );
+  const reached = await sentences();
+  await expect.poll(sentences).toBeGreaterThanOrEqual(reached + 10);
   await expect(chat.stop).toBeVisible();
   expect(await chat.distanceFromNewest()).toBeGreaterThan(300);
   await expect(chat.scrollToLatest).toBeVisible();
