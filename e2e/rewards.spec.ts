@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { RewardsPages } from './pages/rewards';
+import { watchShownTexts } from './pages/shownTexts';
 
 // The texts below are the English ones; the app takes its language from the browser's.
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -165,8 +166,10 @@ test.describe('invitations', () => {
     const link = `${new URL(rewards.page.url()).origin}/auth?invite=${code}`;
     await expect(rewards.ownLink).toHaveText(link);
 
+    // The toast goes by itself after three seconds: noted as it appears.
+    const shown = await watchShownTexts(rewards.page, 'modal-toast-message');
     await rewards.copyLink.click();
-    await expect(rewards.toast('Invite link copied')).toBeVisible();
+    await expect.poll(shown).toContain('Invite link copied');
     expect(await rewards.clipboard()).toBe(link);
 
     // Without a system share sheet the browser copies the message with the link.

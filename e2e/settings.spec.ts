@@ -5,6 +5,7 @@ import { AuthRecoveryPage, ids } from './pages/authRecovery';
 import { DrawerPage } from './pages/drawer';
 import { queueFault } from './pages/faults';
 import { SettingsPages } from './pages/settings';
+import { watchShownTexts } from './pages/shownTexts';
 
 // The app follows the browser's language until one is chosen in the settings.
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -52,10 +53,12 @@ test('product feedback carries the contact only while "Contact Me" is ticked', a
     await settings.feedbackText.fill(`Feedback with consent ${consent}`);
     await settings.feedbackContact.fill('me@example.com');
     if (!consent) await settings.feedbackConsent.click();
+    // The thanks shows only until the form leaves, 1.5 s later: noted as it appears.
+    const shown = await watchShownTexts(page, 'feedback-toast-message');
     await settings.feedbackSubmit.click();
-    await expect(
-      page.getByText('Feedback submitted successfully!', { exact: false }),
-    ).toBeVisible();
+    await expect
+      .poll(shown)
+      .toContainEqual(expect.stringContaining('Feedback submitted successfully!'));
     // The form returns to the settings by itself.
     await expect(settings.feedbackScreen).toHaveCount(0);
   }
