@@ -114,6 +114,15 @@ jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
 }));
 
+// React Native's UIManager stand-in has no layout animations, so `LayoutAnimation.configureNext`
+// heard of no end and left its 300 ms fallback timer running past the last test of a file. Under
+// Jest there is no layout to animate: the animation ends at once and says so, as the native
+// side does when it is done.
+const { UIManager } = require('react-native') as {
+  UIManager: { configureNextLayoutAnimation?: (config: unknown, onEnd: () => void) => void };
+};
+UIManager.configureNextLayoutAnimation = (_config, onEnd) => queueMicrotask(onEnd);
+
 // React Native's mock reports no app state at all; the app starts in the foreground.
 const { AppState } = require('react-native') as { AppState: { currentState: string } };
 AppState.currentState = 'active';
