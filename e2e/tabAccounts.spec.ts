@@ -54,7 +54,7 @@ test('a tab whose account another tab replaced shows the sign-in screen, then th
   await expect(two.chat.screen).toBeVisible();
   const questionA = 'A question of A in tab 2';
   await two.chat.ask(questionA);
-  await expect(two.chat.answerText).toBeVisible({ timeout: 15_000 });
+  await expect(two.chat.answerText).toBeVisible();
   const log = await asked(page);
   const askedByA = log.at(-1)!;
   expect(askedByA).toMatchObject({ query: questionA, account: emailA });
@@ -75,7 +75,7 @@ test('a tab whose account another tab replaced shows the sign-in screen, then th
 
   const questionB = 'The next question in tab 2';
   await two.chat.ask(questionB);
-  await expect(two.chat.answerText).toBeVisible({ timeout: 15_000 });
+  await expect(two.chat.answerText).toBeVisible();
   const sinceB = (await asked(page)).slice(log.length);
   // Nothing went out with B's token that carries anything of A.
   expect(sinceB).toEqual([
@@ -134,7 +134,7 @@ test.describe("another account's storage under a new token", () => {
     const a = tab(page);
     await page.goto('/');
     await a.chat.ask(questionA);
-    await expect(a.chat.answerText).toBeVisible({ timeout: 15_000 });
+    await expect(a.chat.answerText).toBeVisible();
     chatOfA = (await asked(page)).at(-1)!.chatId;
     // The drawer's load caches the list, the finished answer its chat.
     await a.drawer.open();
