@@ -353,7 +353,7 @@ test('failed answers say why in their bubbles, and no "..." stays once the toast
   await chat.answerNextWith('429');
   await chat.ask('Once more');
   await expect(chat.toast).toContainText('Too many requests');
-  await expect(chat.toast).toHaveCount(0, { timeout: 10_000 });
+  await expect(chat.toast).toHaveCount(0);
 
   await expect(page.getByTestId(/^chat-answer-failure-/)).toHaveText([
     'Too many requests',

@@ -182,7 +182,7 @@ test('a wrong current password is refused in words every time, ten times over, t
         return node !== null && Number(getComputedStyle(node).opacity) < 1;
       },
       undefined,
-      { polling: 'raf', timeout: 10_000 },
+      { polling: 'raf' },
     );
   }
 });
