@@ -242,13 +242,15 @@ describe('layout', () => {
   it("the input container's measure counts only until the toolbar reports its height", () => {
     const { screen } = mount();
     const layout = (height: number) => ({ nativeEvent: { layout: { height } } }) as never;
+    // The new-chat button sits 8 above the toolbar and the 34 bottom inset.
+    const toolbarHeight = () => screen().layout.newChatButtonBottom - 34 - 8;
     act(() => screen().onInputLayout(layout(80.5)));
-    expect(screen().toolbarHeight).toBe(80);
+    expect(toolbarHeight()).toBe(80);
     act(() => screen().onInputLayout(layout(120)));
-    expect(screen().toolbarHeight).toBe(120);
+    expect(toolbarHeight()).toBe(120);
     act(() => screen().setToolbarHeight(152));
     act(() => screen().onInputLayout(layout(200)));
-    expect(screen().toolbarHeight).toBe(152);
+    expect(toolbarHeight()).toBe(152);
   });
 });
 
