@@ -78,8 +78,8 @@ for (const [name, script] of [
 }
 
 for (const [language, line, sendLabel] of [
-  ['en', 'This answer could not be shown in full. Here is its text.', 'Send message'],
-  ['zh-TW', '此回答無法完整顯示，以下是它的文字。', '發送訊息'],
+  ['en', 'This answer could not be shown in full, so it is shown as plain text.', 'Send message'],
+  ['zh-TW', '此回答無法完整顯示，因此以純文字顯示。', '發送訊息'],
 ] as const) {
   test(`an answer that fails to draw shows its text (${language}), and the same chat goes on`, async ({
     page,

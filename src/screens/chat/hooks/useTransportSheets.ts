@@ -84,11 +84,11 @@ function settleStatusAfterSheet(): void {
   chat.setChatStatus(ChatStatus.IDLE);
 }
 
-function recordPointsAction(action: 'bus' | 'parking', titleKey: string): void {
+function recordPointsAction(action: 'bus' | 'parking', title: string): void {
   if (isAnyGuestMode()) return;
   usePointsStore
     .getState()
-    .processAction({ action, meta: { title: t(titleKey) } }, true)
+    .processAction({ action, meta: { title } }, true)
     .catch((error: unknown) => logger.warn(`⚠️ ${TAG} 积分行为记录失败`, { action, error }));
 }
 
@@ -127,7 +127,7 @@ export function useBusSheet(): BusSheet {
       isButtonTriggered: true,
       visible: true,
     }));
-    recordPointsAction('bus', 'chat.useCurrentLocation');
+    recordPointsAction('bus', t('chat.useCurrentLocation'));
   }, []);
 
   const closeBusSheet = useCallback(() => {
@@ -156,7 +156,7 @@ export function useParkingSheet(): ParkingSheet {
 
   const onParkingButtonPress = useCallback(() => {
     setParking({ ...closedParking, isButtonTriggered: true, visible: true });
-    recordPointsAction('parking', 'chat.findNearestParkingLots');
+    recordPointsAction('parking', t('chat.findNearestParkingLots'));
   }, []);
 
   const closeParkingSheet = useCallback(() => {

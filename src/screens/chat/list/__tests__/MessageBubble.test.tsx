@@ -281,8 +281,8 @@ describe('MessageBubble failing to draw', () => {
   });
 
   it.each([
-    ['en', 'This answer could not be shown in full. Here is its text.'],
-    ['zh-TW', '此回答無法完整顯示，以下是它的文字。'],
+    ['en', 'This answer could not be shown in full, so it is shown as plain text.'],
+    ['zh-TW', '此回答無法完整顯示，因此以純文字顯示。'],
   ])(
     'shows its text plainly and selectable with one line in %s, the other rows stay',
     async (language, line) => {

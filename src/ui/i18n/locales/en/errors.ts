@@ -19,7 +19,7 @@ export default {
   fileTypeNotSupported:
     'Only txt, json, md, pdf, docx, doc, xlsx, jpg, jpeg, png files are supported',
   boundary: {
-    answerNotShownInFull: 'This answer could not be shown in full. Here is its text.',
+    answerNotShownInFull: 'This answer could not be shown in full, so it is shown as plain text.',
     screenTitle: 'This page could not be shown',
     screenMessage: 'Something went wrong while drawing it. Go back or start a new chat.',
     sheetMessage: 'This could not be shown.',

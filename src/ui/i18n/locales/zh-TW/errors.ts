@@ -18,7 +18,7 @@ export default {
   fileTooLarge: '檔案大小不能超過{{max}}',
   fileTypeNotSupported: '僅支援txt、json、md、pdf、docx、doc、xlsx、jpg、jpeg、png格式檔案',
   boundary: {
-    answerNotShownInFull: '此回答無法完整顯示，以下是它的文字。',
+    answerNotShownInFull: '此回答無法完整顯示，因此以純文字顯示。',
     screenTitle: '無法顯示此頁面',
     screenMessage: '顯示時發生錯誤。請返回或開始新對話。',
     sheetMessage: '無法顯示此內容。',
