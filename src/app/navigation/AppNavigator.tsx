@@ -1,47 +1,75 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { OTPVerificationScreen } from '../../screens/auth/OTPVerificationScreen';
-import { RegisterScreen } from '../../screens/auth/RegisterScreen';
-import { UnifiedLoginScreen } from '../../screens/auth/UnifiedLoginScreen';
-import { ActivityCenterScreen } from '../../screens/rewards/ActivityCenterScreen';
-import { CouponTermsScreen } from '../../screens/rewards/CouponTermsScreen';
-import { InvitePage } from '../../screens/rewards/InvitePage';
-import { NewUserWelcomeScreen } from '../../screens/rewards/NewUserWelcomeScreen';
-import { AccessibilityScreen } from '../../screens/settings/AccessibilityScreen';
-import { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
-import { FeedbackScreen } from '../../screens/settings/FeedbackScreen';
-import { LanguageSelectionScreen } from '../../screens/settings/LanguageSelectionScreen';
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
-import { ShareWebViewScreen } from '../../screens/web/ShareWebViewScreen';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
+import { lazyScreen } from './lazyScreen';
 import { guardedScreen } from './RouteGuard';
 import { screenLayout } from './ScreenBoundary';
+import { authScreens, rewardsScreens, settingsScreens, webScreens } from './screenModules';
 import type { RootStackParamList } from '../../types/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each screen's code is reached when its route is first drawn, not when the app starts.
+// The first screen (the chat signed in, sign-in signed out) is in the start script; every other
+// screen's code is fetched and run when its route is first drawn.
+const UnifiedLoginScreen = lazyScreen(authScreens, (m) => m.UnifiedLoginScreen, 'UnifiedLogin');
+const ForgotPasswordScreen = lazyScreen(
+  authScreens,
+  (m) => m.ForgotPasswordScreen,
+  'ForgotPassword',
+);
+const RegisterScreen = lazyScreen(authScreens, (m) => m.RegisterScreen, 'Register');
+const OTPVerificationScreen = lazyScreen(authScreens, (m) => m.OTPVerificationScreen, 'OTP');
+
 const signedInOnly = { requireAuth: true, fallbackRoute: 'Login' } as const;
 const guardedDrawer = guardedScreen(() => DrawerNavigator, signedInOnly);
-const guardedShareWebView = guardedScreen(() => ShareWebViewScreen, signedInOnly);
+const guardedShareWebView = guardedScreen(
+  () => lazyScreen(webScreens, (m) => m.ShareWebViewScreen, 'ShareWebView'),
+  signedInOnly,
+);
 
 // The campaign screens: guarded modal routes over the chat.
-const guardedInvite = guardedScreen(() => InvitePage, signedInOnly);
-const guardedActivityCenter = guardedScreen(() => ActivityCenterScreen, signedInOnly);
-const guardedNewUserWelcome = guardedScreen(() => NewUserWelcomeScreen, signedInOnly);
-const guardedCouponTerms = guardedScreen(() => CouponTermsScreen, signedInOnly);
+const guardedInvite = guardedScreen(
+  () => lazyScreen(rewardsScreens, (m) => m.InvitePage, 'Invite'),
+  signedInOnly,
+);
+const guardedActivityCenter = guardedScreen(
+  () => lazyScreen(rewardsScreens, (m) => m.ActivityCenterScreen, 'ActivityCenter'),
+  signedInOnly,
+);
+const guardedNewUserWelcome = guardedScreen(
+  () => lazyScreen(rewardsScreens, (m) => m.NewUserWelcomeScreen, 'NewUserWelcome'),
+  signedInOnly,
+);
+const guardedCouponTerms = guardedScreen(
+  () => lazyScreen(rewardsScreens, (m) => m.CouponTermsScreen, 'CouponTerms'),
+  signedInOnly,
+);
 
 // The settings stack: modal routes over the chat, each behind the route guard.
-const guardedSettings = guardedScreen(() => SettingsScreen, signedInOnly);
-const guardedLanguageSelection = guardedScreen(() => LanguageSelectionScreen, signedInOnly);
-const guardedChangePassword = guardedScreen(() => ChangePasswordScreen, signedInOnly);
-const guardedFeedback = guardedScreen(() => FeedbackScreen, signedInOnly);
-const guardedAccessibility = guardedScreen(() => AccessibilityScreen, signedInOnly);
+const guardedSettings = guardedScreen(
+  () => lazyScreen(settingsScreens, (m) => m.SettingsScreen, 'Settings'),
+  signedInOnly,
+);
+const guardedLanguageSelection = guardedScreen(
+  () => lazyScreen(settingsScreens, (m) => m.LanguageSelectionScreen, 'LanguageSelection'),
+  signedInOnly,
+);
+const guardedChangePassword = guardedScreen(
+  () => lazyScreen(settingsScreens, (m) => m.ChangePasswordScreen, 'ChangePassword'),
+  signedInOnly,
+);
+const guardedFeedback = guardedScreen(
+  () => lazyScreen(settingsScreens, (m) => m.FeedbackScreen, 'Feedback'),
+  signedInOnly,
+);
+const guardedAccessibility = guardedScreen(
+  () => lazyScreen(settingsScreens, (m) => m.AccessibilityScreen, 'Accessibility'),
+  signedInOnly,
+);
 
 /**
  * The root stack: the sign-in routes anyone may see, and the routes that need a stored token,
