@@ -1,9 +1,9 @@
 // The translation engine and the stored language are set up before the first screen draws.
-import '../ui/i18n/i18n';
+import { isStartLanguageReady, startLanguageReady } from '../ui/i18n/i18n';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -40,14 +40,33 @@ const onNavigationStateChange: typeof onRouteChange = (state) => {
 // The page's title is the screen's translated title (`showDocumentTitle`), not its route name.
 const DOCUMENT_TITLE = { enabled: false };
 
+/** Whether the start language's texts are there; a table fetched at start arrives meanwhile. */
+function useStartLanguageReady(): boolean {
+  const [ready, setReady] = useState(isStartLanguageReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void startLanguageReady.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 /** The app's tree: the logo spinner until start-up is ready, then the providers and the navigator. */
 function AppTree() {
   const theme = useAppThemeProvider();
   const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
   const { isAppReady } = useAppInitialization();
+  const languageReady = useStartLanguageReady();
   useRootEffects();
 
-  if (!isAppReady) return <AppLoadingFallback />;
+  // The start sequence and the start language's table run side by side; the first screen waits
+  // for both.
+  if (!isAppReady || !languageReady) return <AppLoadingFallback />;
 
   return (
     <GestureRoot

@@ -64,8 +64,8 @@ describe('userFailureText', () => {
     expect(userFailureText(error, status)).toBe(shown);
   });
 
-  it('speaks the app language', () => {
-    changeLanguage('zh-TW');
+  it('speaks the app language', async () => {
+    await changeLanguage('zh-TW');
     expect(userFailureText('Service unavailable', 503)).toBe('伺服器錯誤，請稍後重試');
     expect(userFailureText(TIMEOUT_TOAST)).toBe('網路逾時，請重試');
     expect(userFailureText(START_FAILED_MESSAGE)).toBe('網路連接失敗，請檢查網路');

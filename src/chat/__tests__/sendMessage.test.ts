@@ -233,7 +233,7 @@ describe('sendMessage hands the stream service', () => {
   ])(
     'on the translation card (%s, %j, target %s) the query %j',
     async (language, text, target, query, translationType) => {
-      m.i18n.changeLanguage(language);
+      await m.i18n.changeLanguage(language);
       input(text, { card: 'translation', target, files: [file('success', 'f1')] });
 
       await m.send.sendMessage(null, null);

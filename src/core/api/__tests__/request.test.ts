@@ -7,7 +7,7 @@ import type { AxiosStatic } from 'axios';
 
 import type { ServiceRequest } from '../../../../e2e/service/types';
 import type * as AuthChannelModule from '../../../auth/authErrorHandler';
-import type { I18nEngine } from '../../../ui/i18n/createI18n';
+import type * as I18nModule from '../../../ui/i18n/i18n';
 import { startStandIn, type StandIn } from '../../../testing/standIn';
 import type * as AuthStorageModule from '../../authStorage';
 import type { ApiErrorEvent } from '../../errors/apiErrorChannel';
@@ -544,7 +544,7 @@ describe('request layer over HTTP', () => {
 
 describe('request layer without a service address', () => {
   let service: StandIn;
-  let modules: Modules & { i18n: I18nEngine };
+  let modules: Modules & { i18n: typeof I18nModule };
 
   beforeAll(async () => {
     service = await startStandIn();
@@ -552,7 +552,7 @@ describe('request layer without a service address', () => {
     process.env.MERIVO_TEST_BASE_URL = '';
     jest.resetModules();
     try {
-      modules = { ...loadModules(), i18n: require('../../../ui/i18n/i18n').i18n };
+      modules = { ...loadModules(), i18n: require('../../../ui/i18n/i18n') };
     } finally {
       if (previous === undefined) delete process.env.MERIVO_TEST_BASE_URL;
       else process.env.MERIVO_TEST_BASE_URL = previous;

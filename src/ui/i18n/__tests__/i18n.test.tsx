@@ -4,15 +4,40 @@ import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '../../../core/persistedKeys';
 import { storage } from '../../../core/storage';
+import { logger } from '../../../core/logger';
+import { NAMESPACE } from '../createI18n';
 import { availableLanguages, changeLanguage, i18n, pickLocalizedField, t } from '../i18n';
+import type * as I18nModule from '../i18n';
 import { RichTrans } from '../RichTrans';
 import { useTranslation } from '../useTranslation';
+import { fixtureTables } from './fixtures';
 
-// The app's engine over small fixture tables instead of the real ones.
+// The app's engine over small fixture tables instead of the real ones; the Chinese table is
+// fetched through `mockFetchZhTW`, which a test may hold open or fail.
+const mockFetchZhTW = jest.fn();
 jest.mock('../locales', () => {
   const { fixtureTables } = jest.requireActual('./fixtures');
-  return { enTranslations: fixtureTables.en, zhTWTranslations: fixtureTables['zh-TW'] };
+  return {
+    enTranslations: fixtureTables.en,
+    laterTables: { 'zh-TW': () => mockFetchZhTW() },
+  };
 });
+const fetchArrives = () => Promise.resolve(fixtureTables['zh-TW']);
+
+/** Holds the next fetch of the Chinese table open until `arrive()` or `fail()`. */
+function holdFetch() {
+  let settle!: { resolve: (table: unknown) => void; reject: (error: Error) => void };
+  mockFetchZhTW.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return {
+    arrive: () => act(async () => settle.resolve(fixtureTables['zh-TW'])),
+    fail: () => act(async () => settle.reject(new Error('chunk not fetched'))),
+  };
+}
 
 const mockedGetLocales = getLocales as jest.MockedFunction<typeof getLocales>;
 
@@ -22,7 +47,10 @@ function setDevice(languageTag: string) {
 
 beforeEach(async () => {
   storage.delete(STORAGE_KEYS.LANGUAGE);
-  await act(() => i18n.changeLanguage('en'));
+  mockFetchZhTW.mockReset().mockImplementation(fetchArrives);
+  await act(() => changeLanguage('en'));
+  // Each test starts with the Chinese table not yet fetched.
+  i18n.removeResourceBundle('zh-TW', NAMESPACE);
 });
 
 describe('the engine at start', () => {
@@ -46,6 +74,22 @@ describe('the engine at start', () => {
     expect(startLanguage((store) => stored && store.set(STORAGE_KEYS.LANGUAGE, stored))).toBe(
       expected,
     );
+  });
+
+  it('fetches only the table of the start language, and tells when it has arrived', async () => {
+    mockFetchZhTW.mockClear();
+    expect(startLanguage((store) => store.set(STORAGE_KEYS.LANGUAGE, 'en'))).toBe('en');
+    expect(mockFetchZhTW).not.toHaveBeenCalled();
+
+    let started!: typeof I18nModule;
+    jest.isolateModules(() => {
+      require('../../../core/storage').storage.set(STORAGE_KEYS.LANGUAGE, 'zh-TW');
+      started = require('../i18n');
+    });
+    expect(started.isStartLanguageReady()).toBe(false);
+    await started.startLanguageReady;
+    expect(started.isStartLanguageReady()).toBe(true);
+    expect(started.t('common.ok')).toBe('確定');
   });
 
   it('looks texts up for code outside screens', () => {
@@ -81,11 +125,39 @@ describe('changeLanguage', () => {
     expect(t('common.ok')).toBe('確定');
   });
 
-  it('stores the choice without waiting for the engine to switch', () => {
-    const switching = jest.spyOn(i18n, 'changeLanguage').mockReturnValue(new Promise(() => {}));
-    changeLanguage('zh-TW');
-    expect(switching).toHaveBeenCalledWith('zh-TW');
+  it('stores the choice at once, and switches the screens only once the table has arrived', async () => {
+    render(<Greeting />);
+    const fetch = holdFetch();
+    void changeLanguage('zh-TW');
     expect(storage.getString(STORAGE_KEYS.LANGUAGE)).toBe('zh-TW');
+    expect(screen.getByTestId('greeting')).toHaveTextContent('en|OK|English only');
+    await fetch.arrive();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('zh-TW|確定|English only');
+  });
+
+  it('lets a later switch overtake one still waiting for its table', async () => {
+    render(<Greeting />);
+    const fetch = holdFetch();
+    void changeLanguage('zh-TW');
+    await act(async () => changeLanguage('en'));
+    await fetch.arrive();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('en|OK|English only');
+    expect(storage.getString(STORAGE_KEYS.LANGUAGE)).toBe('en');
+  });
+
+  it('keeps the screens and their stored language when the table cannot be fetched, and fetches it again next time', async () => {
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    render(<Greeting />);
+    const fetch = holdFetch();
+    void changeLanguage('zh-TW');
+    await fetch.fail();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('en|OK|English only');
+    expect(storage.getString(STORAGE_KEYS.LANGUAGE)).toBe('en');
+    expect(logged).toHaveBeenCalled();
+
+    await act(async () => changeLanguage('zh-TW'));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('zh-TW|確定|English only');
+    expect(mockFetchZhTW).toHaveBeenCalledTimes(2);
   });
 
   it('treats "zh" as traditional Chinese in the engine and in the store alike', async () => {
@@ -105,7 +177,7 @@ describe('RichTrans', () => {
     ['en', ['Resend in ', '30s']],
     ['zh-TW', ['30秒', '後可重新發送']],
   ])('draws the tagged runs of %s in the caller’s elements, in text order', async (lang, runs) => {
-    await act(() => i18n.changeLanguage(lang));
+    await act(() => changeLanguage(lang));
     render(
       <RichTrans
         testID="rich"

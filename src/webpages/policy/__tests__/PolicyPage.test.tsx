@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { renderHtmlModule } from '../../../ui/components/LazyRenderHTML';
-import { i18n } from '../../../ui/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { PolicyPage } from '../PolicyPage';
 import { PolicyType, getPolicyData } from '../policyService';
 import type { PolicyDocument } from '../policyService';
@@ -39,14 +39,14 @@ function sheet(type: PolicyType = PolicyType.USER_AGREEMENT, visible = true) {
 beforeEach(() => {
   load.mockReset().mockImplementation(async (type) => documentOf(`Sample ${type}`));
 });
-afterEach(() => act(() => void i18n.changeLanguage('en')));
+afterEach(() => act(() => changeLanguage('en')));
 
 it('shows the title and the document in the interface language, and follows a language change', async () => {
   sheet();
   expect(screen.getByText('Terms of Use')).toBeOnTheScreen();
   expect(await screen.findByText('Sample userAgreement')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledWith('userAgreement');
-  await act(async () => void (await i18n.changeLanguage('zh-TW')));
+  await act(() => changeLanguage('zh-TW'));
   expect(screen.getByText('使用條款')).toBeOnTheScreen();
   expect(await screen.findByText('Sample userAgreement（中文）')).toBeOnTheScreen();
 });

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { TermsRow } from '../../../screens/auth/login/TermsRow';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { i18n } from '../../../ui/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { getPolicyData, preloadAllPolicies } from '../policyService';
 import { PolicySheetHost, usePolicySheet } from '../usePolicySheet';
 
@@ -33,7 +33,7 @@ function SignInTerms() {
   );
 }
 
-afterEach(() => act(() => void i18n.changeLanguage('en')));
+afterEach(() => act(() => changeLanguage('en')));
 
 it('preloads the documents once when the screen opens', () => {
   renderWithProviders(<SignInTerms />);
@@ -69,7 +69,7 @@ it('closing drops the sheet; in Chinese the links join with "、" and "及"', as
   await screen.findByText('Body of privacyPolicy');
   fireEvent.press(screen.getByTestId('policy-sheet-close'));
   expect(screen.queryByTestId('policy-sheet')).toBeNull();
-  await act(async () => void (await i18n.changeLanguage('zh-TW')));
+  await act(() => changeLanguage('zh-TW'));
   expect(screen.getByTestId('login-terms-sentence')).toHaveTextContent(
     '請同意我們的 使用條款、私隱政策及個人資料收集聲明。',
     { exact: false },

@@ -4,7 +4,7 @@ import { Modal as NativeModal } from 'react-native';
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
 import { useOpenInBrowserModalStore } from '../../../stores/useOpenInBrowserModalStore';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { i18n } from '../../../ui/i18n/i18n';
+import { changeLanguage } from '../../../ui/i18n/i18n';
 import { WebViewModal, takeOver } from '../WebViewModal';
 import type { ModalPage } from '../WebViewModal';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   __reset();
   useOpenInBrowserModalStore.getState().close();
 });
-afterEach(() => act(() => void i18n.changeLanguage('en')));
+afterEach(() => act(() => changeLanguage('en')));
 
 describe('taking over the address', () => {
   const held: ModalPage = { address: PAGE, start: PAGE, canGoBack: true, lastTaken: PAGE };
@@ -74,14 +74,14 @@ describe('the sheet', () => {
     expect(__webViews).toHaveLength(0);
   });
 
-  it('shows the page under its title, or "Web Page" in the interface language', () => {
+  it('shows the page under its title, or "Web Page" in the interface language', async () => {
     open(PAGE, 'Directions');
     expect(screen.getByText('Directions')).toBeOnTheScreen();
     expect(web().props.source).toEqual({ uri: PAGE });
     __reset();
     const { reopen } = open(PAGE);
     expect(screen.getByText('Web Page')).toBeOnTheScreen();
-    act(() => void i18n.changeLanguage('zh-TW'));
+    await act(() => changeLanguage('zh-TW'));
     reopen(PAGE);
     expect(screen.getByText('網頁')).toBeOnTheScreen();
   });

@@ -70,8 +70,8 @@ describe('what it hands over', () => {
     expect(onSubmitFeedback).toHaveBeenCalledWith(['Unsafe or problematic', 'Biased'], undefined);
   });
 
-  it('hands over the labels of the interface language', () => {
-    changeLanguage('zh-TW');
+  it('hands over the labels of the interface language', async () => {
+    await changeLanguage('zh-TW');
     const { onSubmitFeedback } = renderDialog();
     fireEvent.press(option('dislike_style'));
     fireEvent.press(submitButton());

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { enTranslations, zhTWTranslations } from '..';
+import { enTranslations } from '..';
+import zhTWTranslations from '../zh-TW';
 import {
   findComputedLookups,
   findKeyLiterals,

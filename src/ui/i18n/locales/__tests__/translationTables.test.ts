@@ -1,4 +1,5 @@
-import { enTranslations, zhTWTranslations } from '..';
+import { enTranslations } from '..';
+import zhTWTranslations from '../zh-TW';
 import { collectLeaves, hasLeaf, KEY_PATH } from './translationKeys';
 
 const NAMESPACES = [
