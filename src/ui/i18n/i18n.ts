@@ -34,27 +34,30 @@ function loadTable(language: string): Promise<void> {
   return load;
 }
 
+const startFetched = laterTables[i18n.language] !== undefined;
+let startLanguageSettled = !startFetched;
+
 /**
  * Resolves once the start language's table is in the engine (at once when the start script
  * carries it). The root shows its spinner until then; should the fetch fail, the texts show in
  * English, the first fallback of every lookup. Never rejects.
  */
-export const startLanguageReady: Promise<void> = loadTable(i18n.language).then(
-  // Bound screens drawn meanwhile take the arrived texts.
-  () => i18n.changeLanguage(i18n.language).then(() => undefined),
-  (error: unknown) => {
-    logger.error('❌ [I18n] 语言表加载失败', {
-      language: i18n.language,
-      error: error instanceof Error ? error.message : String(error),
-    });
-  },
-);
+export const startLanguageReady: Promise<void> = startFetched
+  ? loadTable(i18n.language)
+      // Bound screens drawn meanwhile take the arrived texts.
+      .then(() => i18n.changeLanguage(i18n.language).then(() => undefined))
+      .catch((error: unknown) => {
+        logger.error('❌ [I18n] 语言表加载失败', {
+          language: i18n.language,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      })
+      .finally(() => {
+        startLanguageSettled = true;
+      })
+  : Promise.resolve();
 
 /** Whether the start language's table has arrived (or failed to), read without waiting. */
-let startLanguageSettled = !laterTables[i18n.language];
-void startLanguageReady.then(() => {
-  startLanguageSettled = true;
-});
 export function isStartLanguageReady(): boolean {
   return startLanguageSettled;
 }
