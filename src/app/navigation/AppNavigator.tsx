@@ -22,7 +22,11 @@ const ForgotPasswordScreen = lazyScreen(
   'ForgotPassword',
 );
 const RegisterScreen = lazyScreen(authScreens, (m) => m.RegisterScreen, 'Register');
-const OTPVerificationScreen = lazyScreen(authScreens, (m) => m.OTPVerificationScreen, 'OTP');
+const OTPVerificationScreen = lazyScreen(
+  authScreens,
+  (m) => m.OTPVerificationScreen,
+  'OTPVerification',
+);
 
 const signedInOnly = { requireAuth: true, fallbackRoute: 'Login' } as const;
 const guardedDrawer = guardedScreen(() => DrawerNavigator, signedInOnly);

@@ -39,7 +39,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     ['en', 'Recording failed, please try again'],
     ['zh-TW', '錄音失敗，請重試'],
   ])('a recorder failure reads in the app language (%s)', async (language, text) => {
-    changeLanguage(language);
+    await changeLanguage(language);
     const recorder = recordingFiles.createRecorder();
     await recorder.start(PATH);
     disk.failWrites = 1; // the recorder cannot finish its file

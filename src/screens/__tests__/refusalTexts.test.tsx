@@ -154,7 +154,7 @@ afterEach(() => {
 
 describe('a refusal the app knows reads in the user language', () => {
   it.each(CASES)('%s refused with %j, in %s: %j', async (name, sent, language, shown) => {
-    changeLanguage(language);
+    await changeLanguage(language);
     refuseWith(sent);
     const texts = await SCREENS[name]();
     expect(texts.length).toBeGreaterThan(0);

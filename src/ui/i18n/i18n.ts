@@ -15,10 +15,10 @@ export const i18n = createI18n({ en: enTranslations }, getLanguage());
 const tableLoads = new Map<string, Promise<void>>();
 
 /**
- * Puts the table of `language` into the engine, fetching it first when the start script does not
+ * Puts the table of `language` into the engine (tests call it to look up in a language not in use), fetching it first when the start script does not
  * carry it; resolves once it is there. A failed fetch rejects and is tried again by the next call.
  */
-function loadTable(language: string): Promise<void> {
+export function loadTable(language: string): Promise<void> {
   const fetchTable = laterTables[language];
   if (!fetchTable || i18n.hasResourceBundle(language, NAMESPACE)) return Promise.resolve();
   let load = tableLoads.get(language);

@@ -95,7 +95,7 @@ it.each<[string, string, string]>([
     ['en', english],
     ['zh-TW', chinese],
   ]) {
-    changeLanguage(language);
+    await changeLanguage(language);
     const { url, timeout } = ROADS[road]();
     const result = await request({ method: 'GET', url, timeout, silentError: true });
     expect({ language, error: result.success ? null : result.error }).toEqual({
@@ -109,8 +109,8 @@ it.each<[string, string, string]>([
 it.each([
   ['en', 'Server not responding. Please try again later.'],
   ['zh-TW', '伺服器沒有回應，請稍後再試。'],
-])('a request the server left unanswered reads in %s', (language, text) => {
-  changeLanguage(language);
+])('a request the server left unanswered reads in %s', async (language, text) => {
+  await changeLanguage(language);
   const unanswered = new AxiosError('stalled', undefined, undefined, {});
   expect(classifyFailure(unanswered).message).toBe(text);
 });

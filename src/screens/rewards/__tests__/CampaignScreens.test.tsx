@@ -138,8 +138,8 @@ describe('CouponTermsScreen', () => {
     ['zh-TW', '優惠券條款及細則', '註冊時間', '電郵：'],
   ])(
     'in %s shows the eleven sections, the table and the contact address',
-    (language, title, head, label) => {
-      changeLanguage(language);
+    async (language, title, head, label) => {
+      await act(() => changeLanguage(language));
       screenOf(CouponTermsScreen, 'CouponTerms');
       expect(screen.getByTestId('settings-header-title')).toHaveTextContent(title);
       expect(screen.getAllByTestId('coupon-terms-section')).toHaveLength(11);

@@ -81,8 +81,8 @@ describe('the notice', () => {
   it.each([
     ['en', 'please contact us at help@merivo.test.'],
     ['zh-TW', '請電郵至 help@merivo.test 聯絡我們。'],
-  ])('in %s names the support address where the build sets one', (language, line) => {
-    changeLanguage(language);
+  ])('in %s names the support address where the build sets one', async (language, line) => {
+    await act(() => changeLanguage(language));
     renderWithProviders(<NoticeCard email="help@merivo.test" />);
     expect(screen.getByTestId('invite-notice')).toHaveTextContent(line, { exact: false });
   });
@@ -90,8 +90,8 @@ describe('the notice', () => {
   it.each([
     ['en', 'Each account can claim the reward once.'],
     ['zh-TW', '逾期未領取的獎勵將會失效。'],
-  ])('in %s leaves out only the contact lines without one', (language, kept) => {
-    changeLanguage(language);
+  ])('in %s leaves out only the contact lines without one', async (language, kept) => {
+    await act(() => changeLanguage(language));
     renderWithProviders(<NoticeCard email="" />);
     const notice = screen.getByTestId('invite-notice');
     expect(notice).toHaveTextContent(kept, { exact: false });

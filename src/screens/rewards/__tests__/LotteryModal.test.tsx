@@ -69,8 +69,8 @@ describe('LotteryModal', () => {
   it.each([
     ['en', englishPicture],
     ['zh-TW', chinesePicture],
-  ])('in %s it shows that language’s picture', (language, picture) => {
-    changeLanguage(language);
+  ])('in %s it shows that language’s picture', async (language, picture) => {
+    await act(() => changeLanguage(language));
     renderModal();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(picture);
   });

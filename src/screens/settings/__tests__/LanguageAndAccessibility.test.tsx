@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { STORAGE_KEYS } from '../../../core/persistedKeys';
@@ -41,14 +41,14 @@ describe('language selection', () => {
     );
   }
 
-  it('lists both languages in their own names, one ticked, and switches and stores on a tap', () => {
+  it('lists both languages in their own names, one ticked, and switches and stores on a tap', async () => {
     const { navigation } = open();
     const rows = screen.getAllByRole('radio');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['English', '繁體中文']);
     expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([true, false]);
 
     fireEvent.press(byId('language-zh-TW'));
-    expect(i18n.language).toBe('zh-TW');
+    await waitFor(() => expect(i18n.language).toBe('zh-TW'));
     expect(storage.getString(STORAGE_KEYS.LANGUAGE)).toBe('zh-TW');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -113,8 +113,8 @@ describe('accessibility and contact', () => {
     ['zh-TW', PHONE, '', ['accessibility-phone'], '請致電+852 2345 6789與我們聯絡。'],
   ])(
     'in %s with phone %j and e-mail %j keeps the statement and leaves out only what is missing',
-    (lang, phone, email, cards, statement) => {
-      changeLanguage(lang);
+    async (lang, phone, email, cards, statement) => {
+      await act(() => changeLanguage(lang));
       Object.assign(mockContact, { phone, email });
       openAccessibility();
       expect(

@@ -78,8 +78,8 @@ describe('entries', () => {
     ['zh-TW', '修改密碼', '無障礙模式'],
   ] as const)(
     'names the password and accessibility rows as the %s table does',
-    (lang, password, mode) => {
-      changeLanguage(lang);
+    async (lang, password, mode) => {
+      await act(() => changeLanguage(lang));
       open();
       expect(byId('settings-change-password')).toHaveTextContent(password, { exact: true });
       expect(byId('settings-accessibility')).toHaveTextContent(mode, { exact: true });

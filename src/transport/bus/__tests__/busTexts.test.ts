@@ -1,4 +1,4 @@
-import { i18n } from '../../../ui/i18n/i18n';
+import { i18n, loadTable } from '../../../ui/i18n/i18n';
 import type { BusStation } from '../../transportTypes';
 import {
   etaRemainText,
@@ -16,6 +16,7 @@ import {
 
 const en = i18n.getFixedT('en');
 const zh = i18n.getFixedT('zh-TW');
+beforeAll(() => loadTable('zh-TW'));
 const t = (key: string) => en(key);
 
 describe('next arrival and minutes', () => {

@@ -95,12 +95,12 @@ describe('useKeyboardHeight', () => {
 describe('accessibility labels', () => {
   afterEach(() => act(() => changeLanguage('en')));
 
-  it('gives the labels of the current language', () => {
+  it('gives the labels of the current language', async () => {
     const { result } = renderHook(() => useAccessibilityLabels());
     expect(result.current.icons.menu).toBe('Open menu');
     expect(result.current.images.userAvatar).toBe('User avatar');
     expect(result.current.actions.viewSources(3)).toBe('View 3 sources');
-    act(() => changeLanguage('zh-TW'));
+    await act(() => changeLanguage('zh-TW'));
     const { result: chinese } = renderHook(() => useAccessibilityLabels());
     expect(chinese.current.icons.menu).not.toBe('Open menu');
   });

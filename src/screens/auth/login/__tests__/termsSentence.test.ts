@@ -1,6 +1,8 @@
-import { i18n } from '../../../../ui/i18n/i18n';
+import { i18n, loadTable } from '../../../../ui/i18n/i18n';
 import { translate } from '../../../../ui/i18n/createI18n';
 import { termsSentence } from '../termsSentence';
+
+beforeAll(() => loadTable('zh-TW'));
 
 describe('termsSentence', () => {
   it.each([
