@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
@@ -90,6 +91,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   { rules: { 'no-console': 'error' } },
+  {
+    // `@/…` is src/ (tsconfig.json's paths): the zones and the circle check follow an import
+    // written with it to the same file as its relative spelling, platform suffixes included.
+    settings: {
+      'import/resolver': {
+        node: { extensions: allExtensions },
+        typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions },
+      },
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }] },

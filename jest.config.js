@@ -17,6 +17,8 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts', ...subsystemMocks],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/e2e/service/**/*.test.ts'],
+  // The same alias over src/ as tsconfig.json's paths, which the bundler reads itself.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core|marked|react-native-marked|react-native-paper|eventsource-parser|i18next|react-i18next|zustand|lucide-react-native)',

@@ -4,7 +4,7 @@
 /** The lint's layer rules catch a wrong import and let the right one through. */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { ESLint } from 'eslint';
 
@@ -23,6 +23,14 @@ function layerFailures(results: ESLint.LintResult[]): string[] {
   );
 }
 
+/** Spells each relative import of `code` (written in `file`) through the `@/` alias over src/. */
+function throughAlias(file: string, code: string): string {
+  return code.replace(/'(\.\.?\/[^']*)'/g, (_whole, specifier: string) => {
+    const target = relative(join(root, 'src'), resolve(root, dirname(file), specifier));
+    return `'@/${target.split('\\').join('/')}'`;
+  });
+}
+
 describe('import zones', () => {
   const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
@@ -30,7 +38,7 @@ describe('import zones', () => {
   const failures = async (file: string, code: string) =>
     layerFailures(await eslint.lintText(code, { filePath: join(root, file) }));
 
-  it.each<[string, string, string, string]>([
+  const ZONE_CASES: [string, string, string, string][] = [
     [
       'a screen importing the app root',
       'src/screens/settings/useSettingsScreen.ts',
@@ -109,10 +117,32 @@ describe('import zones', () => {
       "import { filterSources } from '../chat/sourceFilter';",
       "import { shouldShowCitationIndex } from '../core/citationIndex';",
     ],
-  ])('%s fails, the import below it passes', async (_name, file, wrong, right) => {
+  ];
+
+  it.each(ZONE_CASES)('%s fails, the import below it passes', async (_name, file, wrong, right) => {
     // An import may break more than one zone (the kit reaching a screen breaks two).
     expect(new Set(await failures(file, wrong))).toEqual(new Set(['import/no-restricted-paths']));
     expect(await failures(file, right)).toEqual([]);
+  });
+
+  it.each(ZONE_CASES)(
+    '%s through the @/ alias fails, the import below it passes',
+    async (_name, file, wrong, right) => {
+      const [aliasedWrong, aliasedRight] = [throughAlias(file, wrong), throughAlias(file, right)];
+      expect(aliasedWrong).toContain("'@/");
+      expect(new Set(await failures(file, aliasedWrong))).toEqual(
+        new Set(['import/no-restricted-paths']),
+      );
+      expect(await failures(file, aliasedRight)).toEqual([]);
+    },
+  );
+
+  it('an import through the alias that resolves nowhere is refused', async () => {
+    const code = "import { eventBus } from '@/core/noSuchModule';\nexport const bus = eventBus;";
+    const results = await eslint.lintText(code, {
+      filePath: join(root, 'src/chat/sendMessage.ts'),
+    });
+    expect(results[0].messages.map((message) => message.ruleId)).toContain('import/no-unresolved');
   });
 });
 
