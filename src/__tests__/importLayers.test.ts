@@ -163,6 +163,12 @@ describe('import circles', () => {
       'src/stores/untied/useCardStore.ts':
         "import { onReset } from './chatReset';\nimport { chat } from './useChatStore';\nexport const cards = [onReset, chat];",
       'src/stores/untied/chatReset.ts': 'export const onReset = () => undefined;',
+      // The circle again, each side written through the alias over src/.
+      'src/stores/aliased/useChatStore.ts':
+        "import { cards } from '@/stores/aliased/useCardStore';\nexport const chat = () => cards;",
+      'src/stores/aliased/useCardStore.ts':
+        "import { chat } from '@/stores/aliased/useChatStore';\nexport const cards = () => chat;",
+      'tsconfig.json': JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }),
     };
     for (const [file, text] of Object.entries(files)) {
       mkdirSync(dirname(join(project, file)), { recursive: true });
@@ -174,9 +180,19 @@ describe('import circles', () => {
   it.each([
     ['two modules importing each other fail', 'circle', ['import/no-cycle', 'import/no-cycle']],
     ['the shared part in a third module passes', 'untied', []],
+    [
+      'two modules importing each other through the alias fail',
+      'aliased',
+      ['import/no-cycle', 'import/no-cycle'],
+    ],
   ])('%s', async (_name, folder, expected) => {
+    // The alias is read from this project's own tsconfig.json, as the app's is from its own.
+    const settings = {
+      'import/resolver': { typescript: { project: join(project, 'tsconfig.json') } },
+    };
+    const overrideConfig = [...config, { settings }];
     // lintFiles would look the files up through import(); each file's own text does the same.
-    const eslint = new ESLint({ cwd: project, overrideConfigFile: true, overrideConfig: config });
+    const eslint = new ESLint({ cwd: project, overrideConfigFile: true, overrideConfig });
     const results: ESLint.LintResult[] = [];
     for (const name of ['useChatStore.ts', 'useCardStore.ts']) {
       const filePath = join(project, 'src/stores', folder, name);
