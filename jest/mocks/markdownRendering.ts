@@ -23,4 +23,4 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
 // The chat screen prepares answers while the app is idle, loading the typesetter and the code
 // colouring part by part; in a screen's test that load would go on after the file's environment
 // is torn down. The preparation's own test unmocks it.
-jest.mock('../../src/markdown/MarkdownWarmUp', () => ({ MarkdownWarmUp: () => null }));
+jest.mock('@/markdown/MarkdownWarmUp', () => ({ MarkdownWarmUp: () => null }));

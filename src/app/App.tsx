@@ -1,5 +1,5 @@
 // The translation engine and the stored language are set up before the first screen draws.
-import { isStartLanguageReady, startLanguageReady } from '../ui/i18n/i18n';
+import { isStartLanguageReady, startLanguageReady } from '@/ui/i18n/i18n';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -8,25 +8,25 @@ import { StyleSheet } from 'react-native';
 import { Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { MarkdownRendererProvider } from '../markdown/MarkdownRendererProvider';
-import { UpdateDialogHost } from '../screens/update/dialog/UpdateDialogHost';
-import { CaughtBoundary } from '../ui/errors/CaughtBoundary';
+import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
+import { UpdateDialogHost } from '@/screens/update/dialog/UpdateDialogHost';
+import { CaughtBoundary } from '@/ui/errors/CaughtBoundary';
 import { AppLoadingFallback } from './AppLoadingFallback';
 import { DocumentLanguage, showDocumentTitle } from './DocumentLanguage';
 import { RootErrorFallback } from './RootErrorFallback';
 import { GestureRoot } from './GestureRoot';
-import { OpenInBrowserModalHost } from '../webpages/links/OpenInBrowserModal';
+import { OpenInBrowserModalHost } from '@/webpages/links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createNavigationTheme } from './navigation/navigationTheme';
 import { createRouteChangeHandler } from './navigation/routeChangeKeyboard';
 import { navigationRef } from './navigation/navigationRef';
-import { registerBundlePictureHook } from '../ui/components/bundlePictures';
-import { Toast } from '../ui/toast/Toast';
+import { registerBundlePictureHook } from '@/ui/components/bundlePictures';
+import { Toast } from '@/ui/toast/Toast';
 import { useAppInitialization } from './startup/useAppInitialization';
 import { useRootEffects } from './startup/useRootEffects';
-import { useAppThemeProvider } from '../ui/theme/useAppTheme';
-import { useOTAAsset } from '../update/otaAssets';
-import { WebViewModalHost } from '../webpages/webview/WebViewModal';
+import { useAppThemeProvider } from '@/ui/theme/useAppTheme';
+import { useOTAAsset } from '@/update/otaAssets';
+import { WebViewModalHost } from '@/webpages/webview/WebViewModal';
 
 // The kit's pictures show an installed bundle's own copy where it has one.
 registerBundlePictureHook(useOTAAsset);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SpinnerLoading } from '../ui/components/SpinnerLoading';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
 
 /** What the app shows until start-up is ready: the turning logo on white. */
 export function AppLoadingFallback() {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { t } from '../ui/i18n/i18n';
-import { useTranslation } from '../ui/i18n/useTranslation';
+import { t } from '@/ui/i18n/i18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 import { documentLanguageTag, documentTitleKey } from './navigation/documentLanguage';
 import { navigationRef } from './navigation/navigationRef';
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorFallbackView } from '../ui/errors/ErrorFallbackView';
-import type { FallbackAction } from '../ui/errors/ErrorFallbackView';
-import { useTranslation } from '../ui/i18n/useTranslation';
-import { createAppTheme } from '../ui/theme/appTheme';
+import { ErrorFallbackView } from '@/ui/errors/ErrorFallbackView';
+import type { FallbackAction } from '@/ui/errors/ErrorFallbackView';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { createAppTheme } from '@/ui/theme/appTheme';
 import { clearLocalCaches, failedSoonAfterReload, reloadApp } from './startup/rootRecovery';
 
 interface RootErrorFallbackProps {

@@ -4,15 +4,15 @@
  * sign-out does and shows what is stored now: the new account's empty chat, or the sign-in
  * screen. On phones the storage has one writer and nothing is ever heard.
  */
-import { isAccountToken, recordAccountToken } from '../core/accountGeneration';
-import { resetToHome, resetToSignIn } from '../core/appNavigation';
-import { getEffectiveToken, getUserInfo } from '../core/authStorage';
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { onEncryptedKeysChangedElsewhere } from '../core/storageElsewhere';
-import { usePointsStore } from '../rewards/usePointsStore';
-import { useAuthStore } from '../stores/useAuthStore';
+import { isAccountToken, recordAccountToken } from '@/core/accountGeneration';
+import { resetToHome, resetToSignIn } from '@/core/appNavigation';
+import { getEffectiveToken, getUserInfo } from '@/core/authStorage';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { onEncryptedKeysChangedElsewhere } from '@/core/storageElsewhere';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { LOGIN_SUCCESS_EVENT } from './authResult';
 import { setUserInfoAndSyncPoints } from './authSession';
 import { clearAccountState } from './sessionCleanup';

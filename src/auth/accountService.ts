@@ -3,13 +3,13 @@
  * invitation codes, the user refresh and account deletion. Like the sign-in roads, every
  * function sends one request, never throws and resolves to an `AuthResult`.
  */
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import { getUserInfo, saveUserInfo } from '../core/authStorage';
-import { checkRecord } from '../core/outsideRecords';
-import { userInfoSchema } from '../core/userInfoSchema';
-import { ENDPOINTS } from '../core/config';
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import { getUserInfo, saveUserInfo } from '@/core/authStorage';
+import { checkRecord } from '@/core/outsideRecords';
+import { userInfoSchema } from '@/core/userInfoSchema';
+import { ENDPOINTS } from '@/core/config';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
 import { hasBody, postEncrypted, sendAuthRequest, type AuthAnswer } from './authRequest';
 import { INVITATION_CODE_BOUND_EVENT, thrownText, type AuthResult } from './authResult';
 import { setUserInfoAndSyncPoints, userInfoFromRefresh } from './authSession';

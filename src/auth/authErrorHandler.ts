@@ -11,16 +11,12 @@ import {
   getAuthToken,
   getEffectiveToken,
   getIAMSmartToken,
-} from '../core/authStorage';
-import {
-  AUTH_ERROR_EVENT,
-  emitAuthError,
-  type AuthErrorEvent,
-} from '../core/errors/authErrorEvent';
-import { eventBus } from '../core/eventBus';
-import { resetToSignIn } from '../core/appNavigation';
-import { logger } from '../core/logger';
-import { useAuthStore } from '../stores/useAuthStore';
+} from '@/core/authStorage';
+import { AUTH_ERROR_EVENT, emitAuthError, type AuthErrorEvent } from '@/core/errors/authErrorEvent';
+import { eventBus } from '@/core/eventBus';
+import { resetToSignIn } from '@/core/appNavigation';
+import { logger } from '@/core/logger';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { clearAllAppData } from './sessionCleanup';
 import { signOut } from './signOut';
 

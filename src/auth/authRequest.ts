@@ -3,10 +3,10 @@
  * already shown the failure to the user, which the screens need to know: they show a failure's
  * text themselves only when nobody else did.
  */
-import { encryptAES } from '../core/aesCrypto';
-import { request, type ApiResult, type RequestOptions } from '../core/api/request';
-import { API_ERROR_EVENT, type ApiErrorEvent } from '../core/errors/apiErrorChannel';
-import { eventBus } from '../core/eventBus';
+import { encryptAES } from '@/core/aesCrypto';
+import { request, type ApiResult, type RequestOptions } from '@/core/api/request';
+import { API_ERROR_EVENT, type ApiErrorEvent } from '@/core/errors/apiErrorChannel';
+import { eventBus } from '@/core/eventBus';
 
 export interface AuthAnswer<T> {
   result: ApiResult<T>;

@@ -3,8 +3,8 @@
  * Each sends one request, judges the answer and, on success, replaces the device's account with
  * the new one. None throws; none shows anything: every outcome is an `AuthResult`.
  */
-import { ENDPOINTS } from '../core/config';
-import { logger } from '../core/logger';
+import { ENDPOINTS } from '@/core/config';
+import { logger } from '@/core/logger';
 import * as account from './accountService';
 import { hasBody, postEncrypted, sendAuthRequest, type AuthAnswer } from './authRequest';
 import { thrownText, type AuthResult, type SignInResponse } from './authResult';

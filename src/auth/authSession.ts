@@ -3,22 +3,22 @@
  * record, and handing the user to the auth and points stores. Shared by the sign-in roads and
  * the user refresh.
  */
-import { clearAllChatDetailCache, clearChatListCache } from '../chat/chatCache';
-import { endAccount } from '../core/accountGeneration';
+import { clearAllChatDetailCache, clearChatListCache } from '@/chat/chatCache';
+import { endAccount } from '@/core/accountGeneration';
 import {
   clearAccountAuthData,
   saveAuthToken,
   saveIAMSmartToken,
   saveUserInfo,
-} from '../core/authStorage';
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import { usePointsStore } from '../rewards/usePointsStore';
-import { useAuthStore } from '../stores/useAuthStore';
-import { useChatStore } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
+} from '@/core/authStorage';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import { LOGIN_SUCCESS_EVENT, type SignInResponse } from './authResult';
-import type { UserInfoRecord } from '../core/userInfo';
+import type { UserInfoRecord } from '@/core/userInfo';
 import { clearGuestMode } from './userModes';
 
 const LEADING_FIELDS = ['id', 'email', 'name', 'role', 'profile_image_url'] as const;

@@ -3,7 +3,7 @@
  * user's language. Only a whole refusal that is one of these phrases is replaced: any other text
  * (one that adds a reason, a count, a name) is the service's to say and is shown as it comes.
  */
-import { t } from '../ui/i18n/i18n';
+import { t } from '@/ui/i18n/i18n';
 
 interface KnownRefusal {
   phrases: readonly string[];

@@ -1,12 +1,12 @@
 /** Clean-up shared by sign-out and an expired iAM Smart token. */
-import { clearAllChatDetailCache, clearChatListCache } from '../chat/chatCache';
-import { endAccount } from '../core/accountGeneration';
-import { logger } from '../core/logger';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { storage } from '../core/storage';
-import { useChatStore } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
-import { useTTSStore } from '../stores/useTTSStore';
+import { clearAllChatDetailCache, clearChatListCache } from '@/chat/chatCache';
+import { endAccount } from '@/core/accountGeneration';
+import { logger } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useTTSStore } from '@/stores/useTTSStore';
 
 /**
  * Ends the account (its streams, read-aloud, recording, uploads and requests stop, and nothing

@@ -1,7 +1,7 @@
 /** Signing the account out on this device. */
-import { clearAccountAuthData } from '../core/authStorage';
-import { logger } from '../core/logger';
-import { useAuthStore } from '../stores/useAuthStore';
+import { clearAccountAuthData } from '@/core/authStorage';
+import { logger } from '@/core/logger';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { clearAllAppData } from './sessionCleanup';
 
 /**

@@ -3,11 +3,11 @@
  * while the app runs: at start-up and on each return to the foreground (the app's root calls
  * `syncUserInfo`), and after an invitation code was bound (the listener below).
  */
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import { hasAnyToken } from '../core/authStorage';
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import { usePointsStore } from '../rewards/usePointsStore';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import { hasAnyToken } from '@/core/authStorage';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { usePointsStore } from '@/rewards/usePointsStore';
 import { getCurrentUserInfo } from './accountService';
 import {
   INVITATION_CODE_BOUND_EVENT,

@@ -1,10 +1,10 @@
 /**
  * The three user modes, answered afresh from the stored tokens and the guest flag.
  */
-import { getAuthToken, getIAMSmartToken } from '../core/authStorage';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { publicConfigService } from '../core/publicConfig/publicConfigService';
-import { storage } from '../core/storage';
+import { getAuthToken, getIAMSmartToken } from '@/core/authStorage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { storage } from '@/core/storage';
 
 export interface SettingsPermissions {
   showLanguage: boolean;

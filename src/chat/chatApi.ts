@@ -1,10 +1,10 @@
 /** Requests for one chat's server copy. */
-import { get } from '../core/api/request';
-import { getEffectiveToken } from '../core/authStorage';
-import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
-import { logger } from '../core/logger';
+import { get } from '@/core/api/request';
+import { getEffectiveToken } from '@/core/authStorage';
+import { ENDPOINTS, getApiUrl } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
 import { forgetCachedChat } from './chatCache';
-import type { ServerChatDetail } from '../types/chat';
+import type { ServerChatDetail } from '@/types/chat';
 import { checkChatDetail } from './chatRecords';
 
 const TAG = 'ChatAPI';

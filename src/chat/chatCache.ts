@@ -9,12 +9,12 @@
  * an entry without an owner cannot show that it is not someone else's. The cost of dropping one
  * is a fetch from the service.
  */
-import { getAccountOwnerId } from '../core/authStorage';
-import { logger } from '../core/logger';
-import { parseListPrefix } from '../core/outsideRecords';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { storage } from '../core/storage';
-import type { ChatSummary, ServerChatDetail } from '../types/chat';
+import { getAccountOwnerId } from '@/core/authStorage';
+import { logger } from '@/core/logger';
+import { parseListPrefix } from '@/core/outsideRecords';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
+import type { ChatSummary, ServerChatDetail } from '@/types/chat';
 import { checkChatDetail, checkChatList } from './chatRecords';
 
 const TAG = 'ChatStorage';

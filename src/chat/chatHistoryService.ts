@@ -2,18 +2,18 @@
  * Opening a stored chat (cached copy at once, then the server's), starting a new chat, and the
  * temporary ids under which a chat can be listed before the server names it.
  */
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import { logger } from '../core/logger';
-import { ChatStatus } from '../types/sharedEnums';
-import { useCardStore } from '../stores/useCardStore';
-import { useChatStore } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import { logger } from '@/core/logger';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import { getChatDetail } from './chatApi';
 import { getChatDetailCache, saveChatDetailCache } from './chatCache';
 import { convertServerMessagesToLocal } from './messageTransform';
 import { stopAllConnections } from './streamForwarding';
 import { createTempChatItem, isTempChatId } from './tempChatId';
-import type { ChatMessage, ServerChatDetail } from '../types/chat';
+import type { ChatMessage, ServerChatDetail } from '@/types/chat';
 
 const TAG = 'ChatHistory';
 

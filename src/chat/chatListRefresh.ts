@@ -7,13 +7,13 @@
  * chat's first answer names its id long before the service lists the chat (some services only
  * list it once the answer is stored), and until then a reload or an offline start would lose it.
  */
-import { isAnyGuestMode } from '../auth/userModes';
-import { logger } from '../core/logger';
-import { getAccountGeneration, onAccountEnd } from '../core/accountGeneration';
-import { useChatStore } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
-import type { ChatSummary } from '../types/chat';
-import { MessageRole } from '../types/sharedEnums';
+import { isAnyGuestMode } from '@/auth/userModes';
+import { logger } from '@/core/logger';
+import { getAccountGeneration, onAccountEnd } from '@/core/accountGeneration';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import type { ChatSummary } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
 import { getChatListCache, saveChatListCache } from './chatCache';
 import { fetchChatList } from './chatListService';
 import { getMessageDisplayText } from './messageTransform';

@@ -2,10 +2,10 @@
  * Client of the server's list of the user's chats: pages, loading more without duplicates,
  * search by title and deleting one chat. Chats are kept exactly as the server sends them.
  */
-import { del, get } from '../core/api/request';
-import { ENDPOINTS } from '../core/config/apiConfig';
-import { logger } from '../core/logger';
-import type { ChatSummary } from '../types/chat';
+import { del, get } from '@/core/api/request';
+import { ENDPOINTS } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
+import type { ChatSummary } from '@/types/chat';
 import { checkChatList } from './chatRecords';
 
 const TAG = 'ChatListService';

@@ -5,8 +5,8 @@
  */
 import { array, minLength, nullish, pipe, record, string, union, unknown } from 'valibot';
 
-import { checkEntries, checkList, checkRecord, looseRecord } from '../core/outsideRecords';
-import type { ChatSummary, ServerChatDetail } from '../types/chat';
+import { checkEntries, checkList, checkRecord, looseRecord } from '@/core/outsideRecords';
+import type { ChatSummary, ServerChatDetail } from '@/types/chat';
 
 const id = pipe(string(), minLength(1));
 

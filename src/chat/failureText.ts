@@ -3,7 +3,7 @@
  * user gets the app's table text for them in the app's language. Words the service itself sent
  * (an "error" event, the message of a refused request) are shown as the service wrote them.
  */
-import { t } from '../ui/i18n/i18n';
+import { t } from '@/ui/i18n/i18n';
 
 export const NOT_SIGNED_IN_MESSAGE = '用户未登录，请先登录';
 export const START_FAILED_MESSAGE = '连接失败';

@@ -1,6 +1,6 @@
-import { logger } from '../core/logger';
-import { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
-import type { FinanceAnswerItem, FinanceProgressEntry } from '../types/chat';
+import { logger } from '@/core/logger';
+import { MarkdownSanitizer } from '@/markdown/MarkdownSanitizer';
+import type { FinanceAnswerItem, FinanceProgressEntry } from '@/types/chat';
 
 const TAG = 'FinanceMessageParser';
 const PROGRESS_PATH = 'progress/searching_for';

@@ -5,13 +5,13 @@
  */
 import { Platform } from 'react-native';
 
-import { post } from '../core/api/request';
-import { getEffectiveToken } from '../core/authStorage';
-import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
-import { logger } from '../core/logger';
-import { MessageRole } from '../types/sharedEnums';
+import { post } from '@/core/api/request';
+import { getEffectiveToken } from '@/core/authStorage';
+import { ENDPOINTS, getApiUrl } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
+import { MessageRole } from '@/types/sharedEnums';
 import { getChatById } from './chatApi';
-import type { ChatMessage, ServerChatDetail, ServerMessage } from '../types/chat';
+import type { ChatMessage, ServerChatDetail, ServerMessage } from '@/types/chat';
 
 const TAG = 'MessageFeedback';
 

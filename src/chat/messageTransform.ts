@@ -1,6 +1,6 @@
-import { logger } from '../core/logger';
-import { MarkdownSanitizer } from '../markdown/MarkdownSanitizer';
-import type { MessageRole } from '../types/sharedEnums';
+import { logger } from '@/core/logger';
+import { MarkdownSanitizer } from '@/markdown/MarkdownSanitizer';
+import type { MessageRole } from '@/types/sharedEnums';
 import {
   parseFinanceMessage,
   readFinanceItems,
@@ -14,7 +14,7 @@ import type {
   ServerMessage,
   ServerSource,
   SourceItem,
-} from '../types/chat';
+} from '@/types/chat';
 
 const TAG = 'messageTransform';
 

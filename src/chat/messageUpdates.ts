@@ -3,12 +3,12 @@
  * store write per animation frame, the latest text winning) and the final write that marks it
  * done. Nothing here throws; a message that is gone is only logged.
  */
-import { logger } from '../core/logger';
-import { generateUUID } from '../core/storage';
-import { ChatStatus, MessageRole } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
+import { logger } from '@/core/logger';
+import { generateUUID } from '@/core/storage';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
 import { cleanThinkTags } from './thinkStreamProcessor';
-import type { ChatMessage, MessageContent, MessageWidget, SourceItem } from '../types/chat';
+import type { ChatMessage, MessageContent, MessageWidget, SourceItem } from '@/types/chat';
 
 const TAG = '[MessageUpdates]';
 

@@ -2,7 +2,7 @@
  * The one app-wide limit on reconnection polls: every run asks here before each request, so
  * overlapping runs together stay within one request per second and 120 per sliding minute.
  */
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 
 /** Least time between two polling requests, across all runs (ms). */
 export const MIN_REQUEST_INTERVAL = 1000;

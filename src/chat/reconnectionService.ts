@@ -3,17 +3,17 @@
  * answer is longer than the local one, then writes the server's answer into the local message.
  * At most 10 polls, 5000 ms apart, under the app-wide limiter of pollRateLimiter.
  */
-import { logger } from '../core/logger';
-import { ChatStatus, MessageRole } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
+import { logger } from '@/core/logger';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
 import {
   RefreshState,
   StreamInterruptionReason,
   useReconnectStore,
-} from '../stores/useReconnectStore';
-import { useSSEStore } from '../stores/useSSEStore';
-import { useToastStore } from '../stores/useToastStore';
-import { t } from '../ui/i18n/i18n';
+} from '@/stores/useReconnectStore';
+import { useSSEStore } from '@/stores/useSSEStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { t } from '@/ui/i18n/i18n';
 import { getChatDetail } from './chatApi';
 import {
   convertServerMessagesToLocal,
@@ -24,7 +24,7 @@ import { pollingPerformanceMonitor } from './pollRateLimiter';
 import { markAnswerFailed } from './messageUpdates';
 import { filterSources } from './sourceFilter';
 import { cleanupResources } from './streamForwarding';
-import type { ChatMessage, MessageContent, ServerChatDetail, SourceItem } from '../types/chat';
+import type { ChatMessage, MessageContent, ServerChatDetail, SourceItem } from '@/types/chat';
 
 export { RefreshState, StreamInterruptionReason };
 

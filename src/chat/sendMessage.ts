@@ -3,20 +3,20 @@
  * attached, gathers the chat id, guest flag, card flags, translation target and position, builds
  * the chat's history and starts the stream.
  */
-import { isAnyGuestMode } from '../auth/userModes';
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import { logger } from '../core/logger';
-import { isKnownOffline } from '../core/network';
-import { usePointsStore } from '../rewards/usePointsStore';
-import { t } from '../ui/i18n/i18n';
-import { ChatStatus, MessageRole } from '../types/sharedEnums';
-import { useCardStore } from '../stores/useCardStore';
-import { useChatStore, type SystemPrompt } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
-import { useSSEStore } from '../stores/useSSEStore';
-import { useToastStore } from '../stores/useToastStore';
-import { LocationCacheService } from '../transport/LocationCacheService';
-import { buildCustomFeatures } from '../stores/cards/cardConfig';
+import { isAnyGuestMode } from '@/auth/userModes';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import { logger } from '@/core/logger';
+import { isKnownOffline } from '@/core/network';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { t } from '@/ui/i18n/i18n';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore, type SystemPrompt } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useSSEStore } from '@/stores/useSSEStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { LocationCacheService } from '@/transport/LocationCacheService';
+import { buildCustomFeatures } from '@/stores/cards/cardConfig';
 import { extractTextContent } from './messageTransform';
 import { streamChatCompletion } from './streamService';
 import type {
@@ -26,7 +26,7 @@ import type {
   ParkingEventHandlers,
   StreamChatOptions,
 } from './streamTypes';
-import type { ChatMessage, MessageContent, MessageFile } from '../types/chat';
+import type { ChatMessage, MessageContent, MessageFile } from '@/types/chat';
 
 const TAG = '[SendMessage]';
 

@@ -1,4 +1,4 @@
-import type { ServerSource, SourceItem, SourceType } from '../types/chat';
+import type { ServerSource, SourceItem, SourceType } from '@/types/chat';
 
 export const SOURCE_TYPES: readonly SourceType[] = [
   'web',

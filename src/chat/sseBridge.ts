@@ -4,9 +4,9 @@
  */
 import { Platform } from 'react-native';
 
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import * as NativeStreamModule from '../native/SSEStreamManager';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import * as NativeStreamModule from '@/native/SSEStreamManager';
 import {
   SSE_EVENT_NAMES,
   type SSEBackgroundDisconnectEvent,
@@ -16,8 +16,8 @@ import {
   type SSEErrorEvent,
   type SSEStreamManagerContract,
   type SSEThrottleSettings,
-} from '../native/SSEStreamManager/types';
-import { useSSEStore } from '../stores/useSSEStore';
+} from '@/native/SSEStreamManager/types';
+import { useSSEStore } from '@/stores/useSSEStore';
 import { SSE_UNAVAILABLE_MESSAGE } from './failureText';
 
 const TAG = '[SSEBridge]';

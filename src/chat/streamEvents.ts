@@ -3,12 +3,12 @@
  * through the session's reasoning splitter and are written once per frame; everything else is
  * written at once.
  */
-import { logger } from '../core/logger';
-import type { SSEEvent } from '../native/SSEStreamManager/types';
-import { ChatStatus } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
-import { useSSEStore } from '../stores/useSSEStore';
+import { logger } from '@/core/logger';
+import type { SSEEvent } from '@/native/SSEStreamManager/types';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useSSEStore } from '@/stores/useSSEStore';
 import { clearChatDetailCache } from './chatCache';
 import { UNKNOWN_STREAM_ERROR } from './failureText';
 import { replaceTempChatId } from './chatHistoryService';
@@ -18,7 +18,7 @@ import { getSession, handleSSEError, isActiveSession } from './streamSessions';
 import { isTempChatId } from './tempChatId';
 import { handleBusMessage, handleParkingMessage, stopParkingSSEStream } from './toolResults';
 import type { StreamSession, WeatherInput } from './streamTypes';
-import type { ChatMessage, MessageWidget, SourceItem } from '../types/chat';
+import type { ChatMessage, MessageWidget, SourceItem } from '@/types/chat';
 
 const TAG = '[SSEService]';
 

@@ -5,7 +5,7 @@
  * and each call looks them up at that moment. With nothing registered no stream can be running,
  * so both resolve at once.
  */
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 
 export interface StreamControls {
   /** Releases every session; leaves the session store untouched. */

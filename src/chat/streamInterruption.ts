@@ -4,11 +4,11 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { isAnyGuestMode } from '../auth/userModes';
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import { logger } from '../core/logger';
-import { useChatStore } from '../stores/useChatStore';
-import { StreamInterruptionReason } from '../stores/useReconnectStore';
+import { isAnyGuestMode } from '@/auth/userModes';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import { logger } from '@/core/logger';
+import { useChatStore } from '@/stores/useChatStore';
+import { StreamInterruptionReason } from '@/stores/useReconnectStore';
 import { startReconnection } from './reconnectionService';
 
 const TAG = '[StreamInterruption]';

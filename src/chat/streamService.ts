@@ -3,18 +3,18 @@
  * everything still running (at least 100 ms) before its own session becomes the active one;
  * from then on only events, stops and timers of that session act.
  */
-import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '../core/accountGeneration';
-import { getAccountToken } from '../core/authStorage';
-import { ENDPOINTS, getApiUrl } from '../core/config';
-import { getLanguage, toAcceptLanguage } from '../core/language';
-import { logger } from '../core/logger';
-import { generateUUID } from '../core/storage';
-import { getCachedUserAgent } from '../core/userAgent';
-import type { SSECompleteData } from '../native/SSEStreamManager/types';
-import { ChatStatus, MessageRole } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
-import { useDrawerStore } from '../stores/useDrawerStore';
-import { useSSEStore } from '../stores/useSSEStore';
+import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '@/core/accountGeneration';
+import { getAccountToken } from '@/core/authStorage';
+import { ENDPOINTS, getApiUrl } from '@/core/config';
+import { getLanguage, toAcceptLanguage } from '@/core/language';
+import { logger } from '@/core/logger';
+import { generateUUID } from '@/core/storage';
+import { getCachedUserAgent } from '@/core/userAgent';
+import type { SSECompleteData } from '@/native/SSEStreamManager/types';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useSSEStore } from '@/stores/useSSEStore';
 import { saveChatDetailCache } from './chatCache';
 import { NOT_SIGNED_IN_MESSAGE, START_FAILED_MESSAGE } from './failureText';
 import { replaceTempChatId } from './chatHistoryService';
@@ -53,7 +53,7 @@ import type {
 import { handleBackgroundDisconnect, startTimeoutDetection } from './streamWatchdog';
 import { ThinkStreamProcessor } from './thinkStreamProcessor';
 import { isTempChatId } from './tempChatId';
-import type { MessageWidget, ServerChatDetail, SourceItem } from '../types/chat';
+import type { MessageWidget, ServerChatDetail, SourceItem } from '@/types/chat';
 import { createUserMessage } from './userMessage';
 
 export type { StreamChatOptions } from './streamTypes';

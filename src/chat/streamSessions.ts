@@ -3,18 +3,18 @@
  * stream errors and the hand-off to reconnection. Only the session the session store names as
  * active is ever acted on; steps for any other session do nothing.
  */
-import { logger } from '../core/logger';
-import { ChatStatus, MessageRole } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
-import { useSSEStore } from '../stores/useSSEStore';
-import { useToastStore } from '../stores/useToastStore';
+import { logger } from '@/core/logger';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useSSEStore } from '@/stores/useSSEStore';
+import { useToastStore } from '@/stores/useToastStore';
 import { SERVER_ERROR_TOAST, userFailureText } from './failureText';
 import { markAnswerFailed } from './messageUpdates';
 import { stopAllPolling } from './reconnectionService';
 import { stopAllSSE, stopSSE } from './sseBridge';
 import { handleStreamInterruption } from './streamInterruption';
 import type { StreamSession } from './streamTypes';
-import type { ChatMessage } from '../types/chat';
+import type { ChatMessage } from '@/types/chat';
 
 const TAG = '[SSEService]';
 

@@ -1,7 +1,7 @@
 /** Types shared by the stream service's modules and by the chat service that calls it. */
 import type { ThinkStreamProcessor } from './thinkStreamProcessor';
 import type { ParserState, SSERequestListener } from './sseBridge';
-import type { MessageFile } from '../types/chat';
+import type { MessageFile } from '@/types/chat';
 
 /** A position as the bus and parking sheets, their requests and the tool results carry it. */
 export interface GpsPoint {

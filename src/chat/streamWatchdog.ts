@@ -4,8 +4,8 @@
  */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { logger } from '../core/logger';
-import { useSSEStore } from '../stores/useSSEStore';
+import { logger } from '@/core/logger';
+import { useSSEStore } from '@/stores/useSSEStore';
 import {
   cleanup,
   endSessionWithToast,

@@ -2,7 +2,7 @@
  * Temporary chat ids: the name a chat can be listed under before the server has given it one.
  * Only uniqueness within this device matters, so the random part needs no secure source.
  */
-import type { ChatSummary } from '../types/chat';
+import type { ChatSummary } from '@/types/chat';
 
 export const TEMP_CHAT_ID_PREFIX = 'temp_';
 

@@ -3,9 +3,9 @@
  * question and its empty answer leave the chat, the chat screen opens the sheet, and the stream
  * is stopped.
  */
-import { logger } from '../core/logger';
-import { MessageRole } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
+import { logger } from '@/core/logger';
+import { MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
 import { getMessageDisplayText } from './messageTransform';
 import { cleanup, getSession, setIdleIfRunning, stopSSEConnection } from './streamSessions';
 import type {

@@ -1,7 +1,7 @@
 /** The question as it goes into the chat, shared by the send road and the stream service. */
-import { generateUUID } from '../core/storage';
-import { MessageRole } from '../types/sharedEnums';
-import type { ChatMessage, MessageFile } from '../types/chat';
+import { generateUUID } from '@/core/storage';
+import { MessageRole } from '@/types/sharedEnums';
+import type { ChatMessage, MessageFile } from '@/types/chat';
 
 /** The question as it goes into the chat: a finished user message. */
 export function createUserMessage(

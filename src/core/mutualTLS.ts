@@ -10,7 +10,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import { MutualTLSModule, type MutualTLSModuleContract } from '../native/MutualTLSModule';
+import { MutualTLSModule, type MutualTLSModuleContract } from '@/native/MutualTLSModule';
 import { loadKeychain, type Keychain } from './keychain';
 import { logger } from './logger';
 import { KEYCHAIN_SERVICES } from './persistedKeys';

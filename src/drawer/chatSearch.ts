@@ -3,10 +3,10 @@
  * at once, and a blank text ends the search without a request. Only the answer to the newest
  * search of the current account is handed on.
  */
-import { searchChatList } from '../chat/chatListService';
-import type { ChatSummary } from '../types/chat';
-import { logger } from '../core/logger';
-import { getAccountGeneration } from '../core/accountGeneration';
+import { searchChatList } from '@/chat/chatListService';
+import type { ChatSummary } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { getAccountGeneration } from '@/core/accountGeneration';
 
 export const SEARCH_DEBOUNCE_MS = 800;
 

@@ -2,9 +2,9 @@
  * The drawer's date sections: today, yesterday, the last seven days, then one section per
  * calendar month, in the order the rows come (the server sends newest first).
  */
-import type { ChatSummary } from '../types/chat';
-import { formatTimestampToYearMonth } from '../core/timeFormat';
-import type { ChatSection } from '../stores/useDrawerStore';
+import type { ChatSummary } from '@/types/chat';
+import { formatTimestampToYearMonth } from '@/core/timeFormat';
+import type { ChatSection } from '@/stores/useDrawerStore';
 
 export type ChatListSection = ChatSection;
 

@@ -7,38 +7,38 @@
  * Every request is tied to the account generation it started in: an answer that arrives after a
  * sign-out or another sign-in is dropped and never reaches the store or the list cache.
  */
-import { isAnyGuestMode, setGuestMode } from '../auth/userModes';
-import { getChatDetail } from '../chat/chatApi';
+import { isAnyGuestMode, setGuestMode } from '@/auth/userModes';
+import { getChatDetail } from '@/chat/chatApi';
 import {
   clearChatDetailCache,
   getChatDetailCache,
   getChatListCache,
   saveChatListCache,
-} from '../chat/chatCache';
-import { startNewChat } from '../chat/chatHistoryService';
+} from '@/chat/chatCache';
+import { startNewChat } from '@/chat/chatHistoryService';
 import {
   forgetLocalChat,
   removeFromChatListCache,
   withLocallyListedChats,
-} from '../chat/chatListRefresh';
+} from '@/chat/chatListRefresh';
 import {
   CHAT_LIST_PAGE_SIZE,
   deleteChatRecord,
   fetchChatList,
   loadMoreChatList,
   refreshChatList,
-} from '../chat/chatListService';
-import { convertServerMessagesToLocal } from '../chat/messageTransform';
-import { stopAllPolling } from '../chat/reconnectionService';
-import { stopAllConnections } from '../chat/streamForwarding';
-import type { ChatMessage, ChatSummary } from '../types/chat';
-import { logger } from '../core/logger';
-import { t } from '../ui/i18n/i18n';
-import { ChatStatus } from '../types/sharedEnums';
-import { useChatStore } from '../stores/useChatStore';
-import { getAccountGeneration } from '../core/accountGeneration';
-import { useDrawerStore } from '../stores/useDrawerStore';
-import { useToastStore, type ToastType } from '../stores/useToastStore';
+} from '@/chat/chatListService';
+import { convertServerMessagesToLocal } from '@/chat/messageTransform';
+import { stopAllPolling } from '@/chat/reconnectionService';
+import { stopAllConnections } from '@/chat/streamForwarding';
+import type { ChatMessage, ChatSummary } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { getAccountGeneration } from '@/core/accountGeneration';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useToastStore, type ToastType } from '@/stores/useToastStore';
 
 const TAG = '[Drawer]';
 

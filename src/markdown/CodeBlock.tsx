@@ -4,12 +4,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import githubTheme from 'react-syntax-highlighter/dist/cjs/styles/hljs/github';
 import vs2015Theme from 'react-syntax-highlighter/dist/cjs/styles/hljs/vs2015';
 
-import { afterPaint } from '../core/idle';
-import type { Cancel } from '../core/idle';
-import { lazyModule } from '../core/lazyModule';
-import { logger } from '../core/logger';
-import { CheckIcon, CopyIcon } from '../ui/icons/SvgIcons';
-import type { ColorScheme } from '../ui/theme/colorScheme';
+import { afterPaint } from '@/core/idle';
+import type { Cancel } from '@/core/idle';
+import { lazyModule } from '@/core/lazyModule';
+import { logger } from '@/core/logger';
+import { CheckIcon, CopyIcon } from '@/ui/icons/SvgIcons';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
 import { setClipboardText } from './codeClipboard';
 import type { HighlightTheme } from './codeHighlightStyles';
 import type * as HighlighterModuleTypes from './CustomCodeHighlighter';

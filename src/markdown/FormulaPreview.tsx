@@ -9,7 +9,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { CloseIcon } from '../ui/icons/SvgIcons';
+import { CloseIcon } from '@/ui/icons/SvgIcons';
 import { MathView } from './FormulaView';
 
 export const MIN_SCALE = 0.5;

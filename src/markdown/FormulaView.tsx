@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import {
   loadTypesetter,
   subscribeTypesetter,

@@ -3,11 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Tokenizer } from 'marked';
 
-import type { SourceItem } from '../types/chat';
-import { logger } from '../core/logger';
-import { useSameContent, useStableHandler } from '../ui/hooks/useSameContent';
-import { useAppTheme } from '../ui/theme/useAppTheme';
-import { ChatStatus } from '../types/sharedEnums';
+import type { SourceItem } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { useSameContent, useStableHandler } from '@/ui/hooks/useSameContent';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ChatStatus } from '@/types/sharedEnums';
 import { Renderer } from './baseRenderer';
 import { parseMarkdown } from './incrementalParse';
 import type { ParseState } from './incrementalParse';

@@ -13,14 +13,14 @@ import {
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { ImageLoadEventData } from 'expo-image';
 
-import type { SourceItem } from '../types/chat';
-import { logger } from '../core/logger';
-import type { AppTheme } from '../ui/theme/appTheme';
-import { CachedImage } from '../ui/components/CachedImage';
-import { isAllowedImageUri } from '../ui/components/imageAddress';
-import { useTranslation } from '../ui/i18n/useTranslation';
-import type { ColorScheme } from '../ui/theme/colorScheme';
-import { PressMode } from '../types/sharedEnums';
+import type { SourceItem } from '@/types/chat';
+import { logger } from '@/core/logger';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { CachedImage } from '@/ui/components/CachedImage';
+import { isAllowedImageUri } from '@/ui/components/imageAddress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
+import { PressMode } from '@/types/sharedEnums';
 import { Renderer } from './baseRenderer';
 import {
   handleCitationPress,

@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import { createColorSchemeFromTheme } from '../ui/theme/colorScheme';
-import type { ColorScheme } from '../ui/theme/colorScheme';
-import { useAppTheme } from '../ui/theme/useAppTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { CustomTokenizer } from './markdownLexer';
 import { createPlainRenderer } from './MarkdownRenderer';
 import type { CustomMarkdownRenderer } from './MarkdownRenderer';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '../core/idle';
-import type { Cancel, IdleTime } from '../core/idle';
-import { logger } from '../core/logger';
-import { t } from '../ui/i18n/i18n';
-import { useAppTheme } from '../ui/theme/useAppTheme';
+import { whenIdle } from '@/core/idle';
+import type { Cancel, IdleTime } from '@/core/idle';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { loadCodeColouring } from './CodeBlock';
 import { formulaFontSize, typesetFormula } from './FormulaView';
 import { Markdown } from './Markdown';

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { afterPaint } from '../core/idle';
+import { afterPaint } from '@/core/idle';
 
 /** Characters of one drawn piece. */
 const PIECE_LENGTH = 20_000;

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { fetchText, SvgAst } from 'react-native-svg';
 import type { JsxAST } from 'react-native-svg';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import { parseSvgDocument } from './svgDocument';
 
 export interface RemoteSvgProps {

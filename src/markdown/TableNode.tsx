@@ -11,8 +11,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import type { AppTheme } from '../ui/theme/appTheme';
-import type { ColorScheme } from '../ui/theme/colorScheme';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
 import { getTableWidthArr, hasMathInTable, TABLE_CONFIG } from './tableWidth';
 
 /** One cell as the parser made it: its drawn inline elements, or a plain text. */

@@ -2,10 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { SourceItem } from '../types/chat';
-import { shouldShowCitationIndex } from '../core/citationIndex';
-import { logger } from '../core/logger';
-import type { ColorScheme } from '../ui/theme/colorScheme';
+import type { SourceItem } from '@/types/chat';
+import { shouldShowCitationIndex } from '@/core/citationIndex';
+import { logger } from '@/core/logger';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
 
 /** The renderer fields that citation buttons read. */
 export interface CitationHost {

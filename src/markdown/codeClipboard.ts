@@ -1,7 +1,7 @@
 /** The code block's clipboard access, kept in one place. */
 import { setStringAsync } from 'expo-clipboard';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 
 export function setClipboardText(text: string): void {
   setStringAsync(text).catch((error: unknown) => {

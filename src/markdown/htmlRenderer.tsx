@@ -8,10 +8,10 @@ import type {
   RenderersProps,
 } from 'react-native-render-html';
 
-import { isAllowedImageUri } from '../ui/components/imageAddress';
-import { LazyRenderHTML, renderHtmlModule } from '../ui/components/LazyRenderHTML';
-import type { AppTheme } from '../ui/theme/appTheme';
-import type { ColorScheme } from '../ui/theme/colorScheme';
+import { isAllowedImageUri } from '@/ui/components/imageAddress';
+import { LazyRenderHTML, renderHtmlModule } from '@/ui/components/LazyRenderHTML';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
 import { BLOCK_LIMITS, htmlNestingDepth } from './blockLimits';
 import { cleanHTMLTags } from './htmlText';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { Token, Tokens } from 'marked';
 
-import type { SourceItem } from '../types/chat';
+import type { SourceItem } from '@/types/chat';
 import { decodeBasicEntities, decodeHtmlEntities } from './htmlEntities';
 import { parseHTMLToViews } from './htmlRenderer';
 import { parseMathFormulasInText } from './mathDetection';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../ui/theme/appTheme';
-import type { ColorScheme } from '../ui/theme/colorScheme';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import type { ColorScheme } from '@/ui/theme/colorScheme';
 
 /** A style record as the parser merges them; text styles carry every view property too. */
 export type NodeStyle = TextStyle;

@@ -7,7 +7,7 @@
  * The typesetter's code is not part of the start: `loadTypesetter` fetches it (at the first
  * formula, or at an idle moment before), and every formula view draws again once it is there.
  */
-import { lazyModule } from '../core/lazyModule';
+import { lazyModule } from '@/core/lazyModule';
 import type * as TexEngine from './texEngine';
 
 type MathDocument = TexEngine.MathDocument;

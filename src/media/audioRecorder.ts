@@ -3,8 +3,8 @@ import { AudioModule, AudioQuality, RecordingPresets, setAudioModeAsync } from '
 import type { AudioMode, RecordingOptions } from 'expo-audio';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { logger } from '../core/logger';
-import { isAndroid } from '../core/platformFlags';
+import { logger } from '@/core/logger';
+import { isAndroid } from '@/core/platformFlags';
 import { recorderFailure } from './audioRecorderFailure';
 import type { RecordingFiles, VoiceRecorder } from './audioRecorder.types';
 

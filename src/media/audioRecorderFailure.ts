@@ -1,5 +1,5 @@
-import { logger } from '../core/logger';
-import { t } from '../ui/i18n/i18n';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
 
 /**
  * A recorder's own failure (English text meant for developers) told in the app's words, in the

@@ -4,7 +4,7 @@
  */
 import { Platform } from 'react-native';
 
-import { PermissionType, checkAndRequest } from '../core/permissions';
+import { PermissionType, checkAndRequest } from '@/core/permissions';
 import { uploadSingleFile } from './fileUploadService';
 import { compressImage } from './imageCompression';
 import { pickPicture } from './imagePicker';

@@ -15,7 +15,7 @@ import {
   writeShareCopy,
 } from './localFiles';
 import { safeBaseName } from './safeFileName';
-import type { FileInfo } from '../types/media';
+import type { FileInfo } from '@/types/media';
 
 const COPY_EXTENSIONS = ['txt', 'json', 'md', 'pdf', 'docx', 'doc', 'xlsx', 'jpg', 'jpeg', 'png'];
 const VIEWER_DELAY_MS = 100;

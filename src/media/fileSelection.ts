@@ -3,8 +3,8 @@
  * checked against the extension list and the size limit, every file stored locally. Failures
  * come back as values for the caller to show.
  */
-import { logger } from '../core/logger';
-import { FileType } from '../types/sharedEnums';
+import { logger } from '@/core/logger';
+import { FileType } from '@/types/sharedEnums';
 import type { PickedDocument } from './documentPicker';
 import {
   decodeLocation,
@@ -19,7 +19,7 @@ import { compressImage } from './imageCompression';
 import { compressPicture, pictureDetails } from './imageCompressor';
 import type { PictureReport } from './imagePicker';
 import { storePickedFile } from './localFiles';
-import type { FileInfo } from '../types/media';
+import type { FileInfo } from '@/types/media';
 
 const TAG = '[FileSelection]';
 

@@ -1,5 +1,5 @@
 /** What a picked file is: its extension, its kind and the name it is shown under. */
-import { FileType } from '../types/sharedEnums';
+import { FileType } from '@/types/sharedEnums';
 import { DOCUMENT_EXTENSIONS } from './fileUtils';
 
 /** Extensions for a picked name that has none, by the MIME type the picker reports. */

@@ -2,14 +2,14 @@
  * Sends chosen files to the chat file endpoint, one multipart PUT per file, and gives each file
  * the id the server stored it under. A batch goes one file at a time, each raced against 120 s.
  */
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import { API_CONFIG } from '../core/config/apiConfig';
-import { put } from '../core/api/request';
-import { logger } from '../core/logger';
-import { FileType } from '../types/sharedEnums';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import { API_CONFIG } from '@/core/config/apiConfig';
+import { put } from '@/core/api/request';
+import { logger } from '@/core/logger';
+import { FileType } from '@/types/sharedEnums';
 import { getFullFileUrl } from './fileUtils';
 import { formFilePart } from './localFiles';
-import type { FileInfo } from '../types/media';
+import type { FileInfo } from '@/types/media';
 
 export const UPLOAD_TIMEOUT_MS = 120000;
 const UPLOAD_PATH = `${API_CONFIG.ENDPOINTS.FILE.UPLOAD}?type=chat`;

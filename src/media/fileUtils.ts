@@ -6,11 +6,11 @@
 import { Image } from 'expo-image';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { logger } from '../core/logger';
-import { isIOS } from '../core/platformFlags';
-import type { TranslateFunction } from '../ui/i18n/createI18n';
+import { logger } from '@/core/logger';
+import { isIOS } from '@/core/platformFlags';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 import { safeBaseName } from './safeFileName';
-import type { FileInfo } from '../types/media';
+import type { FileInfo } from '@/types/media';
 
 export const MAX_FILES_PER_MESSAGE = 3;
 /** 15 MB, shown to the user as "15MB". */

@@ -3,9 +3,9 @@
  * the share sheet) or as text. The bearer token goes only to the service itself, as for every
  * request; a download that a web page asked for never carries it.
  */
-import { API_CONFIG, getApiUrl } from '../core/config/apiConfig';
-import { get } from '../core/api/request';
-import type { RequestOptions } from '../core/api/request';
+import { API_CONFIG, getApiUrl } from '@/core/config/apiConfig';
+import { get } from '@/core/api/request';
+import type { RequestOptions } from '@/core/api/request';
 import { bytesToBase64, toBytes } from './fileUtilsBase64';
 
 const DOWNLOAD_FAILED = '文件下载失败';

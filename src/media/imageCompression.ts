@@ -1,7 +1,7 @@
 /** Picture compression that falls back to the uncompressed file; never fails. */
 import { File } from 'expo-file-system';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import { compressPicture } from './imageCompressor';
 
 export interface ImageCompressionResult {

@@ -6,8 +6,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import Share from 'react-native-share';
 
-import { logger } from '../core/logger';
-import { isAndroid } from '../core/platformFlags';
+import { logger } from '@/core/logger';
+import { isAndroid } from '@/core/platformFlags';
 import { getFullFileUrl, saveFile } from './fileUtils';
 import { randomSuffix } from './shareServiceNames';
 import type { FormFilePart } from './localFiles.types';

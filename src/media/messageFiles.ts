@@ -1,9 +1,9 @@
 /** A message's attachments as the file strip shows them. */
-import type { MessageFile } from '../types/chat';
-import { API_CONFIG, getApiUrl } from '../core/config/apiConfig';
-import { FileType } from '../types/sharedEnums';
+import type { MessageFile } from '@/types/chat';
+import { API_CONFIG, getApiUrl } from '@/core/config/apiConfig';
+import { FileType } from '@/types/sharedEnums';
 import { getFullFileUrl } from './fileUtils';
-import type { FileInfo, FileUploadStatus } from '../types/media';
+import type { FileInfo, FileUploadStatus } from '@/types/media';
 
 /** A message file, with the upload state of a file still chosen for the next question. */
 export interface StripFile extends MessageFile {

@@ -1,4 +1,4 @@
-import type { PermissionResult } from '../core/permissions';
+import type { PermissionResult } from '@/core/permissions';
 
 /**
  * The browser asks for the microphone itself when the recorder opens it; a refusal there fails

@@ -4,9 +4,9 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
-import type { ChatMessage } from '../types/chat';
-import { useTTSStore } from '../stores/useTTSStore';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
+import type { ChatMessage } from '@/types/chat';
+import { useTTSStore } from '@/stores/useTTSStore';
 import { DEFAULT_TTS_LANGUAGE, ttsService } from './ttsService';
 
 export const STATUS_POLL_MS = 50;

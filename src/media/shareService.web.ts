@@ -5,9 +5,9 @@
  */
 import * as Clipboard from 'expo-clipboard';
 
-import { logger } from '../core/logger';
-import { t } from '../ui/i18n/i18n';
-import { useToastStore } from '../stores/useToastStore';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
+import { useToastStore } from '@/stores/useToastStore';
 import { base64ToBytes } from './fileUtilsBase64';
 import type { OpenShareSheet, ShareSheetRequest } from './shareService.types';
 

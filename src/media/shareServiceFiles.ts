@@ -5,8 +5,8 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { logger } from '../core/logger';
-import { isAndroid } from '../core/platformFlags';
+import { logger } from '@/core/logger';
+import { isAndroid } from '@/core/platformFlags';
 import { imageDataAddress, randomSuffix, shareFileName, shareImageName } from './shareServiceNames';
 import type { ShareFiles, ShareItem } from './shareServiceFiles.types';
 

@@ -1,5 +1,5 @@
 /** Names of the files written for the share sheet. */
-import { generateUUID } from '../core/storage';
+import { generateUUID } from '@/core/storage';
 
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f<>:"|?*]/g;
 const MAX_NAME_LENGTH = 120;

@@ -5,8 +5,8 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { logger } from '../core/logger';
-import { isAndroid } from '../core/platformFlags';
+import { logger } from '@/core/logger';
+import { isAndroid } from '@/core/platformFlags';
 import { openShareSheet } from './shareService';
 import type { SharePictureFiles } from './shareServicePicture.types';
 

@@ -1,7 +1,7 @@
 /** The speech-to-text request: one multipart POST with the recording in the field "audio". */
-import { API_CONFIG, getAuthHeaders } from '../core/config/apiConfig';
-import { post } from '../core/api/request';
-import { getAccountToken } from '../core/authStorage';
+import { API_CONFIG, getAuthHeaders } from '@/core/config/apiConfig';
+import { post } from '@/core/api/request';
+import { getAccountToken } from '@/core/authStorage';
 import type { FormFilePart } from './localFiles.types';
 
 export interface VoiceRecordingAudioPart {

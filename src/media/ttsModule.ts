@@ -2,17 +2,17 @@
  * The one doorway to the read-aloud player module: every call answers a value (never throws),
  * so the read-aloud service reads "not started" as false.
  */
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import { getCachedUserAgent } from '../core/userAgent';
-import { TTSStreamPlayer } from '../native/TTSStreamPlayer';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { getCachedUserAgent } from '@/core/userAgent';
+import { TTSStreamPlayer } from '@/native/TTSStreamPlayer';
 import {
   TTS_EVENT_NAMES,
   type TTSErrorEvent,
   type TTSEventPayloads,
   type TTSMessageEvent,
   type TTSStreamPlayerContract,
-} from '../native/TTSStreamPlayer/types';
+} from '@/native/TTSStreamPlayer/types';
 
 export interface TTSStatus {
   isPlaying: boolean;

@@ -2,8 +2,8 @@
  * Plays a long text as a queue of segments: the next segment starts shortly after the player
  * reports the previous one complete. One queue at a time; a new one replaces it.
  */
-import { logger } from '../core/logger';
-import { useTTSStore } from '../stores/useTTSStore';
+import { logger } from '@/core/logger';
+import { useTTSStore } from '@/stores/useTTSStore';
 import { shouldSegmentTTS, splitTextForTTS } from './speechText';
 import { startTTS } from './ttsModule';
 

@@ -3,15 +3,15 @@
  * the text to the player (in segments for the default voice) and mirrors the player's events
  * into `useTTSStore`, whose marks drive the speaker buttons.
  */
-import { onAccountEnd } from '../core/accountGeneration';
-import { getAccountToken } from '../core/authStorage';
-import { ENDPOINTS, getApiUrl } from '../core/config/apiConfig';
-import { logger } from '../core/logger';
-import { publicConfigService } from '../core/publicConfig/publicConfigService';
-import { getMessageDisplayText } from '../chat/messageTransform';
-import type { ChatMessage } from '../types/chat';
-import type { TTSErrorEvent, TTSMessageEvent } from '../native/TTSStreamPlayer/types';
-import { useTTSStore } from '../stores/useTTSStore';
+import { onAccountEnd } from '@/core/accountGeneration';
+import { getAccountToken } from '@/core/authStorage';
+import { ENDPOINTS, getApiUrl } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { getMessageDisplayText } from '@/chat/messageTransform';
+import type { ChatMessage } from '@/types/chat';
+import type { TTSErrorEvent, TTSMessageEvent } from '@/native/TTSStreamPlayer/types';
+import { useTTSStore } from '@/stores/useTTSStore';
 import {
   cleanTextForSpeech,
   getTTSConfig,

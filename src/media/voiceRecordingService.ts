@@ -3,9 +3,9 @@
  * speech-to-text, deletes it and hands back the text. One instance serves the app; its only
  * caller is the voice input state machine, which makes its calls one at a time.
  */
-import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '../core/accountGeneration';
-import { logger } from '../core/logger';
-import { t } from '../ui/i18n/i18n';
+import { getAccountGeneration, isCurrentAccount, onAccountEnd } from '@/core/accountGeneration';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
 import { recordingFiles } from './audioRecorder';
 import type { RecordingFiles, VoiceRecorder } from './audioRecorder';
 import { speechToText } from './speechToText';

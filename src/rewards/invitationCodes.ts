@@ -1,5 +1,5 @@
 /** Invitation codes: the new-user campaign code, the bound codes a user record lists, the checks. */
-import type { UserInfoRecord } from '../core/userInfo';
+import type { UserInfoRecord } from '@/core/userInfo';
 
 /** The new-user welcome's campaign code; compared ignoring letter case. */
 export const NEW_USER_CAMPAIGN_CODE = 'merivo10';

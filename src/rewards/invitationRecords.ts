@@ -1,7 +1,7 @@
 /** The schema of the user's own invitation record: the code the page shares and its progress. */
 import { boolean, finite, nullish, number, pipe, string } from 'valibot';
 
-import { checkRecord, looseRecord } from '../core/outsideRecords';
+import { checkRecord, looseRecord } from '@/core/outsideRecords';
 import type { InvitationInfo } from './invitationService';
 
 const invitationInfoSchema = looseRecord({

@@ -3,9 +3,9 @@
  * reward claim, and the invite link. Both requests are silent (the invite page words their
  * failures itself) and reject on failure; binding and checking a code belong to the auth service.
  */
-import { get, post } from '../core/api/request';
-import type { ApiResult } from '../core/api/request';
-import { API_CONFIG, ENDPOINTS } from '../core/config/apiConfig';
+import { get, post } from '@/core/api/request';
+import type { ApiResult } from '@/core/api/request';
+import { API_CONFIG, ENDPOINTS } from '@/core/config/apiConfig';
 import { checkInvitationInfo } from './invitationRecords';
 
 /** The user's own record, as the service answers it; other fields are not read. */

@@ -2,8 +2,8 @@
  * The points ledger as the points sheet pages through it: pages of 20, rows without points left
  * out, the next offset and whether more may follow taken from the page the service answered.
  */
-import { getCardConfig } from '../stores/cards/cardConfig';
-import type { TranslateFunction } from '../ui/i18n/createI18n';
+import { getCardConfig } from '@/stores/cards/cardConfig';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 import type { PointsLedgerEntry, PointsLedgerPage } from './pointsTypes';
 
 export const LEDGER_PAGE_SIZE = 20;

@@ -2,14 +2,14 @@
  * The lottery pop-up's rules: the campaign switch of the public configuration, a 24-hour quiet
  * time after each close or tap, the card's size and the campaign page it opens.
  */
-import { getCardConfig } from '../stores/cards/cardConfig';
-import { getAccountToken } from '../core/authStorage';
-import { logger } from '../core/logger';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { publicConfigService } from '../core/publicConfig/publicConfigService';
-import { encryptStorage } from '../core/storage';
-import { buildWebViewUrl } from '../core/urlHelpers';
-import type { TranslateFunction } from '../ui/i18n/createI18n';
+import { getCardConfig } from '@/stores/cards/cardConfig';
+import { getAccountToken } from '@/core/authStorage';
+import { logger } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { encryptStorage } from '@/core/storage';
+import { buildWebViewUrl } from '@/core/urlHelpers';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 
 export const LOTTERY_DISMISS_INTERVAL_MS = 86_400_000;
 

@@ -2,10 +2,10 @@
  * Client of the points endpoints. Every call is silent (no error toast), resolves and never
  * throws: a failure, an empty body or anything unexpected gives null.
  */
-import { get, post } from '../core/api/request';
-import type { ApiResult } from '../core/api/request';
-import { ENDPOINTS } from '../core/config/apiConfig';
-import { logger } from '../core/logger';
+import { get, post } from '@/core/api/request';
+import type { ApiResult } from '@/core/api/request';
+import { ENDPOINTS } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
 import type {
   PointsAccount,
   PointsActionAnswer,

@@ -4,7 +4,7 @@
  */
 import { array, finite, nullish, number, pipe, string, union, unknown } from 'valibot';
 
-import { checkList, checkRecord, looseRecord } from '../core/outsideRecords';
+import { checkList, checkRecord, looseRecord } from '@/core/outsideRecords';
 import type { PointsAccount, PointsLedgerEntry, PointsLedgerPage } from './pointsTypes';
 
 const amount = nullish(pipe(number(), finite()));

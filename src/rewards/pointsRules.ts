@@ -1,7 +1,7 @@
 /** The points rules: the once-per-device flag, the anti-scam notice's two parts, the card size. */
-import { logger } from '../core/logger';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { storage } from '../core/storage';
+import { logger } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
 
 /** Whether the rules have been closed once on this device (they then stop opening by themselves). */
 export function hasSeenPointsRules(): boolean {

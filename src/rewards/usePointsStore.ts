@@ -4,10 +4,10 @@
  */
 import { create } from 'zustand';
 
-import { getUserInfo } from '../core/authStorage';
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import { onSignOutReset } from '../stores/signOutReset';
+import { getUserInfo } from '@/core/authStorage';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { onSignOutReset } from '@/stores/signOutReset';
 import { getPointsAccount, processPointsAction } from './pointsApi';
 import type { PointsAccount, PointsActionRequest } from './pointsTypes';
 

@@ -4,11 +4,11 @@ export {
   emitApiError,
   initializeApiErrorHandler,
   registerApiErrorHandler,
-} from '../core/errors/apiErrorChannel';
-export { AUTH_ERROR_EVENT, emitAuthError } from '../core/errors/authErrorEvent';
-export { initializeAuthErrorHandler } from '../auth/authErrorHandler';
+} from '@/core/errors/apiErrorChannel';
+export { AUTH_ERROR_EVENT, emitAuthError } from '@/core/errors/authErrorEvent';
+export { initializeAuthErrorHandler } from '@/auth/authErrorHandler';
 export {
   LocationAccuracyLevel,
   LocationService,
   getAccuracyLevel,
-} from '../transport/LocationService';
+} from '@/transport/LocationService';

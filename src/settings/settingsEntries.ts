@@ -2,9 +2,9 @@
  * The settings screen's entries for the user mode: which groups and rows show, in order, with
  * their icons and what a press does. Read afresh on every drawing from the permission set.
  */
-import type { SettingsPermissions } from '../auth/userModes';
-import type { IconName } from '../ui/icons/SvgIcons';
-import type { PolicyType } from '../webpages/policy/policyService';
+import type { SettingsPermissions } from '@/auth/userModes';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import type { PolicyType } from '@/webpages/policy/policyService';
 
 export type SettingsAction =
   | {

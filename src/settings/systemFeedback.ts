@@ -2,9 +2,9 @@
  * Product feedback: the categories, the rules of the form and the request that sends one
  * feedback record to the service.
  */
-import { post } from '../core/api/request';
-import { ENDPOINTS } from '../core/config/apiConfig';
-import { logger } from '../core/logger';
+import { post } from '@/core/api/request';
+import { ENDPOINTS } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
 
 export const FEEDBACK_TABS = Object.freeze([
   { key: 'suggestion', labelKey: 'chat.feedback.modal.tabs.suggestion', type: 'Suggestion' },

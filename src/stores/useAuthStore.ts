@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { getUserInfo, hasAnyToken } from '../core/authStorage';
-import type { UserInfoRecord } from '../core/userInfo';
+import { getUserInfo, hasAnyToken } from '@/core/authStorage';
+import type { UserInfoRecord } from '@/core/userInfo';
 import { runSignOutResetSteps } from './signOutReset';
 
 export interface AuthState {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { getAllFeatureKeys, getCardConfig } from './cards/cardConfig';
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import { onChatReset } from './chatReset';
 import { useChatStore } from './useChatStore';
 

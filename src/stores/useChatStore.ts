@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
-import type { ChatMessage } from '../types/chat';
-import { logger } from '../core/logger';
-import type { FileInfo } from '../types/media';
+import type { ChatMessage } from '@/types/chat';
+import { logger } from '@/core/logger';
+import type { FileInfo } from '@/types/media';
 import { runChatResetSteps } from './chatReset';
-import { ChatStatus } from '../types/sharedEnums';
+import { ChatStatus } from '@/types/sharedEnums';
 
 export type LoadingState = 'complete' | 'loading';
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import type { ChatSummary } from '../types/chat';
-import { logger } from '../core/logger';
+import type { ChatSummary } from '@/types/chat';
+import { logger } from '@/core/logger';
 
 export type DrawerType = 'slide' | 'permanent';
 

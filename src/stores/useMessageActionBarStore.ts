@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { logger } from '../core/logger';
-import { ChatStatus } from '../types/sharedEnums';
+import { logger } from '@/core/logger';
+import { ChatStatus } from '@/types/sharedEnums';
 
 /** Why the action bar under an answer is shown. */
 export const ActionBarDisplayType = Object.freeze({

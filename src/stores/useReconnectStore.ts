@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 
 /** Why an answer stream was handed over to reconnection. */
 export const StreamInterruptionReason = Object.freeze({

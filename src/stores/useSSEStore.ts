@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 

@@ -7,7 +7,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { MockWebView } from '../../jest/mocks/webview';
-import { ENVELOPE_KEY_FIELD, ENVELOPE_MESSAGE_FIELD } from '../webpages/webview/bridge/pageKey';
+import { ENVELOPE_KEY_FIELD, ENVELOPE_MESSAGE_FIELD } from '@/webpages/webview/bridge/pageKey';
 
 export function loadPage(view: MockWebView, url: string): string {
   act(() => view.props.onLoadStart?.({ nativeEvent: { url } }));

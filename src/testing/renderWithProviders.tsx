@@ -27,8 +27,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../ui/theme/appTheme';
-import { createAppTheme } from '../ui/theme/appTheme';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
 
 /** A phone-sized window with a notch and a home indicator. */
 export const TEST_SAFE_AREA_METRICS: Metrics = {

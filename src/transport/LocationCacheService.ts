@@ -2,10 +2,10 @@
  * The user's last known position, at most ten minutes old, kept in the plain store so that a bus
  * or parking question can carry it without waiting for a fix. A silent refresh keeps it warm.
  */
-import { logger } from '../core/logger';
-import { PermissionType, checkPermission } from '../core/permissions';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { storage } from '../core/storage';
+import { logger } from '@/core/logger';
+import { PermissionType, checkPermission } from '@/core/permissions';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
 import { LocationService } from './LocationService';
 import type { LocationCoords } from './locationTypes';
 

@@ -2,7 +2,7 @@
  * What the rest of the app calls for a position: static operations over the location utilities
  * with named option sets. Failures pass through unchanged as `LocationError`s.
  */
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import {
   LocationAccuracyLevel,
   getAccuracyLevel,

@@ -4,7 +4,7 @@
  * asks it before writing; starting another one, `cancel`, or the end of the signed-in account
  * makes every earlier ticket stale.
  */
-import { getAccountGeneration, isCurrentAccount } from '../core/accountGeneration';
+import { getAccountGeneration, isCurrentAccount } from '@/core/accountGeneration';
 
 export interface LookupTicket {
   /** True while no later look-up has started and nothing cancelled this one. */

@@ -8,13 +8,13 @@
  */
 import { Platform } from 'react-native';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import {
   PermissionType,
   checkPermission,
   hasFineLocationPermission,
   requestPermission,
-} from '../core/permissions';
+} from '@/core/permissions';
 import {
   requestPlatformPosition,
   type GeolocationError,

@@ -4,7 +4,7 @@
  * from a position, the user's own position, or a request of the list's own. Overlapping
  * look-ups all run to their end, but only the newest one writes.
  */
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 import { createLatestLookup } from './latestLookup';
 import { LocationCacheService } from './LocationCacheService';
 import { LocationService } from './LocationService';

@@ -5,7 +5,7 @@
  */
 import { array, nullish, number, string, union, unknown } from 'valibot';
 
-import { checkList, checkRecord, looseRecord } from '../core/outsideRecords';
+import { checkList, checkRecord, looseRecord } from '@/core/outsideRecords';
 import type { BusArrivalResult, ParkingLot, ParkingSearchResult } from './transportTypes';
 
 /** A text the lists draw as it stands; a number is drawn too. */

@@ -17,7 +17,7 @@ export type {
   TransitRoute,
   TransitRouteData,
   TransitStep,
-} from '../chat/streamTypes';
+} from '@/chat/streamTypes';
 
 /** What a list's spinner says while a look-up runs. */
 export type LookupPhase = 'idle' | 'locating' | 'fetching' | 'success' | 'error';

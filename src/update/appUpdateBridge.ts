@@ -1,6 +1,6 @@
-import { eventBus } from '../core/eventBus';
-import { logger } from '../core/logger';
-import { AppUpdateModule } from '../native/AppUpdateModule';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { AppUpdateModule } from '@/native/AppUpdateModule';
 import {
   APK_DOWNLOAD_PROGRESS_EVENT,
   APP_UPDATE_ERROR_CODES,
@@ -8,11 +8,11 @@ import {
   type AppUpdateModuleContract,
   type DownloadIntegrity,
   type DownloadProgressEvent,
-} from '../native/AppUpdateModule/types';
-import { requireVerifiableDownload } from '../native/BundleUpdateModule/downloadPolicy';
+} from '@/native/AppUpdateModule/types';
+import { requireVerifiableDownload } from '@/native/BundleUpdateModule/downloadPolicy';
 
 export { APP_UPDATE_ERROR_CODES, AppUpdateError };
-export type { AppUpdateErrorCode, DownloadIntegrity } from '../native/AppUpdateModule/types';
+export type { AppUpdateErrorCode, DownloadIntegrity } from '@/native/AppUpdateModule/types';
 
 const TAG = '[AppUpdateBridge]';
 const OTHER_CHANNELS = 'otherChannels';

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../core/config';
-import { logger } from '../core/logger';
-import { isNetworkConnected } from '../core/network';
-import { STORAGE_KEYS } from '../core/persistedKeys';
-import { encryptStorage } from '../core/storage';
-import { useAppUpdateStore, type AppUpdateType } from '../stores/useAppUpdateStore';
+import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '@/core/config';
+import { logger } from '@/core/logger';
+import { isNetworkConnected } from '@/core/network';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage } from '@/core/storage';
+import { useAppUpdateStore, type AppUpdateType } from '@/stores/useAppUpdateStore';
 import { appUpdateBridge } from './appUpdateBridge';
 import { hasReloadedFor, rememberBundleReload } from './bundleReloads';
 import { offerCannotComplete, offerFileOf } from './offerCheck';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { logger } from '../core/logger';
+import { logger } from '@/core/logger';
 
 // Kept for the page's session only: a reload keeps it, a new tab starts without it.
 const KEY = 'merivo/bundleReloadedFor';

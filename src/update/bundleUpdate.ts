@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import { BundleUpdateModule } from '../native/BundleUpdateModule';
-import { requireVerifiableDownload } from '../native/BundleUpdateModule/downloadPolicy';
+import { BundleUpdateModule } from '@/native/BundleUpdateModule';
+import { requireVerifiableDownload } from '@/native/BundleUpdateModule/downloadPolicy';
 import {
   BUNDLE_DOWNLOAD_PROGRESS_EVENT,
   BUNDLE_MODULE_UNAVAILABLE,
   type BundleDownloadOptions,
   type BundleUpdateModuleContract,
-} from '../native/BundleUpdateModule/types';
+} from '@/native/BundleUpdateModule/types';
 import { withProgress } from './appUpdateBridge';
 
 export type { BundleDownloadOptions };

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { requireVerifiableDownload } from '../native/BundleUpdateModule/downloadPolicy';
+import { requireVerifiableDownload } from '@/native/BundleUpdateModule/downloadPolicy';
 import type { UpdateMethod } from './updateMethod';
 import type { AppUpdateInfo } from './versionCheck';
 

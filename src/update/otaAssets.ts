@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Platform } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { logger } from '../core/logger';
-import { BundleUpdateModule } from '../native/BundleUpdateModule';
+import { logger } from '@/core/logger';
+import { BundleUpdateModule } from '@/native/BundleUpdateModule';
 
 const TAG = '[OTAAssets]';
 

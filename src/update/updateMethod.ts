@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '../core/config';
-import { logger } from '../core/logger';
-import type { AppUpdateType } from '../stores/useAppUpdateStore';
+import { LOCAL_RELEASE_CERTIFICATE_HASH, PLAY_STORE_CERTIFICATE_HASH } from '@/core/config';
+import { logger } from '@/core/logger';
+import type { AppUpdateType } from '@/stores/useAppUpdateStore';
 import { appUpdateBridge } from './appUpdateBridge';
 import { BundleUpdate } from './bundleUpdate';
 

@@ -4,7 +4,7 @@
  */
 import { boolean, nullish, string } from 'valibot';
 
-import { checkRecord, looseRecord } from '../core/outsideRecords';
+import { checkRecord, looseRecord } from '@/core/outsideRecords';
 import type { AppUpdateInfo } from './versionCheck';
 
 const updateOfferSchema = looseRecord({

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { post } from '../core/api/request';
-import { CURRENT_BUNDLE_VERSION, ENDPOINTS, getApiUrl } from '../core/config';
+import { post } from '@/core/api/request';
+import { CURRENT_BUNDLE_VERSION, ENDPOINTS, getApiUrl } from '@/core/config';
 import { getInstalledVersion } from './installedVersion';
 import { checkUpdateOffer } from './updateOfferRecord';
 

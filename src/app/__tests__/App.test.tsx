@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { saveChatListCache } from '../../chat/chatCache';
-import { clearAllAuthData, getAuthToken, saveAuthToken } from '../../core/authStorage';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { encryptStorage, storage } from '../../core/storage';
-import { changeLanguage } from '../../ui/i18n/i18n';
-import * as toastModule from '../../ui/toast/Toast';
-import { emitApiError } from '../../core/errors/apiErrorChannel';
-import { useAuthStore } from '../../stores/useAuthStore';
-import { useToastStore } from '../../stores/useToastStore';
+import { saveChatListCache } from '@/chat/chatCache';
+import { clearAllAuthData, getAuthToken, saveAuthToken } from '@/core/authStorage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage, storage } from '@/core/storage';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import * as toastModule from '@/ui/toast/Toast';
+import { emitApiError } from '@/core/errors/apiErrorChannel';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useToastStore } from '@/stores/useToastStore';
 import App from '../App';
 import { showApiErrorToast } from '../startup/useRootEffects';
 
@@ -28,8 +28,8 @@ const { startupServices } = jest.requireMock('../startup/startupServices');
 
 // The drawer asks for the chat list as soon as a signed-in app opens; the service answers with
 // none at once, so its answer lands while the test still watches the screen.
-jest.mock('../../chat/chatListService', () => ({
-  ...jest.requireActual('../../chat/chatListService'),
+jest.mock('@/chat/chatListService', () => ({
+  ...jest.requireActual('@/chat/chatListService'),
   fetchChatList: jest.fn(() => Promise.resolve([])),
 }));
 
@@ -61,7 +61,7 @@ describe('App', () => {
     await waitFor(() => expect(startupServices.updatePublicConfig).toHaveBeenCalled());
     expect(screen.getByTestId('app-loading')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('logo-spinner-picture').props.source).toBe(
-      require('../../assets/images/norvo.png'),
+      require('@/assets/images/norvo.png'),
     );
     expect(screen.queryByTestId('app-root')).toBeNull();
 

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 
 // What the entry does, in the order it does it.
 const mockOrder: string[] = [];

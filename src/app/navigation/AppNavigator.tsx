@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { useAuthStore } from '../../stores/useAuthStore';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { lazyScreen } from './lazyScreen';
 import { guardedScreen } from './RouteGuard';
 import { screenLayout } from './ScreenBoundary';
 import { authScreens, rewardsScreens, settingsScreens, webScreens } from './screenModules';
-import type { RootStackParamList } from '../../types/navigation';
+import type { RootStackParamList } from '@/types/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { StatusBar } from 'react-native';
 
-import { startNewChat } from '../../chat/chatHistoryService';
-import { logger } from '../../core/logger';
-import { ChatScreen } from '../../screens/chat/ChatScreen';
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import type { DrawerRouteScreenProps } from '../../types/navigation';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { logger } from '@/core/logger';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import type { DrawerRouteScreenProps } from '@/types/navigation';
 import { useChatSwitching } from './useChatSwitching';
 
 const TAG = '[ChatScreenWrapper]';

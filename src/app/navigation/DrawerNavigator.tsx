@@ -3,17 +3,17 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { isMacCatalyst } from '../../core/platformFlags';
-import type { DrawerStatus } from '../../drawer/drawerPanel';
-import { CustomDrawerContent } from '../../screens/drawer/CustomDrawerContent';
-import { useDrawerStore, type DrawerType } from '../../stores/useDrawerStore';
-import { DeferredMount } from '../../ui/components/DeferredMount';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { isMacCatalyst } from '@/core/platformFlags';
+import type { DrawerStatus } from '@/drawer/drawerPanel';
+import { CustomDrawerContent } from '@/screens/drawer/CustomDrawerContent';
+import { useDrawerStore, type DrawerType } from '@/stores/useDrawerStore';
+import { DeferredMount } from '@/ui/components/DeferredMount';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { ChatScreenWrapper } from './ChatScreenWrapper';
 import { DrawerPanelBoundary } from './DrawerPanelBoundary';
 import { screenLayout } from './ScreenBoundary';
 import { useDrawerFocus } from './useDrawerFocus';
-import type { DrawerParamList } from '../../types/navigation';
+import type { DrawerParamList } from '@/types/navigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { View } from 'react-native';
 
-import { CaughtBoundary } from '../../ui/errors/CaughtBoundary';
-import { ErrorFallbackView } from '../../ui/errors/ErrorFallbackView';
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import { CaughtBoundary } from '@/ui/errors/CaughtBoundary';
+import { ErrorFallbackView } from '@/ui/errors/ErrorFallbackView';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 
 function PanelFallback({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();

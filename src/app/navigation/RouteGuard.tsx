@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 
-import { hasAnyToken } from '../../core/authStorage';
-import { useAuthStore } from '../../stores/useAuthStore';
-import type { RootRouteName } from '../../types/navigation';
+import { hasAnyToken } from '@/core/authStorage';
+import { useAuthStore } from '@/stores/useAuthStore';
+import type { RootRouteName } from '@/types/navigation';
 
 export interface RouteGuardProps {
   children: ReactNode;

@@ -3,13 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { View } from 'react-native';
 
-import { startNewChat } from '../../chat/chatHistoryService';
-import { openNewChat } from '../../core/appNavigation';
-import { logger } from '../../core/logger';
-import { CaughtBoundary } from '../../ui/errors/CaughtBoundary';
-import { ErrorFallbackView } from '../../ui/errors/ErrorFallbackView';
-import type { FallbackAction } from '../../ui/errors/ErrorFallbackView';
-import { useTranslation } from '../../ui/i18n/useTranslation';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { openNewChat } from '@/core/appNavigation';
+import { logger } from '@/core/logger';
+import { CaughtBoundary } from '@/ui/errors/CaughtBoundary';
+import { ErrorFallbackView } from '@/ui/errors/ErrorFallbackView';
+import type { FallbackAction } from '@/ui/errors/ErrorFallbackView';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 
 /** What the boundary needs of a screen's navigation: whether and how it can go back. */
 interface BackNavigation {

@@ -3,14 +3,14 @@
  * a new chat, the chat already open, a new chat's id adopted from its stream, or a switch that
  * loads another chat. One switcher per mounted chat route.
  */
-import { loadChatHistory, startNewChat } from '../../chat/chatHistoryService';
-import { getChatDetailCache } from '../../chat/chatCache';
-import { stopAllConnections } from '../../chat/streamForwarding';
-import type { ServerChatDetail } from '../../types/chat';
-import { logger } from '../../core/logger';
-import { ChatStatus } from '../../types/sharedEnums';
-import { useChatStore } from '../../stores/useChatStore';
-import { useDrawerStore } from '../../stores/useDrawerStore';
+import { loadChatHistory, startNewChat } from '@/chat/chatHistoryService';
+import { getChatDetailCache } from '@/chat/chatCache';
+import { stopAllConnections } from '@/chat/streamForwarding';
+import type { ServerChatDetail } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 
 const TAG = '[ChatScreenWrapper]';
 

@@ -1,4 +1,4 @@
-import type { RootRouteName } from '../../types/navigation';
+import type { RootRouteName } from '@/types/navigation';
 
 /**
  * The language tag of the page for an interface language: traditional Chinese as written in

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { LazyModule } from '../../core/lazyModule';
-import { useLazyModule } from '../../ui/hooks/useLazyModule';
+import type { LazyModule } from '@/core/lazyModule';
+import { useLazyModule } from '@/ui/hooks/useLazyModule';
 
 /** Thrown while drawing a screen whose code could not be fetched, so its boundary shows it. */
 export class ScreenLoadError extends Error {

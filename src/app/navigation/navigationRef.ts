@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { registerAppNavigation } from '../../core/appNavigation';
-import type { RootStackParamList } from '../../types/navigation';
+import { registerAppNavigation } from '@/core/appNavigation';
+import type { RootStackParamList } from '@/types/navigation';
 
 /** The one navigation reference, attached to the navigation container by the root. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 
-import type { AppTheme } from '../../ui/theme/appTheme';
+import type { AppTheme } from '@/ui/theme/appTheme';
 
 /** The navigation library's light theme with its colours taken from the app theme. */
 export function createNavigationTheme(theme: AppTheme): Theme {

@@ -1,4 +1,4 @@
-import { lazyModule } from '../../core/lazyModule';
+import { lazyModule } from '@/core/lazyModule';
 import type * as AuthScreens from './chunks/authScreens';
 import type * as RewardsScreens from './chunks/rewardsScreens';
 import type * as SettingsScreens from './chunks/settingsScreens';

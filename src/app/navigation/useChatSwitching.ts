@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useDrawerStore } from '../../stores/useDrawerStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import { createChatSwitcher, type ChatSwitchServices } from './chatSwitcher';
 
 /** Keeps the chat store on the chat that the route param and the drawer selection name. */

@@ -1,6 +1,6 @@
-import { CURRENT_BUNDLE_VERSION } from '../../core/config';
-import { logger } from '../../core/logger';
-import { compareVersions } from '../../core/versionCompare';
+import { CURRENT_BUNDLE_VERSION } from '@/core/config';
+import { logger } from '@/core/logger';
+import { compareVersions } from '@/core/versionCompare';
 import type { StartupServices } from './startupServices';
 
 /** The leading decimal integer of a version text, as a number; null when it starts with none. */

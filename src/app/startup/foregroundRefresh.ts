@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import type { StartupServices } from './startupServices';
 
 /** Starts one operation without waiting; a failure, thrown or rejected, is only logged. */

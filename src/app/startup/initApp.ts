@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import { checkBundleVersion } from './bundleVersionCheck';
 import type { StartupServices } from './startupServices';
 

@@ -3,12 +3,12 @@
  * a reload, clear the local copies it starts from (they may hold what makes it fail). The
  * sign-in, the language and the flags stay.
  */
-import { clearAllChatDetailCache, clearChatListCache } from '../../chat/chatCache';
-import { logger } from '../../core/logger';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { publicConfigService } from '../../core/publicConfig/publicConfigService';
-import { storage } from '../../core/storage';
-import { BundleUpdateModule } from '../../native/BundleUpdateModule';
+import { clearAllChatDetailCache, clearChatListCache } from '@/chat/chatCache';
+import { logger } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { storage } from '@/core/storage';
+import { BundleUpdateModule } from '@/native/BundleUpdateModule';
 
 /** A failure this soon after the page's reload counts as failing again. */
 export const FAILED_AGAIN_MS = 60_000;

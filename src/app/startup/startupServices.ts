@@ -4,18 +4,18 @@
  * yet is null: its step is skipped as a failed guarded step would be, and the subsystem puts its
  * operation here when it lands.
  */
-import { hasAnyToken } from '../../core/authStorage';
-import { publicConfigService } from '../../core/publicConfig/publicConfigService';
-import { initializeUserAgent } from '../../core/userAgent';
-import { cleanupUserInfoSync, initUserInfoSync, syncUserInfo } from '../../auth/userInfoSync';
-import { useAppStore } from '../../stores/useAppStore';
-import { clearImageCache, configureImageCache } from '../../media/fileUtils';
-import { ttsService } from '../../media/ttsService';
-import { LocationCacheService } from '../../transport/LocationCacheService';
-import { appUpdateService } from '../../update/appUpdateService';
-import { BundleUpdate } from '../../update/bundleUpdate';
-import { clearOTABundle } from '../../update/otaAssets';
-import { markFirstRender } from '../../core/startupMarks';
+import { hasAnyToken } from '@/core/authStorage';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { initializeUserAgent } from '@/core/userAgent';
+import { cleanupUserInfoSync, initUserInfoSync, syncUserInfo } from '@/auth/userInfoSync';
+import { useAppStore } from '@/stores/useAppStore';
+import { clearImageCache, configureImageCache } from '@/media/fileUtils';
+import { ttsService } from '@/media/ttsService';
+import { LocationCacheService } from '@/transport/LocationCacheService';
+import { appUpdateService } from '@/update/appUpdateService';
+import { BundleUpdate } from '@/update/bundleUpdate';
+import { clearOTABundle } from '@/update/otaAssets';
+import { markFirstRender } from '@/core/startupMarks';
 
 export interface AutoCheckUpdateOptions {
   autoDownloadOnWiFi?: boolean;

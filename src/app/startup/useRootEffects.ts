@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { followAccountChangesElsewhere } from '../../auth/accountElsewhere';
-import { initializeAuthErrorHandler } from '../../auth/authErrorHandler';
-import { initializeGoogleSignIn } from '../../auth/kits/googleSignIn';
-import { refusalText } from '../../auth/knownRefusals';
-import { initializeApiErrorHandler, type ApiErrorEvent } from '../../core/errors/apiErrorChannel';
-import { logger } from '../../core/logger';
-import { configureMutualTLS } from '../../core/mutualTLS';
-import { isNetworkConnected } from '../../core/network';
-import { initializeUserAgent } from '../../core/userAgent';
-import { dropForeignChatCaches } from '../../chat/chatCache';
-import { clearSharedFiles } from '../../media/localFiles';
-import { pictureFiles } from '../../media/shareServicePicture';
-import { useToastStore } from '../../stores/useToastStore';
-import { appUpdateService } from '../../update/appUpdateService';
-import { getInstalledVersion } from '../../update/installedVersion';
-import { registerVersionTapServices } from '../../ui/hooks/useVersionTap';
+import { followAccountChangesElsewhere } from '@/auth/accountElsewhere';
+import { initializeAuthErrorHandler } from '@/auth/authErrorHandler';
+import { initializeGoogleSignIn } from '@/auth/kits/googleSignIn';
+import { refusalText } from '@/auth/knownRefusals';
+import { initializeApiErrorHandler, type ApiErrorEvent } from '@/core/errors/apiErrorChannel';
+import { logger } from '@/core/logger';
+import { configureMutualTLS } from '@/core/mutualTLS';
+import { isNetworkConnected } from '@/core/network';
+import { initializeUserAgent } from '@/core/userAgent';
+import { dropForeignChatCaches } from '@/chat/chatCache';
+import { clearSharedFiles } from '@/media/localFiles';
+import { pictureFiles } from '@/media/shareServicePicture';
+import { useToastStore } from '@/stores/useToastStore';
+import { appUpdateService } from '@/update/appUpdateService';
+import { getInstalledVersion } from '@/update/installedVersion';
+import { registerVersionTapServices } from '@/ui/hooks/useVersionTap';
 
 /** A failed request reaches the user as one error toast; a cancelled one shows nothing. */
 export function showApiErrorToast(event: ApiErrorEvent): void {

@@ -7,14 +7,14 @@
  */
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiClient } from '../../core/api/client';
-import { getAuthToken, getUserInfo, saveAuthToken, saveUserInfo } from '../../core/authStorage';
-import { AUTH_ERROR_EVENT } from '../../core/errors/authErrorEvent';
-import { eventBus } from '../../core/eventBus';
-import { encryptStorage, storage } from '../../core/storage';
-import type { UserInfoRecord } from '../../core/userInfo';
-import { usePointsStore } from '../../rewards/usePointsStore';
-import { useAuthStore } from '../../stores/useAuthStore';
+import { apiClient } from '@/core/api/client';
+import { getAuthToken, getUserInfo, saveAuthToken, saveUserInfo } from '@/core/authStorage';
+import { AUTH_ERROR_EVENT } from '@/core/errors/authErrorEvent';
+import { eventBus } from '@/core/eventBus';
+import { encryptStorage, storage } from '@/core/storage';
+import type { UserInfoRecord } from '@/core/userInfo';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { getCurrentUserInfo, submitInvitationCode } from '../accountService';
 import { initializeAuthErrorHandler } from '../authErrorHandler';
 import type { SignInResponse } from '../authResult';
@@ -23,8 +23,8 @@ import { signOut } from '../signOut';
 import { syncUserInfo } from '../userInfoSync';
 
 jest.mock(
-  '../../stores/cards/cardConfig',
-  () => require('../../stores/__tests__/cardTableFixture').cardTableMock,
+  '@/stores/cards/cardConfig',
+  () => require('@/stores/__tests__/cardTableFixture').cardTableMock,
 );
 
 interface Held {

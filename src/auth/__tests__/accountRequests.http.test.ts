@@ -7,16 +7,16 @@
 import type * as AxiosModule from 'axios';
 
 import { grantTestToken } from '../../../e2e/service/accounts';
-import type * as GenerationModule from '../../core/accountGeneration';
-import type * as ClientModule from '../../core/api/client';
-import type * as RequestModule from '../../core/api/request';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as EventBusModule from '../../core/eventBus';
-import type * as StorageModule from '../../core/storage';
-import type * as NavigationModule from '../../core/appNavigation';
-import type * as StoresModule from '../../stores';
-import type * as AuthStoreModule from '../../stores/useAuthStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as GenerationModule from '@/core/accountGeneration';
+import type * as ClientModule from '@/core/api/client';
+import type * as RequestModule from '@/core/api/request';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as StorageModule from '@/core/storage';
+import type * as NavigationModule from '@/core/appNavigation';
+import type * as StoresModule from '@/stores';
+import type * as AuthStoreModule from '@/stores/useAuthStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as ElsewhereModule from '../accountElsewhere';
 import type * as HandlerModule from '../authErrorHandler';
 import type * as SignOutModule from '../signOut';
@@ -89,18 +89,18 @@ afterAll(() => service.close());
 beforeEach(() => {
   m = service.load(() => ({
     axios: require('axios'),
-    client: require('../../core/api/client'),
-    api: require('../../core/api/request'),
-    auth: require('../../core/authStorage'),
-    storage: require('../../core/storage'),
-    generation: require('../../core/accountGeneration'),
-    bus: require('../../core/eventBus'),
+    client: require('@/core/api/client'),
+    api: require('@/core/api/request'),
+    auth: require('@/core/authStorage'),
+    storage: require('@/core/storage'),
+    generation: require('@/core/accountGeneration'),
+    bus: require('@/core/eventBus'),
     handler: require('../authErrorHandler'),
     signOut: require('../signOut'),
     elsewhere: require('../accountElsewhere'),
-    authStore: require('../../stores/useAuthStore'),
-    navigation: require('../../core/appNavigation'),
-    stores: require('../../stores'),
+    authStore: require('@/stores/useAuthStore'),
+    navigation: require('@/core/appNavigation'),
+    stores: require('@/stores'),
   }));
   service.state.requests.length = 0;
   tokenA = grantTestToken(service.state, undefined, { email: 'ann@merivo.test' });

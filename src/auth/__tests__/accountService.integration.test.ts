@@ -1,13 +1,13 @@
 /** The account requests over real HTTP against the stand-in service. */
 import type * as AccountsModule from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ConfigModule from '../../core/config';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import type * as EventBusModule from '../../core/eventBus';
-import type * as PointsStoreModule from '../../rewards/usePointsStore';
-import type * as AuthStoreModule from '../../stores/useAuthStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ConfigModule from '@/core/config';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as PointsStoreModule from '@/rewards/usePointsStore';
+import type * as AuthStoreModule from '@/stores/useAuthStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as AccountModule from '../accountService';
 import type * as AuthRequestModule from '../authRequest';
 import type * as AuthServiceModule from '../authService';
@@ -55,12 +55,12 @@ beforeEach(() => {
     account: require('../accountService'),
     auth: require('../authService'),
     request: require('../authRequest'),
-    storage: require('../../core/authStorage'),
-    config: require('../../core/config'),
-    bus: require('../../core/eventBus'),
-    authStore: require('../../stores/useAuthStore'),
-    points: require('../../rewards/usePointsStore'),
-    apiErrors: require('../../core/errors/apiErrorChannel'),
+    storage: require('@/core/authStorage'),
+    config: require('@/core/config'),
+    bus: require('@/core/eventBus'),
+    authStore: require('@/stores/useAuthStore'),
+    points: require('@/rewards/usePointsStore'),
+    apiErrors: require('@/core/errors/apiErrorChannel'),
   }));
   process.env.MERIVO_AES_ENCRYPTION_KEY = m.config.AES_ENCRYPTION_KEY;
   apiErrorHandler = jest.fn();

@@ -6,17 +6,17 @@ import {
   saveAuthToken,
   saveIAMSmartToken,
   saveUserInfo,
-} from '../../core/authStorage';
-import { AUTH_ERROR_EVENT, type AuthErrorEvent } from '../../core/errors/authErrorEvent';
-import { eventBus } from '../../core/eventBus';
-import type { UserInfoRecord } from '../../core/userInfo';
-import { navigationRef } from '../../app/navigation/navigationRef';
+} from '@/core/authStorage';
+import { AUTH_ERROR_EVENT, type AuthErrorEvent } from '@/core/errors/authErrorEvent';
+import { eventBus } from '@/core/eventBus';
+import type { UserInfoRecord } from '@/core/userInfo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { handleAuthError, initializeAuthErrorHandler, isBusinessError } from '../authErrorHandler';
 import { clearAllAppData } from '../sessionCleanup';
 
 // The session stores and the sign-out have tests of their own; the handler only calls them.
 const mockAuth = { logout: jest.fn(), setAuthenticated: jest.fn(), setUserInfo: jest.fn() };
-jest.mock('../../stores/useAuthStore', () => ({ useAuthStore: { getState: () => mockAuth } }));
+jest.mock('@/stores/useAuthStore', () => ({ useAuthStore: { getState: () => mockAuth } }));
 jest.mock('../sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
 jest.mock('../signOut', () => ({ signOut: () => mockAuth.logout() }));
 

@@ -3,13 +3,13 @@
  * handler, which cleans up the real stores and caches before the failing call resolves.
  */
 import type * as AuthErrorModule from '../authErrorHandler';
-import type * as RequestModule from '../../core/api/request';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as StorageModule from '../../core/storage';
-import type * as StoresModule from '../../stores';
-import type * as PointsModule from '../../rewards/usePointsStore';
-import type * as NavigationModule from '../../app/navigation/navigationRef';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as RequestModule from '@/core/api/request';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as StorageModule from '@/core/storage';
+import type * as StoresModule from '@/stores';
+import type * as PointsModule from '@/rewards/usePointsStore';
+import type * as NavigationModule from '@/app/navigation/navigationRef';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 
 interface Loaded {
   auth: typeof AuthErrorModule;
@@ -34,12 +34,12 @@ describe('a 401 signs the user out through the real stores', () => {
   beforeEach(() => {
     m = service.load(() => ({
       auth: require('../authErrorHandler'),
-      api: require('../../core/api/request'),
-      authStorage: require('../../core/authStorage'),
-      stores: require('../../stores'),
-      kv: require('../../core/storage'),
-      points: require('../../rewards/usePointsStore'),
-      nav: require('../../app/navigation/navigationRef'),
+      api: require('@/core/api/request'),
+      authStorage: require('@/core/authStorage'),
+      stores: require('@/stores'),
+      kv: require('@/core/storage'),
+      points: require('@/rewards/usePointsStore'),
+      nav: require('@/app/navigation/navigationRef'),
     }));
     cleanup = m.auth.initializeAuthErrorHandler();
     m.kv.storage.set('norvo/chatListCache', JSON.stringify([{ id: 'c1', title: 'Old chat' }]));

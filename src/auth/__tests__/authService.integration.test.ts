@@ -4,16 +4,16 @@
  */
 import type * as AccountsModule from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as ChatCacheModule from '../../chat/chatCache';
-import type * as FailureModule from '../../core/api/failure';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ConfigModule from '../../core/config';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import type * as EventBusModule from '../../core/eventBus';
-import type * as PointsStoreModule from '../../rewards/usePointsStore';
-import type * as AuthStoreModule from '../../stores/useAuthStore';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as ChatCacheModule from '@/chat/chatCache';
+import type * as FailureModule from '@/core/api/failure';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ConfigModule from '@/core/config';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as PointsStoreModule from '@/rewards/usePointsStore';
+import type * as AuthStoreModule from '@/stores/useAuthStore';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type { AuthResult, SignInResponse } from '../authResult';
 import type * as AuthServiceModule from '../authService';
 import type * as UserModesModule from '../userModes';
@@ -77,16 +77,16 @@ afterAll(() => service.close());
 beforeEach(() => {
   m = service.load(() => ({
     auth: require('../authService'),
-    storage: require('../../core/authStorage'),
-    config: require('../../core/config'),
-    bus: require('../../core/eventBus'),
-    authStore: require('../../stores/useAuthStore'),
-    points: require('../../rewards/usePointsStore'),
-    drawer: require('../../stores/useDrawerStore'),
-    chatCache: require('../../chat/chatCache'),
+    storage: require('@/core/authStorage'),
+    config: require('@/core/config'),
+    bus: require('@/core/eventBus'),
+    authStore: require('@/stores/useAuthStore'),
+    points: require('@/rewards/usePointsStore'),
+    drawer: require('@/stores/useDrawerStore'),
+    chatCache: require('@/chat/chatCache'),
     modes: require('../userModes'),
-    apiErrors: require('../../core/errors/apiErrorChannel'),
-    failure: require('../../core/api/failure'),
+    apiErrors: require('@/core/errors/apiErrorChannel'),
+    failure: require('@/core/api/failure'),
   }));
   // The service decrypts with the key the app was built with, as `npm start` arranges.
   process.env.MERIVO_AES_ENCRYPTION_KEY = m.config.AES_ENCRYPTION_KEY;

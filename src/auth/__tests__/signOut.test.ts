@@ -5,22 +5,22 @@ import {
   saveAuthToken,
   saveIAMSmartToken,
   saveUserInfo,
-} from '../../core/authStorage';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { encryptStorage, storage } from '../../core/storage';
-import type { UserInfoRecord } from '../../core/userInfo';
-import { usePointsStore } from '../../rewards/usePointsStore';
-import { useAuthStore } from '../../stores/useAuthStore';
-import { useCardStore } from '../../stores/useCardStore';
-import { useChatStore } from '../../stores/useChatStore';
-import { useDrawerStore } from '../../stores/useDrawerStore';
-import { useTTSStore } from '../../stores/useTTSStore';
+} from '@/core/authStorage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage, storage } from '@/core/storage';
+import type { UserInfoRecord } from '@/core/userInfo';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useTTSStore } from '@/stores/useTTSStore';
 import { clearAllAppData } from '../sessionCleanup';
 import { signOut } from '../signOut';
 
 jest.mock(
-  '../../stores/cards/cardConfig',
-  () => require('../../stores/__tests__/cardTableFixture').cardTableMock,
+  '@/stores/cards/cardConfig',
+  () => require('@/stores/__tests__/cardTableFixture').cardTableMock,
 );
 
 const user = { id: 'u1', name: 'Ada', points: 42 } as unknown as UserInfoRecord;

@@ -1,11 +1,11 @@
 /** The user-record sync: single flight by dropping, the points step and its one subscription. */
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as EventBusModule from '../../core/eventBus';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as EventBusModule from '@/core/eventBus';
 import type { AuthResult } from '../authResult';
 import type * as SyncModule from '../userInfoSync';
 
 jest.mock('../accountService', () => ({ getCurrentUserInfo: jest.fn() }));
-jest.mock('../../rewards/usePointsStore', () => {
+jest.mock('@/rewards/usePointsStore', () => {
   const state = { syncFromUserInfo: jest.fn(), syncAccount: jest.fn() };
   return { usePointsStore: { getState: () => state } };
 });
@@ -35,10 +35,10 @@ const USER = { id: 'u1', name: 'Ann', points: 12 };
 beforeEach(() => {
   jest.resetModules();
   sync = require('../userInfoSync');
-  storage = require('../../core/authStorage');
-  bus = require('../../core/eventBus');
+  storage = require('@/core/authStorage');
+  bus = require('@/core/eventBus');
   getCurrentUserInfo = require('../accountService').getCurrentUserInfo;
-  points = require('../../rewards/usePointsStore').usePointsStore.getState();
+  points = require('@/rewards/usePointsStore').usePointsStore.getState();
   getCurrentUserInfo.mockReset().mockResolvedValue({ success: true, data: USER });
   points.syncFromUserInfo.mockReset();
   points.syncAccount.mockReset().mockResolvedValue(true);

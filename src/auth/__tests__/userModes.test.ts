@@ -1,7 +1,7 @@
-import { saveAuthToken, saveIAMSmartToken } from '../../core/authStorage';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { publicConfigService } from '../../core/publicConfig/publicConfigService';
-import { encryptStorage, storage } from '../../core/storage';
+import { saveAuthToken, saveIAMSmartToken } from '@/core/authStorage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { encryptStorage, storage } from '@/core/storage';
 import {
   getGuestMode,
   getSettingsPermissions,

@@ -5,7 +5,7 @@
  */
 import { AppleAuthenticationScope, isAvailableAsync, signInAsync } from 'expo-apple-authentication';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 
 export type AppleSignInOutcome =
   | { status: 'success'; authorizationCode: string | null }

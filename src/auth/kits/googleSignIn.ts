@@ -6,8 +6,8 @@
 import { Platform } from 'react-native';
 import type * as GoogleKit from '@react-native-google-signin/google-signin';
 
-import { API_CONFIG } from '../../core/config';
-import { logger } from '../../core/logger';
+import { API_CONFIG } from '@/core/config';
+import { logger } from '@/core/logger';
 import type { GoogleSignInOutcome } from './googleSignIn.types';
 
 export type { GoogleSignInOutcome } from './googleSignIn.types';

@@ -2,7 +2,7 @@
  * In the browser the Google kit cannot run (its web part is not shipped), so Google reports
  * itself unavailable, as on a phone without Play Services: the sign-in screen hides its button.
  */
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import type { GoogleSignInOutcome } from './googleSignIn.types';
 
 export type { GoogleSignInOutcome } from './googleSignIn.types';

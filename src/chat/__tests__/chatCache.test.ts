@@ -1,6 +1,6 @@
-import { clearAllAuthData, saveAuthToken, saveUserInfo } from '../../core/authStorage';
-import { storage } from '../../core/storage';
-import type { UserInfoRecord } from '../../core/userInfo';
+import { clearAllAuthData, saveAuthToken, saveUserInfo } from '@/core/authStorage';
+import { storage } from '@/core/storage';
+import type { UserInfoRecord } from '@/core/userInfo';
 import {
   ChatStorage,
   clearAllChatDetailCache,
@@ -11,7 +11,7 @@ import {
   saveChatDetailCache,
   saveChatListCache,
 } from '../chatCache';
-import type { ChatSummary, ServerChatDetail } from '../../types/chat';
+import type { ChatSummary, ServerChatDetail } from '@/types/chat';
 
 const detail = (id: string): ServerChatDetail => ({
   id,

@@ -4,18 +4,18 @@
  */
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import type * as CardStoreModule from '../../stores/useCardStore';
-import type * as ChatStoreModule from '../../stores/useChatStore';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import type * as CardStoreModule from '@/stores/useCardStore';
+import type * as ChatStoreModule from '@/stores/useChatStore';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as ApiModule from '../chatApi';
 import type * as CacheModule from '../chatCache';
 import type * as HistoryModule from '../chatHistoryService';
 import { extractTextContent } from '../messageTransform';
 import type * as ForwardingModule from '../streamForwarding';
-import type { ServerChatDetail } from '../../types/chat';
+import type { ServerChatDetail } from '@/types/chat';
 
 const routes = require('../../../e2e/service/routes/chats') as {
   chatsData: (state: ServiceState) => {
@@ -45,11 +45,11 @@ function loadModules(target: StandIn): Modules {
     api: require('../chatApi'),
     cache: require('../chatCache'),
     forwarding: require('../streamForwarding'),
-    chatStore: require('../../stores/useChatStore'),
-    drawerStore: require('../../stores/useDrawerStore'),
-    cardStore: require('../../stores/useCardStore'),
-    auth: require('../../core/authStorage'),
-    errors: require('../../core/errors/apiErrorChannel'),
+    chatStore: require('@/stores/useChatStore'),
+    drawerStore: require('@/stores/useDrawerStore'),
+    cardStore: require('@/stores/useCardStore'),
+    auth: require('@/core/authStorage'),
+    errors: require('@/core/errors/apiErrorChannel'),
   }));
 }
 

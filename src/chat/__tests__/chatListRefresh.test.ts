@@ -1,11 +1,11 @@
-import { endAccount } from '../../core/accountGeneration';
-import { useDrawerStore } from '../../stores/useDrawerStore';
+import { endAccount } from '@/core/accountGeneration';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import { getChatListCache, saveChatListCache } from '../chatCache';
-import { setGuestMode } from '../../auth/userModes';
-import { useChatStore } from '../../stores/useChatStore';
-import { MessageRole } from '../../types/sharedEnums';
+import { setGuestMode } from '@/auth/userModes';
+import { useChatStore } from '@/stores/useChatStore';
+import { MessageRole } from '@/types/sharedEnums';
 import { listChatLocally, refreshDrawerChatList } from '../chatListRefresh';
-import type { ChatSummary } from '../../types/chat';
+import type { ChatSummary } from '@/types/chat';
 
 const mockFetchChatList = jest.fn();
 jest.mock('../chatListService', () => ({

@@ -2,15 +2,15 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import { queueFault } from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
-import type * as GroupingModule from '../../drawer/dateGrouping';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
+import type * as GroupingModule from '@/drawer/dateGrouping';
 import type * as CacheModule from '../chatCache';
 import type * as RefreshModule from '../chatListRefresh';
 import type * as ListModule from '../chatListService';
-import type { ChatSummary } from '../../types/chat';
+import type { ChatSummary } from '@/types/chat';
 
 interface StoredChat extends ChatSummary {
   archived?: boolean;
@@ -52,14 +52,14 @@ describe('ChatListService against the stand-in service', () => {
     let errors: typeof ApiErrorModule;
     [list, drawer, auth, errors, refresh] = service.load(() => [
       require('../chatListService'),
-      require('../../stores/useDrawerStore'),
-      require('../../core/authStorage'),
-      require('../../core/errors/apiErrorChannel'),
+      require('@/stores/useDrawerStore'),
+      require('@/core/authStorage'),
+      require('@/core/errors/apiErrorChannel'),
       require('../chatListRefresh'),
     ]);
     // Loaded after the others, into the same registry: the same store as the refresh's.
     cache = require('../chatCache');
-    grouping = require('../../drawer/dateGrouping');
+    grouping = require('@/drawer/dateGrouping');
     auth.saveAuthToken('list-test-token');
     apiErrors = jest.fn();
     errors.registerApiErrorHandler(apiErrors);

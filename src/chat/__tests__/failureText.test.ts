@@ -1,4 +1,4 @@
-import { changeLanguage } from '../../ui/i18n/i18n';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import {
   NOT_SIGNED_IN_MESSAGE,
   SERVER_ERROR_TOAST,

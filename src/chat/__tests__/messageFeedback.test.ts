@@ -1,13 +1,13 @@
 /** Ratings posted over real HTTP to the stand-in service, and the lookups they rely on. */
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import { MessageRole } from '../../types/sharedEnums';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import { MessageRole } from '@/types/sharedEnums';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as FeedbackModule from '../messageFeedback';
 import { calculateMessageIndex, findServerMessage } from '../messageFeedback';
-import type { ChatMessage, ServerChatDetail, ServerMessage } from '../../types/chat';
+import type { ChatMessage, ServerChatDetail, ServerMessage } from '@/types/chat';
 
 const routes = require('../../../e2e/service/routes/chats') as {
   addChat: (state: ServiceState, chat: ServerChatDetail) => void;
@@ -71,8 +71,8 @@ describe('message feedback against the stand-in service', () => {
     let errors: typeof ApiErrorModule;
     [feedback, auth, errors] = service.load(() => [
       require('../messageFeedback'),
-      require('../../core/authStorage'),
-      require('../../core/errors/apiErrorChannel'),
+      require('@/core/authStorage'),
+      require('@/core/errors/apiErrorChannel'),
     ]);
     auth.saveAuthToken('feedback-test-token');
     apiErrors = jest.fn();

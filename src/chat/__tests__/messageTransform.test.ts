@@ -1,4 +1,4 @@
-import { MarkdownSanitizer } from '../../markdown/MarkdownSanitizer';
+import { MarkdownSanitizer } from '@/markdown/MarkdownSanitizer';
 import { decodeHtmlEntities, parseFinanceMessage } from '../financeMessageParser';
 import {
   convertServerMessagesToLocal,
@@ -9,9 +9,9 @@ import {
   normalizeMessageContent,
   parseThinkContent,
 } from '../messageTransform';
-import { shouldShowCitationIndex } from '../../core/citationIndex';
+import { shouldShowCitationIndex } from '@/core/citationIndex';
 import { filterSources } from '../sourceFilter';
-import type { ChatMessage, ServerMessage, ServerSource } from '../../types/chat';
+import type { ChatMessage, ServerMessage, ServerSource } from '@/types/chat';
 
 const msg = (id: string, extra: Partial<ServerMessage> = {}): ServerMessage => ({
   id,

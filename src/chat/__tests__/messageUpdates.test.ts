@@ -1,7 +1,7 @@
 /** Streamed writes of an answer: one per animation frame, and the final write that marks it done. */
-import type * as ChatStoreModule from '../../stores/useChatStore';
+import type * as ChatStoreModule from '@/stores/useChatStore';
 import type * as UpdatesModule from '../messageUpdates';
-import type { ChatMessage } from '../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 
 let updates: typeof UpdatesModule;
 let chat: typeof ChatStoreModule.useChatStore;
@@ -12,7 +12,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.resetModules();
   updates = require('../messageUpdates');
-  chat = require('../../stores/useChatStore').useChatStore;
+  chat = require('@/stores/useChatStore').useChatStore;
   chat.getState().setChatStatus('Running');
   chat.getState().setMessages([{ ...updates.createAssistantMessagePlaceholder(), id: ID }]);
 });

@@ -7,15 +7,15 @@
  */
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type { FileInfo } from '../../types/media';
-import type * as StoresModule from '../../stores';
-import { FileType } from '../../types/sharedEnums';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type { FileInfo } from '@/types/media';
+import type * as StoresModule from '@/stores';
+import { FileType } from '@/types/sharedEnums';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as ReconnectionModule from '../reconnectionService';
 import type * as SendModule from '../sendMessage';
 import type * as StreamServiceModule from '../streamService';
-import type { ChatMessage, ServerChatDetail } from '../../types/chat';
+import type { ChatMessage, ServerChatDetail } from '@/types/chat';
 
 type StreamStep = Record<string, unknown>;
 const streamRoutes = require('../../../e2e/service/routes/chatStream') as {
@@ -93,8 +93,8 @@ describe('reconnection against the stand-in service', () => {
       send: require('../sendMessage'),
       stream: require('../streamService'),
       reconnection: require('../reconnectionService'),
-      stores: require('../../stores'),
-      auth: require('../../core/authStorage'),
+      stores: require('@/stores'),
+      auth: require('@/core/authStorage'),
       appState: require('react-native').AppState,
       convert: require('../messageTransform').convertServerMessagesToLocal,
     }));

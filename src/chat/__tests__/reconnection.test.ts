@@ -2,13 +2,13 @@
  * Reconnection by polling, on fake timers: the poll schedule, the shared limiter, what a
  * successful poll writes into the local answer, and the reset after a success.
  */
-import type * as ChatStoreModule from '../../stores/useChatStore';
-import type * as ReconnectStoreModule from '../../stores/useReconnectStore';
-import type * as SSEStoreModule from '../../stores/useSSEStore';
-import type * as ToastStoreModule from '../../stores/useToastStore';
+import type * as ChatStoreModule from '@/stores/useChatStore';
+import type * as ReconnectStoreModule from '@/stores/useReconnectStore';
+import type * as SSEStoreModule from '@/stores/useSSEStore';
+import type * as ToastStoreModule from '@/stores/useToastStore';
 import type * as LimiterModule from '../pollRateLimiter';
 import type * as ReconnectionModule from '../reconnectionService';
-import type { ChatMessage, ServerChatDetail, ServerMessage } from '../../types/chat';
+import type { ChatMessage, ServerChatDetail, ServerMessage } from '@/types/chat';
 
 interface Modules {
   reconnection: typeof ReconnectionModule;
@@ -32,10 +32,10 @@ function load(): Modules {
   return {
     reconnection: require('../reconnectionService'),
     limiter: require('../pollRateLimiter'),
-    chat: require('../../stores/useChatStore'),
-    reconnect: require('../../stores/useReconnectStore'),
-    sse: require('../../stores/useSSEStore'),
-    toast: require('../../stores/useToastStore'),
+    chat: require('@/stores/useChatStore'),
+    reconnect: require('@/stores/useReconnectStore'),
+    sse: require('@/stores/useSSEStore'),
+    toast: require('@/stores/useToastStore'),
     getChatDetail,
     cleanupResources,
   };

@@ -3,12 +3,12 @@
  * nothing of the cached copy and leaves no trace of it in the caches. Real HTTP to the stand-in.
  */
 import { grantTestToken } from '../../../e2e/service/accounts';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as StoresModule from '../../stores';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as StoresModule from '@/stores';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as CacheModule from '../chatCache';
 import type * as HistoryModule from '../chatHistoryService';
-import type { ServerChatDetail } from '../../types/chat';
+import type { ServerChatDetail } from '@/types/chat';
 
 interface Modules {
   auth: typeof AuthStorageModule;
@@ -28,10 +28,10 @@ let m: Modules;
 beforeAll(async () => {
   service = await startStandIn();
   m = service.load(() => ({
-    auth: require('../../core/authStorage'),
+    auth: require('@/core/authStorage'),
     cache: require('../chatCache'),
     history: require('../chatHistoryService'),
-    stores: require('../../stores'),
+    stores: require('@/stores'),
   }));
   const token = grantTestToken(service.state, undefined, { email: 'ben@merivo.test' });
   m.auth.saveAuthToken(token);

@@ -12,11 +12,11 @@ import type { AppStateStatus } from 'react-native';
 import type * as FaultsModule from '../../../e2e/service/faults';
 import type { NetInfoMock } from '../../../jest/mocks/netinfo';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as AuthErrorModule from '../../auth/authErrorHandler';
-import type * as EventBusModule from '../../core/eventBus';
-import type * as StoresModule from '../../stores';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as AuthErrorModule from '@/auth/authErrorHandler';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as StoresModule from '@/stores';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as ChatApiModule from '../chatApi';
 import type * as CacheModule from '../chatCache';
 import type * as TransformModule from '../messageTransform';
@@ -24,7 +24,7 @@ import type * as ReconnectionModule from '../reconnectionService';
 import type * as SendModule from '../sendMessage';
 import type * as StreamServiceModule from '../streamService';
 import type { BusEventHandlers, ParkingEventHandlers } from '../streamTypes';
-import type { ChatMessage, ServerChatDetail } from '../../types/chat';
+import type { ChatMessage, ServerChatDetail } from '@/types/chat';
 
 type StreamStep = Record<string, unknown>;
 const streamRoutes = require('../../../e2e/service/routes/chatStream') as {
@@ -121,17 +121,17 @@ describe('sendMessage against the stand-in service', () => {
       send: require('../sendMessage'),
       stream: require('../streamService'),
       reconnection: require('../reconnectionService'),
-      stores: require('../../stores'),
+      stores: require('@/stores'),
       cache: require('../chatCache'),
-      auth: require('../../core/authStorage'),
-      authErrors: require('../../auth/authErrorHandler'),
-      bus: require('../../core/eventBus'),
+      auth: require('@/core/authStorage'),
+      authErrors: require('@/auth/authErrorHandler'),
+      bus: require('@/core/eventBus'),
       appState: require('react-native').AppState,
       convert: require('../messageTransform').convertServerMessagesToLocal,
       transform: require('../messageTransform'),
       chatApi: require('../chatApi'),
       net: require('@react-native-community/netinfo'),
-      signOut: require('../../auth/signOut').signOut,
+      signOut: require('@/auth/signOut').signOut,
     }));
     streamRoutes.registerScript(service.state, 'full', ({ chatId }) => [
       { event: 'web_search_start', data: {} },

@@ -2,18 +2,18 @@
  * What `sendMessage` refuses and what it hands to the stream service, with the stream service
  * replaced; the real road to the stand-in service is in sendMessage.integration.test.ts.
  */
-import type * as UserModesModule from '../../auth/userModes';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type { FileInfo } from '../../types/media';
-import type * as PointsStoreModule from '../../rewards/usePointsStore';
-import type * as I18nModule from '../../ui/i18n/i18n';
-import type * as CardStoreModule from '../../stores/useCardStore';
-import type * as ChatStoreModule from '../../stores/useChatStore';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import type * as SSEStoreModule from '../../stores/useSSEStore';
+import type * as UserModesModule from '@/auth/userModes';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type { FileInfo } from '@/types/media';
+import type * as PointsStoreModule from '@/rewards/usePointsStore';
+import type * as I18nModule from '@/ui/i18n/i18n';
+import type * as CardStoreModule from '@/stores/useCardStore';
+import type * as ChatStoreModule from '@/stores/useChatStore';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import type * as SSEStoreModule from '@/stores/useSSEStore';
 import type * as SendModule from '../sendMessage';
 import type { StreamChatOptions } from '../streamTypes';
-import type { ChatMessage } from '../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 
 interface Modules {
   send: typeof SendModule;
@@ -41,19 +41,19 @@ beforeEach(() => {
   const getCachedLocation = jest.fn(() => null);
   const updateLocationSilently = jest.fn(async () => undefined);
   jest.doMock('../streamService', () => ({ streamChatCompletion }));
-  jest.doMock('../../transport/LocationCacheService', () => ({
+  jest.doMock('@/transport/LocationCacheService', () => ({
     LocationCacheService: { getCachedLocation, updateLocationSilently },
   }));
   m = {
     send: require('../sendMessage'),
-    chat: require('../../stores/useChatStore'),
-    cards: require('../../stores/useCardStore'),
-    drawer: require('../../stores/useDrawerStore'),
-    sse: require('../../stores/useSSEStore'),
-    points: require('../../rewards/usePointsStore'),
-    auth: require('../../core/authStorage'),
-    modes: require('../../auth/userModes'),
-    i18n: require('../../ui/i18n/i18n'),
+    chat: require('@/stores/useChatStore'),
+    cards: require('@/stores/useCardStore'),
+    drawer: require('@/stores/useDrawerStore'),
+    sse: require('@/stores/useSSEStore'),
+    points: require('@/rewards/usePointsStore'),
+    auth: require('@/core/authStorage'),
+    modes: require('@/auth/userModes'),
+    i18n: require('@/ui/i18n/i18n'),
     streamChatCompletion,
     getCachedLocation,
     updateLocationSilently,

@@ -1,6 +1,6 @@
 /** The per-session request listener's filter, and the bridge without its stream module. */
-import type * as EventBusModule from '../../core/eventBus';
-import type * as SSEStoreModule from '../../stores/useSSEStore';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as SSEStoreModule from '@/stores/useSSEStore';
 import type * as BridgeModule from '../sseBridge';
 
 let bridge: typeof BridgeModule;
@@ -12,14 +12,14 @@ let parserDone = false;
 
 function load(withModule = true) {
   jest.resetModules();
-  jest.doMock('../../native/SSEStreamManager', () => ({
+  jest.doMock('@/native/SSEStreamManager', () => ({
     SSEStreamManager: withModule
       ? { startSSE: jest.fn(async () => undefined), stopSSE: jest.fn(), stopAllSSE: jest.fn() }
       : undefined,
   }));
   bridge = require('../sseBridge');
-  bus = require('../../core/eventBus').eventBus;
-  sse = require('../../stores/useSSEStore').useSSEStore;
+  bus = require('@/core/eventBus').eventBus;
+  sse = require('@/stores/useSSEStore').useSSEStore;
 }
 
 beforeEach(() => {

@@ -5,15 +5,15 @@
  * The stream service, reconnection, the stores and the sign-out are real; the stream module,
  * the chat-detail request and the list refresh are mocks. Fake timers throughout.
  */
-import type * as SignOutModule from '../../auth/signOut';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as EventBusModule from '../../core/eventBus';
-import type * as ChatStoreModule from '../../stores/useChatStore';
-import type * as ReconnectStoreModule from '../../stores/useReconnectStore';
-import type * as SSEStoreModule from '../../stores/useSSEStore';
-import type * as ToastStoreModule from '../../stores/useToastStore';
+import type * as SignOutModule from '@/auth/signOut';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as ChatStoreModule from '@/stores/useChatStore';
+import type * as ReconnectStoreModule from '@/stores/useReconnectStore';
+import type * as SSEStoreModule from '@/stores/useSSEStore';
+import type * as ToastStoreModule from '@/stores/useToastStore';
 import type * as StreamServiceModule from '../streamService';
-import type { ServerChatDetail } from '../../types/chat';
+import type { ServerChatDetail } from '@/types/chat';
 
 interface Loaded {
   service: typeof StreamServiceModule;
@@ -36,7 +36,7 @@ function load(): Loaded {
     stopSSE: jest.fn(async () => undefined),
     stopAllSSE: jest.fn(async () => undefined),
   };
-  jest.doMock('../../native/SSEStreamManager', () => ({ SSEStreamManager: native }));
+  jest.doMock('@/native/SSEStreamManager', () => ({ SSEStreamManager: native }));
   const getChatDetail = jest.fn();
   jest.doMock('../chatApi', () => ({ getChatDetail }));
   const refreshChatList = jest.fn(async () => undefined);
@@ -45,19 +45,19 @@ function load(): Loaded {
     refreshDrawerChatList: refreshChatList,
   }));
   jest.doMock(
-    '../../stores/cards/cardConfig',
-    () => require('../../stores/__tests__/cardTableFixture').cardTableMock,
+    '@/stores/cards/cardConfig',
+    () => require('@/stores/__tests__/cardTableFixture').cardTableMock,
   );
   require('react-native').AppState.currentState = 'active';
   const loaded: Loaded = {
     service: require('../streamService'),
-    signOut: require('../../auth/signOut').signOut,
-    bus: require('../../core/eventBus').eventBus,
-    auth: require('../../core/authStorage'),
-    chat: require('../../stores/useChatStore').useChatStore,
-    sse: require('../../stores/useSSEStore').useSSEStore,
-    reconnect: require('../../stores/useReconnectStore').useReconnectStore,
-    toast: require('../../stores/useToastStore').useToastStore,
+    signOut: require('@/auth/signOut').signOut,
+    bus: require('@/core/eventBus').eventBus,
+    auth: require('@/core/authStorage'),
+    chat: require('@/stores/useChatStore').useChatStore,
+    sse: require('@/stores/useSSEStore').useSSEStore,
+    reconnect: require('@/stores/useReconnectStore').useReconnectStore,
+    toast: require('@/stores/useToastStore').useToastStore,
     native,
     getChatDetail,
     refreshChatList,

@@ -2,7 +2,7 @@
  * The stream's event grammar: what each event does to the answer message, fed in batches on the
  * event bus as the stream module delivers them.
  */
-import { ChatStatus } from '../../types/sharedEnums';
+import { ChatStatus } from '@/types/sharedEnums';
 import { loadStreamHarness, type StreamHarness } from './streamHarness';
 
 let h: StreamHarness;

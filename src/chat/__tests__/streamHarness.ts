@@ -4,20 +4,20 @@
  * the app-wide event bus. Meant for Jest's fake timers (the start waits 100 ms for the release).
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- every module is loaded into the fresh registry made by jest.resetModules */
-import type * as UserModesModule from '../../auth/userModes';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as EventBusModule from '../../core/eventBus';
-import type * as StorageModule from '../../core/storage';
-import type { SSECompleteData } from '../../native/SSEStreamManager/types';
-import type * as ChatStoreModule from '../../stores/useChatStore';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import type * as SSEStoreModule from '../../stores/useSSEStore';
-import type * as ToastStoreModule from '../../stores/useToastStore';
+import type * as UserModesModule from '@/auth/userModes';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as EventBusModule from '@/core/eventBus';
+import type * as StorageModule from '@/core/storage';
+import type { SSECompleteData } from '@/native/SSEStreamManager/types';
+import type * as ChatStoreModule from '@/stores/useChatStore';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import type * as SSEStoreModule from '@/stores/useSSEStore';
+import type * as ToastStoreModule from '@/stores/useToastStore';
 import type * as MessageUpdatesModule from '../messageUpdates';
 import type * as StreamServiceModule from '../streamService';
 import type { StreamChatOptions } from '../streamTypes';
 import type * as WatchdogModule from '../streamWatchdog';
-import type { ChatMessage } from '../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 
 export interface NativeMock {
   startSSE: jest.Mock;
@@ -66,7 +66,7 @@ export function loadStreamHarness(options: HarnessOptions = {}): StreamHarness {
     stopSSE: jest.fn(async () => undefined),
     stopAllSSE: jest.fn(async () => undefined),
   };
-  jest.doMock('../../native/SSEStreamManager', () => ({
+  jest.doMock('@/native/SSEStreamManager', () => ({
     SSEStreamManager: options.withoutNativeModule ? undefined : native,
   }));
   const startReconnection = jest.fn();
@@ -84,18 +84,17 @@ export function loadStreamHarness(options: HarnessOptions = {}): StreamHarness {
     };
   });
 
-  const bus: typeof EventBusModule.eventBus = require('../../core/eventBus').eventBus;
-  const chat: typeof ChatStoreModule.useChatStore =
-    require('../../stores/useChatStore').useChatStore;
-  const sse: typeof SSEStoreModule.useSSEStore = require('../../stores/useSSEStore').useSSEStore;
+  const bus: typeof EventBusModule.eventBus = require('@/core/eventBus').eventBus;
+  const chat: typeof ChatStoreModule.useChatStore = require('@/stores/useChatStore').useChatStore;
+  const sse: typeof SSEStoreModule.useSSEStore = require('@/stores/useSSEStore').useSSEStore;
   const drawer: typeof DrawerStoreModule.useDrawerStore =
-    require('../../stores/useDrawerStore').useDrawerStore;
+    require('@/stores/useDrawerStore').useDrawerStore;
   const refreshChatList = jest.fn(async () => undefined);
   jest.doMock('../chatListRefresh', () => ({
     ...jest.requireActual('../chatListRefresh'),
     refreshDrawerChatList: refreshChatList,
   }));
-  const auth: typeof AuthStorageModule = require('../../core/authStorage');
+  const auth: typeof AuthStorageModule = require('@/core/authStorage');
   auth.saveAuthToken('stream-test-token');
 
   const harness: StreamHarness = {
@@ -105,10 +104,10 @@ export function loadStreamHarness(options: HarnessOptions = {}): StreamHarness {
     chat,
     sse,
     drawer,
-    toast: require('../../stores/useToastStore').useToastStore,
+    toast: require('@/stores/useToastStore').useToastStore,
     auth,
-    modes: require('../../auth/userModes'),
-    storage: require('../../core/storage').storage,
+    modes: require('@/auth/userModes'),
+    storage: require('@/core/storage').storage,
     native,
     startReconnection,
     stopAllPolling,

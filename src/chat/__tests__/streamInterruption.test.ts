@@ -1,10 +1,10 @@
 /** The hand-off of a cut stream to reconnection: who gets it, when, and with which reason. */
 import type { AppStateStatus } from 'react-native';
 
-import type * as GenerationModule from '../../core/accountGeneration';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as UserModesModule from '../../auth/userModes';
-import type * as ChatStoreModule from '../../stores/useChatStore';
+import type * as GenerationModule from '@/core/accountGeneration';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as UserModesModule from '@/auth/userModes';
+import type * as ChatStoreModule from '@/stores/useChatStore';
 import type * as InterruptionModule from '../streamInterruption';
 
 interface Modules {
@@ -28,12 +28,12 @@ beforeEach(() => {
   jest.doMock('../reconnectionService', () => ({ startReconnection }));
   m = {
     interruption: require('../streamInterruption'),
-    chat: require('../../stores/useChatStore'),
-    auth: require('../../core/authStorage'),
-    modes: require('../../auth/userModes'),
+    chat: require('@/stores/useChatStore'),
+    auth: require('@/core/authStorage'),
+    modes: require('@/auth/userModes'),
     appState: require('react-native').AppState,
     startReconnection,
-    generation: require('../../core/accountGeneration'),
+    generation: require('@/core/accountGeneration'),
   };
   m.appState.currentState = 'active';
   m.auth.clearAllAuthData();

@@ -5,13 +5,13 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type * as ChatStreamRoutes from '../../../e2e/service/routes/chatStream';
 import type * as ChatRoutes from '../../../e2e/service/routes/chats';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as StorageModule from '../../core/storage';
-import type * as ChatStoreModule from '../../stores/useChatStore';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import type * as SSEStoreModule from '../../stores/useSSEStore';
-import type * as ToastStoreModule from '../../stores/useToastStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as StorageModule from '@/core/storage';
+import type * as ChatStoreModule from '@/stores/useChatStore';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import type * as SSEStoreModule from '@/stores/useSSEStore';
+import type * as ToastStoreModule from '@/stores/useToastStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as StreamServiceModule from '../streamService';
 
 const routes: typeof ChatStreamRoutes = require('../../../e2e/service/routes/chatStream');
@@ -81,12 +81,12 @@ describe('streamChatCompletion against the stand-in service', () => {
       require('react-native').AppState.currentState = 'active';
       return {
         service: require('../streamService'),
-        chat: require('../../stores/useChatStore').useChatStore,
-        sse: require('../../stores/useSSEStore').useSSEStore,
-        drawer: require('../../stores/useDrawerStore').useDrawerStore,
-        toast: require('../../stores/useToastStore').useToastStore,
-        auth: require('../../core/authStorage'),
-        storage: require('../../core/storage').storage,
+        chat: require('@/stores/useChatStore').useChatStore,
+        sse: require('@/stores/useSSEStore').useSSEStore,
+        drawer: require('@/stores/useDrawerStore').useDrawerStore,
+        toast: require('@/stores/useToastStore').useToastStore,
+        auth: require('@/core/authStorage'),
+        storage: require('@/core/storage').storage,
       };
     });
     m.auth.saveAuthToken('http-stream-token');

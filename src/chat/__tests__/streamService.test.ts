@@ -3,8 +3,8 @@
  * stops, and what a second question does to the first. The stream module is a mock; events
  * arrive on the event bus as the module sends them.
  */
-import { ChatStatus } from '../../types/sharedEnums';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
+import { ChatStatus } from '@/types/sharedEnums';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
 import { loadStreamHarness, type StreamHarness } from './streamHarness';
 
 let h: StreamHarness;

@@ -3,7 +3,7 @@
  * plus a 5000 ms grace), the 180000 ms stream time-out, the return to the foreground and the
  * background cut-off.
  */
-import { ChatStatus } from '../../types/sharedEnums';
+import { ChatStatus } from '@/types/sharedEnums';
 import { loadStreamHarness, type StreamHarness } from './streamHarness';
 
 let h: StreamHarness;
@@ -77,7 +77,7 @@ describe('the data time-out', () => {
         cancel: async () => undefined,
       }),
     } as unknown as ReadableStream<Uint8Array>;
-    const { createSSEStreamManager } = require('../../native/SSEStreamManager/streamManager');
+    const { createSSEStreamManager } = require('@/native/SSEStreamManager/streamManager');
     const manager = createSSEStreamManager(async () => ({
       ok: true,
       status: 200,

@@ -1,5 +1,5 @@
 /** Bus and parking look-up results in the stream: the sheet opens instead of an answer. */
-import { ChatStatus } from '../../types/sharedEnums';
+import { ChatStatus } from '@/types/sharedEnums';
 import { loadStreamHarness, type StreamHarness } from './streamHarness';
 
 let h: StreamHarness;

@@ -1,6 +1,6 @@
 import * as KeychainLibrary from 'react-native-keychain';
 
-import type { MutualTLSModuleContract } from '../../native/MutualTLSModule';
+import type { MutualTLSModuleContract } from '@/native/MutualTLSModule';
 import { loadKeychain, type Keychain, type KeychainEntry } from '../keychain';
 import { logger } from '../logger';
 import { configureMutualTLS, createMutualTLSSetup, type MutualTLSDependencies } from '../mutualTLS';

@@ -1,10 +1,10 @@
-import { searchChatList } from '../../chat/chatListService';
-import { endAccount } from '../../core/accountGeneration';
-import type { ChatSummary } from '../../types/chat';
-import { useDrawerStore } from '../../stores/useDrawerStore';
+import { searchChatList } from '@/chat/chatListService';
+import { endAccount } from '@/core/accountGeneration';
+import type { ChatSummary } from '@/types/chat';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import { createChatSearch, SEARCH_DEBOUNCE_MS } from '../chatSearch';
 
-jest.mock('../../chat/chatListService', () => ({ searchChatList: jest.fn() }));
+jest.mock('@/chat/chatListService', () => ({ searchChatList: jest.fn() }));
 
 const search = jest.mocked(searchChatList);
 const hit = (id: string) => ({ id, title: id, updated_at: 0, created_at: 0 }) as ChatSummary;

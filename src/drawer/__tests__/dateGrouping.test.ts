@@ -1,4 +1,4 @@
-import type { ChatSummary } from '../../types/chat';
+import type { ChatSummary } from '@/types/chat';
 import { convertToMilliseconds, getTodayTimestamp, groupChatListByDate } from '../dateGrouping';
 
 const DAY = 86_400_000;

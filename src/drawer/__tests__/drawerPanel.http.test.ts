@@ -2,13 +2,13 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import { queueFault } from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as CacheModule from '../../chat/chatCache';
-import type { ChatSummary } from '../../types/chat';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import type * as FailureModule from '../../core/api/failure';
-import type * as DrawerStoreModule from '../../stores/useDrawerStore';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as CacheModule from '@/chat/chatCache';
+import type { ChatSummary } from '@/types/chat';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import type * as FailureModule from '@/core/api/failure';
+import type * as DrawerStoreModule from '@/stores/useDrawerStore';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import { groupChatListByDate } from '../dateGrouping';
 import type * as PanelModule from '../drawerPanel';
 
@@ -47,11 +47,11 @@ describe('drawer paging against the stand-in service', () => {
     let errors: typeof ApiErrorModule;
     [panelModule, store, cache, auth, errors, failure] = service.load(() => [
       require('../drawerPanel'),
-      require('../../stores/useDrawerStore'),
-      require('../../chat/chatCache'),
-      require('../../core/authStorage'),
-      require('../../core/errors/apiErrorChannel'),
-      require('../../core/api/failure'),
+      require('@/stores/useDrawerStore'),
+      require('@/chat/chatCache'),
+      require('@/core/authStorage'),
+      require('@/core/errors/apiErrorChannel'),
+      require('@/core/api/failure'),
     ]);
     auth.saveAuthToken('drawer-test-token');
     toasts = [];

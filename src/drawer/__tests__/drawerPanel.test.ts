@@ -1,38 +1,38 @@
-import { setGuestMode } from '../../auth/userModes';
-import { endAccount } from '../../core/accountGeneration';
-import { getChatDetail } from '../../chat/chatApi';
+import { setGuestMode } from '@/auth/userModes';
+import { endAccount } from '@/core/accountGeneration';
+import { getChatDetail } from '@/chat/chatApi';
 import {
   getChatDetailCache,
   getChatListCache,
   saveChatDetailCache,
   saveChatListCache,
-} from '../../chat/chatCache';
-import { startNewChat } from '../../chat/chatHistoryService';
-import { listChatLocally, refreshDrawerChatList } from '../../chat/chatListRefresh';
-import { registerStreamControls } from '../../chat/streamForwarding';
-import { RefreshState, useReconnectStore } from '../../stores/useReconnectStore';
-import { deleteChatRecord, fetchChatList, refreshChatList } from '../../chat/chatListService';
-import type { ChatSummary, ServerChatDetail } from '../../types/chat';
+} from '@/chat/chatCache';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { listChatLocally, refreshDrawerChatList } from '@/chat/chatListRefresh';
+import { registerStreamControls } from '@/chat/streamForwarding';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
+import { deleteChatRecord, fetchChatList, refreshChatList } from '@/chat/chatListService';
+import type { ChatSummary, ServerChatDetail } from '@/types/chat';
 import {
   clearAuthToken,
   clearIAMSmartToken,
   saveAuthToken,
   saveIAMSmartToken,
-} from '../../core/authStorage';
-import { ChatStatus, MessageRole } from '../../types/sharedEnums';
-import { useChatStore } from '../../stores/useChatStore';
-import { useDrawerStore } from '../../stores/useDrawerStore';
-import { useToastStore } from '../../stores/useToastStore';
+} from '@/core/authStorage';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useToastStore } from '@/stores/useToastStore';
 import { createDrawerPanel, DRAWER_TIMING, type DrawerPanel } from '../drawerPanel';
 
-jest.mock('../../chat/chatListService', () => ({
-  ...jest.requireActual('../../chat/chatListService'),
+jest.mock('@/chat/chatListService', () => ({
+  ...jest.requireActual('@/chat/chatListService'),
   fetchChatList: jest.fn(),
   refreshChatList: jest.fn(),
   deleteChatRecord: jest.fn(),
 }));
-jest.mock('../../chat/chatApi', () => ({ getChatDetail: jest.fn() }));
-jest.mock('../../chat/chatHistoryService', () => ({ startNewChat: jest.fn() }));
+jest.mock('@/chat/chatApi', () => ({ getChatDetail: jest.fn() }));
+jest.mock('@/chat/chatHistoryService', () => ({ startNewChat: jest.fn() }));
 
 const fetchList = jest.mocked(fetchChatList);
 const refresh = jest.mocked(refreshChatList);

@@ -3,8 +3,8 @@ import * as ExpoClipboard from 'expo-clipboard';
 import { Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { CodeBlock } from '../CodeBlock';
 import {
   cleanStyle,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { CodeBlock } from '../CodeBlock';
 
 // A file of its own: the colouring view loads once per module instance. Its first load fails.

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
-import { ChatStatus, PressMode } from '../../types/sharedEnums';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
+import { ChatStatus, PressMode } from '@/types/sharedEnums';
 import { MathPreviewModal } from '../FormulaPreview';
 import { parseMarkdown } from '../incrementalParse';
 import type { ParseState } from '../incrementalParse';

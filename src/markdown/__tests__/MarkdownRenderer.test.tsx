@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { Markdown } from '../Markdown';
 import { CustomTokenizer } from '../markdownLexer';
 import { CustomMarkdownRenderer, MDImage } from '../MarkdownRenderer';

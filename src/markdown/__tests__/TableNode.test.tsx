@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { MathView } from '../FormulaView';
 import { mergeTextComponents, TableNode } from '../TableNode';
 import type { TableNodeProps } from '../TableNode';

@@ -1,4 +1,4 @@
-import type { SourceItem } from '../../types/chat';
+import type { SourceItem } from '@/types/chat';
 
 const source = (id: number, type: SourceItem['type'], url = ''): SourceItem => ({
   id: String(id),

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { renderHtmlModule } from '../../ui/components/LazyRenderHTML';
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
-import { ChatStatus } from '../../types/sharedEnums';
+import { renderHtmlModule } from '@/ui/components/LazyRenderHTML';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
+import { ChatStatus } from '@/types/sharedEnums';
 import { BLOCK_LIMITS, splitOverLimitBlocks } from '../blockLimits';
 import { parseHTMLToViews } from '../htmlRenderer';
 import { Markdown } from '../Markdown';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SourceItem } from '../../types/chat';
+import type { SourceItem } from '@/types/chat';
 import {
   getIndexButtonStyle,
   processBrTags,

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
 import { parseHTMLToViews } from '../htmlRenderer';
 import type { HTMLToViewsOptions } from '../htmlRenderer';
 

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Rect, Svg, Use } from 'react-native-svg';
 
-import { createAppTheme } from '../../ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '../../ui/theme/colorScheme';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { Markdown } from '../Markdown';
 import { CustomTokenizer } from '../markdownLexer';
 import { CustomMarkdownRenderer } from '../MarkdownRenderer';

@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import type { AudioFake } from '../../../jest/mocks/media';
-import { changeLanguage } from '../../ui/i18n/i18n';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { recordingFiles } from '../audioRecorder';
 import { VoiceRecordingService } from '../voiceRecordingService';
 import type { MemoryFiles } from './memoryFileSystem';

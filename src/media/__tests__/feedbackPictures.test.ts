@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { checkAndRequest } from '../../core/permissions';
+import { checkAndRequest } from '@/core/permissions';
 import type { CompressorMock, ImagePickerMock } from '../../../jest/mocks/media';
 import { pickFeedbackPicture, uploadFeedbackPicture } from '../feedbackPictures';
 import { uploadSingleFile } from '../fileUploadService';
 
-jest.mock('../../core/permissions', () => ({
-  ...jest.requireActual('../../core/permissions'),
+jest.mock('@/core/permissions', () => ({
+  ...jest.requireActual('@/core/permissions'),
   checkAndRequest: jest.fn(),
 }));
 jest.mock('../fileUploadService', () => ({ uploadSingleFile: jest.fn() }));

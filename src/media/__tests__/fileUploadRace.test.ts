@@ -1,9 +1,9 @@
 /** The 120 s race of each file of a batch, with fake timers and an upload that never answers. */
-import { put } from '../../core/api/request';
+import { put } from '@/core/api/request';
 import { UPLOAD_TIMEOUT_MS, uploadMultipleFiles } from '../fileUploadService';
-import type { FileInfo } from '../../types/media';
+import type { FileInfo } from '@/types/media';
 
-jest.mock('../../core/api/request', () => ({ put: jest.fn() }));
+jest.mock('@/core/api/request', () => ({ put: jest.fn() }));
 jest.mock('../localFiles', () => ({
   formFilePart: async (_uri: string, _name: string, type: string) => new Blob(['x'], { type }),
 }));

@@ -1,11 +1,11 @@
 /** Uploads through the request layer to the stand-in over real HTTP, one file at a time. */
 import type * as NodeBuffer from 'node:buffer';
 
-import type * as AccountGeneration from '../../core/accountGeneration';
-import type * as AuthStorage from '../../core/authStorage';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AccountGeneration from '@/core/accountGeneration';
+import type * as AuthStorage from '@/core/authStorage';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as Upload from '../fileUploadService';
-import type { FileInfo } from '../../types/media';
+import type { FileInfo } from '@/types/media';
 
 // The platform's file part is the only piece faked: the bytes go out over HTTP for real.
 jest.mock('../localFiles', () => ({
@@ -37,8 +37,8 @@ beforeAll(async () => {
   service = await startStandIn();
   mod = service.load(() => ({
     upload: require('../fileUploadService'),
-    auth: require('../../core/authStorage'),
-    account: require('../../core/accountGeneration'),
+    auth: require('@/core/authStorage'),
+    account: require('@/core/accountGeneration'),
   }));
   grantTestToken(service.state, 'upload-token');
 });

@@ -1,10 +1,10 @@
-import type { FileInfo } from '../../types/media';
+import type { FileInfo } from '@/types/media';
 import type { MemoryFiles } from './memoryFileSystem';
 import { DOCUMENTS } from './memoryFileSystem';
 
 jest.mock('expo-file-system', () => require('./memoryFileSystem').createMemoryFiles());
 const mockPlatform = { android: true };
-jest.mock('../../core/platformFlags', () => ({
+jest.mock('@/core/platformFlags', () => ({
   get isAndroid() {
     return mockPlatform.android;
   },
@@ -25,7 +25,7 @@ import {
   validateFileUpload,
 } from '../fileUtils';
 // eslint-disable-next-line import/first
-import { t } from '../../ui/i18n/i18n';
+import { t } from '@/ui/i18n/i18n';
 
 const disk = jest.requireMock<MemoryFiles>('expo-file-system').__disk;
 const STORE = `${DOCUMENTS}files`;

@@ -1,8 +1,8 @@
 /** Downloads through the request layer, against the stand-in service over real HTTP. */
-import { AUTH_ERROR_EVENT } from '../../core/errors/authErrorEvent';
-import type * as AuthStorage from '../../core/authStorage';
-import type * as EventBusModule from '../../core/eventBus';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import { AUTH_ERROR_EVENT } from '@/core/errors/authErrorEvent';
+import type * as AuthStorage from '@/core/authStorage';
+import type * as EventBusModule from '@/core/eventBus';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as Downloads from '../fileUtilsDownload';
 
 const { PNG_BASE64 } = require('../../../e2e/service/routes/pages') as { PNG_BASE64: string };
@@ -17,8 +17,8 @@ beforeAll(async () => {
   service = await startStandIn();
   mod = service.load(() => ({
     downloads: require('../fileUtilsDownload'),
-    auth: require('../../core/authStorage'),
-    bus: require('../../core/eventBus'),
+    auth: require('@/core/authStorage'),
+    bus: require('@/core/eventBus'),
   }));
 });
 afterAll(() => service.close());

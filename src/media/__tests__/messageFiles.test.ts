@@ -1,5 +1,5 @@
 /** Where a message file is read from, and the names of downloaded copies. */
-import { API_CONFIG } from '../../core/config/apiConfig';
+import { API_CONFIG } from '@/core/config/apiConfig';
 import { downloadFileFromUrlAsBase64 } from '../fileUtilsDownload';
 import {
   forgetFileCopies,
@@ -18,7 +18,7 @@ jest.mock('../localFiles', () => ({
   localFileExists: jest.fn(() => true),
   openInSystemViewer: jest.fn(async () => undefined),
 }));
-jest.mock('../../core/platformFlags', () => ({ isAndroid: false, isIOS: true }));
+jest.mock('@/core/platformFlags', () => ({ isAndroid: false, isIOS: true }));
 jest.mock('expo-file-system', () => ({
   Paths: { document: { uri: 'file:///var/app/Documents/' } },
   File: class {},

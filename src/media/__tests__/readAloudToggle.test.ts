@@ -1,4 +1,4 @@
-import { useTTSStore } from '../../stores/useTTSStore';
+import { useTTSStore } from '@/stores/useTTSStore';
 import { toggleReadAloud } from '../readAloudToggle';
 import { ttsService } from '../ttsService';
 

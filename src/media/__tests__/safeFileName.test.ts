@@ -5,7 +5,7 @@ import { DOCUMENTS } from './memoryFileSystem';
 import { safeBaseName } from '../safeFileName';
 
 jest.mock('expo-file-system', () => require('./memoryFileSystem').createMemoryFiles());
-jest.mock('../../core/platformFlags', () => ({ isAndroid: true, isIOS: false }));
+jest.mock('@/core/platformFlags', () => ({ isAndroid: true, isIOS: false }));
 
 const disk = jest.requireMock<MemoryFiles>('expo-file-system').__disk;
 const STORE = `${DOCUMENTS}files`;

@@ -3,7 +3,7 @@ import { CACHE, DOCUMENTS } from './memoryFileSystem';
 
 jest.mock('expo-file-system', () => require('./memoryFileSystem').createMemoryFiles());
 const mockPlatform = { android: true };
-jest.mock('../../core/platformFlags', () => ({
+jest.mock('@/core/platformFlags', () => ({
   get isAndroid() {
     return mockPlatform.android;
   },

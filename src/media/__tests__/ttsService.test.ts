@@ -2,13 +2,13 @@
  * The read-aloud service and its segment queue against a fake player that records each start
  * and lets the test raise the player's events, with fake timers for the pause between segments.
  */
-import { endAccount } from '../../core/accountGeneration';
-import { saveAuthToken, clearAuthToken } from '../../core/authStorage';
-import { AUTH_ERROR_EVENT } from '../../core/errors/authErrorEvent';
-import { eventBus } from '../../core/eventBus';
-import { publicConfigService } from '../../core/publicConfig/publicConfigService';
-import { useTTSStore } from '../../stores/useTTSStore';
-import { initializeAuthErrorHandler } from '../../auth/authErrorHandler';
+import { endAccount } from '@/core/accountGeneration';
+import { saveAuthToken, clearAuthToken } from '@/core/authStorage';
+import { AUTH_ERROR_EVENT } from '@/core/errors/authErrorEvent';
+import { eventBus } from '@/core/eventBus';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { useTTSStore } from '@/stores/useTTSStore';
+import { initializeAuthErrorHandler } from '@/auth/authErrorHandler';
 import { ttsSegmentManager } from '../ttsSegmentManager';
 import { ttsService } from '../ttsService';
 
@@ -20,7 +20,7 @@ interface Start {
   channels: number;
 }
 
-jest.mock('../../native/TTSStreamPlayer', () => ({
+jest.mock('@/native/TTSStreamPlayer', () => ({
   TTSStreamPlayer: {
     starts: [],
     rejectNext: 0,
@@ -31,7 +31,7 @@ jest.mock('../../native/TTSStreamPlayer', () => ({
 }));
 
 const mockPlayer = (
-  jest.requireMock('../../native/TTSStreamPlayer') as {
+  jest.requireMock('@/native/TTSStreamPlayer') as {
     TTSStreamPlayer: {
       starts: Start[];
       rejectNext: number;

@@ -1,7 +1,7 @@
 /** The voice service over a fake microphone, sending its recording to the stand-in over HTTP. */
-import type * as AccountGeneration from '../../core/accountGeneration';
-import type * as AuthStorage from '../../core/authStorage';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AccountGeneration from '@/core/accountGeneration';
+import type * as AuthStorage from '@/core/authStorage';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as Voice from '../voiceRecordingService';
 import { createFakeRecording } from './fakeRecorder';
 
@@ -25,8 +25,8 @@ beforeAll(async () => {
   service = await startStandIn();
   mod = service.load(() => ({
     voice: require('../voiceRecordingService'),
-    auth: require('../../core/authStorage'),
-    account: require('../../core/accountGeneration'),
+    auth: require('@/core/authStorage'),
+    account: require('@/core/accountGeneration'),
   }));
   grantTestToken(service.state, 'voice-token');
 });

@@ -3,8 +3,8 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { eventBus } from '../../core/eventBus';
-import { logger } from '../../core/logger';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
 import { requireVerifiableDownload } from '../BundleUpdateModule/downloadPolicy';
 import { downloadVerified } from '../BundleUpdateModule/verifiedDownload';
 import {

@@ -1,4 +1,4 @@
-import { API_CONFIG, BUILD_SETTINGS } from '../../core/config';
+import { API_CONFIG, BUILD_SETTINGS } from '@/core/config';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../AppUpdateModule/types';
 import type { DownloadIntegrity } from '../AppUpdateModule/types';
 

@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { eventBus } from '../../core/eventBus';
-import { logger } from '../../core/logger';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../AppUpdateModule/types';
 import { requireVerifiableDownload } from './downloadPolicy';
 import {

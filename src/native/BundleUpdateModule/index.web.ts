@@ -1,4 +1,4 @@
-import { eventBus } from '../../core/eventBus';
+import { eventBus } from '@/core/eventBus';
 import {
   BUNDLE_DOWNLOAD_PROGRESS_EVENT,
   BUNDLE_MODULE_UNAVAILABLE,

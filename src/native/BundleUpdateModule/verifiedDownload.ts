@@ -4,7 +4,7 @@ import 'crypto-js/sha256';
 import { fetch } from 'expo/fetch';
 import type { File } from 'expo-file-system';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../AppUpdateModule/types';
 import { isAllowedDownloadUrl, type VerifiedIntegrity } from './downloadPolicy';
 

@@ -7,8 +7,8 @@
 import { createParser, type EventSourceMessage, type EventSourceParser } from 'eventsource-parser';
 import { AppState } from 'react-native';
 
-import { eventBus } from '../../core/eventBus';
-import { logger } from '../../core/logger';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
 import {
   SSE_EVENT_NAMES,
   type SSECompleteData,

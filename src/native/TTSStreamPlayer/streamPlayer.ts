@@ -7,8 +7,8 @@
  * taken too). Samples are scheduled back to back as they arrive, so playback starts with the
  * first chunk and never waits for the whole text.
  */
-import { eventBus } from '../../core/eventBus';
-import { logger } from '../../core/logger';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
 import {
   TTS_EVENT_NAMES,
   type TTSEventPayloads,

@@ -1,7 +1,7 @@
 import { createAccount, authData, grantTestToken } from '../../../e2e/service/accounts';
 import { queueFault } from '../../../e2e/service/faults';
-import type * as AuthStorage from '../../core/authStorage';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorage from '@/core/authStorage';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as Service from '../invitationService';
 
 interface InviteData {
@@ -20,7 +20,7 @@ beforeAll(async () => {
   service = await startStandIn();
   mod = service.load(() => ({
     invite: require('../invitationService'),
-    auth: require('../../core/authStorage'),
+    auth: require('@/core/authStorage'),
   }));
   mod.auth.saveAuthToken(
     grantTestToken(service.state, 'invite-token', { email: 'inviter@merivo.test' }),

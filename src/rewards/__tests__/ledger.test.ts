@@ -1,6 +1,6 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
-import type * as AuthStorage from '../../core/authStorage';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorage from '@/core/authStorage';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import {
   applyLedgerPage,
   LEDGER_PAGE_SIZE,
@@ -114,7 +114,7 @@ describe('ledger paging against the stand-in service', () => {
     service = await startStandIn();
     mod = service.load(() => ({
       api: require('../pointsApi'),
-      auth: require('../../core/authStorage'),
+      auth: require('@/core/authStorage'),
       ledger: require('../ledger'),
     }));
     const token = grantTestToken(service.state, 'ledger-token');

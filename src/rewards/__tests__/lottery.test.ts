@@ -1,8 +1,8 @@
-import * as cardConfig from '../../stores/cards/cardConfig';
-import type { CardConfig } from '../../stores/cards/cardConfig';
-import { saveAuthToken, clearAuthToken } from '../../core/authStorage';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { encryptStorage } from '../../core/storage';
+import * as cardConfig from '@/stores/cards/cardConfig';
+import type { CardConfig } from '@/stores/cards/cardConfig';
+import { saveAuthToken, clearAuthToken } from '@/core/authStorage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage } from '@/core/storage';
 import {
   checkLotteryModal,
   LOTTERY_DISMISS_INTERVAL_MS,

@@ -1,4 +1,4 @@
-import type { UserInfoRecord } from '../../core/userInfo';
+import type { UserInfoRecord } from '@/core/userInfo';
 import {
   boundReferralCodes,
   checkInvitationCode,

@@ -1,8 +1,8 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import { queueFault } from '../../../e2e/service/faults';
-import type * as AuthStorage from '../../core/authStorage';
-import type * as EventBus from '../../core/eventBus';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorage from '@/core/authStorage';
+import type * as EventBus from '@/core/eventBus';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as Ledger from '../ledger';
 import type * as PointsApi from '../pointsApi';
 import type * as PointsStore from '../usePointsStore';
@@ -47,8 +47,8 @@ beforeAll(async () => {
     points: require('../usePointsStore'),
     api: require('../pointsApi'),
     ledger: require('../ledger'),
-    auth: require('../../core/authStorage'),
-    bus: require('../../core/eventBus'),
+    auth: require('@/core/authStorage'),
+    bus: require('@/core/eventBus'),
   }));
 });
 afterAll(() => service.close());
@@ -176,7 +176,7 @@ describe('points store start and user-record sync', () => {
     let points!: typeof PointsStore;
     let auth!: typeof AuthStorage;
     jest.isolateModules(() => {
-      auth = require('../../core/authStorage');
+      auth = require('@/core/authStorage');
       if (record) auth.saveUserInfo(record as never);
       points = require('../usePointsStore');
     });

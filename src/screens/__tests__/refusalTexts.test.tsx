@@ -5,28 +5,28 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiResult, RequestDescription } from '../../core/api/request';
-import { request } from '../../core/api/request';
-import { saveAuthToken } from '../../core/authStorage';
-import type { UserInfoRecord } from '../../core/userInfo';
-import { getInvitationInfo } from '../../rewards/invitationService';
-import { useAuthStore } from '../../stores/useAuthStore';
-import type { RootStackParamList, RootStackScreenProps } from '../../types/navigation';
-import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
-import { useToastStore } from '../../stores/useToastStore';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { changeLanguage } from '../../ui/i18n/i18n';
-import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
-import { UnifiedLoginScreen } from '../auth/UnifiedLoginScreen';
-import { InvitePage } from '../rewards/InvitePage';
-import { ChangePasswordScreen } from '../settings/ChangePasswordScreen';
+import type { ApiResult, RequestDescription } from '@/core/api/request';
+import { request } from '@/core/api/request';
+import { saveAuthToken } from '@/core/authStorage';
+import type { UserInfoRecord } from '@/core/userInfo';
+import { getInvitationInfo } from '@/rewards/invitationService';
+import { useAuthStore } from '@/stores/useAuthStore';
+import type { RootStackParamList, RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { UnifiedLoginScreen } from '@/screens/auth/UnifiedLoginScreen';
+import { InvitePage } from '@/screens/rewards/InvitePage';
+import { ChangePasswordScreen } from '@/screens/settings/ChangePasswordScreen';
 
-jest.mock('../../core/api/request', () => ({
-  ...jest.requireActual('../../core/api/request'),
+jest.mock('@/core/api/request', () => ({
+  ...jest.requireActual('@/core/api/request'),
   request: jest.fn(),
 }));
-jest.mock('../../rewards/invitationService', () => ({
-  ...jest.requireActual('../../rewards/invitationService'),
+jest.mock('@/rewards/invitationService', () => ({
+  ...jest.requireActual('@/rewards/invitationService'),
   getInvitationInfo: jest.fn(),
 }));
 

@@ -1,4 +1,4 @@
-import type { RootStackScreenProps } from '../../types/navigation';
+import type { RootStackScreenProps } from '@/types/navigation';
 import { ContactInputStep } from './forgot/ContactInputStep';
 import { PasswordResetStep } from './forgot/PasswordResetStep';
 import { ForgotPasswordStep, useForgotPasswordFlow } from './forgot/useForgotPasswordFlow';

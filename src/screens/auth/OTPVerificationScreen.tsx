@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { clearPendingPassword, takePendingPassword } from '../../auth/pendingPassword';
-import type { OTPVerificationParams, RootStackScreenProps } from '../../types/navigation';
+import { clearPendingPassword, takePendingPassword } from '@/auth/pendingPassword';
+import type { OTPVerificationParams, RootStackScreenProps } from '@/types/navigation';
 import { DEFAULT_COUNTRY_CODE, shownIdentifier } from './otp/codeSteps';
 import { CodeEntryView } from './otp/CodeEntryView';
 import { useAutoRegister } from './otp/useAutoRegister';

@@ -1,4 +1,4 @@
-import type { RootStackScreenProps } from '../../types/navigation';
+import type { RootStackScreenProps } from '@/types/navigation';
 import { AuthLogoTitle } from './login/AuthLogoTitle';
 import { AuthStepFrame } from './otp/AuthStepFrame';
 import { OTPVerificationStep } from './register/OTPVerificationStep';

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Button } from '../../ui/controls/Button';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
 import { IdentifierField } from './login/IdentifierField';
 import { InvitationCodeField } from './login/InvitationCodeField';
 import { LoginTypeSelector } from './login/LoginTypeSelector';

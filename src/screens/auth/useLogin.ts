@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { sendEmailCode, sendSmsCode } from '../../auth/accountService';
-import type { AuthResult } from '../../auth/authResult';
-import { loginWithCredentials } from '../../auth/authService';
-import { clearPendingPassword, setPendingPassword } from '../../auth/pendingPassword';
-import { logger } from '../../core/logger';
-import { PASSWORD_MAX_LENGTH, validateEmail, validatePhone } from '../../core/validators';
-import { useToast } from '../../ui/toast/useToast';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../types/navigation';
-import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../stores/useLoginMethodStore';
+import { sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { loginWithCredentials } from '@/auth/authService';
+import { clearPendingPassword, setPendingPassword } from '@/auth/pendingPassword';
+import { logger } from '@/core/logger';
+import { PASSWORD_MAX_LENGTH, validateEmail, validatePhone } from '@/core/validators';
+import { useToast } from '@/ui/toast/useToast';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { runAfterInteractions } from './login/afterInteractions';
 
 export interface LoginErrors {

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { loginWithApple, loginWithGoogle } from '../../auth/authService';
-import { signInWithApple } from '../../auth/kits/appleSignIn';
-import { isGoogleSignInAvailable, signInWithGoogle } from '../../auth/kits/googleSignIn';
-import { setGuestMode } from '../../auth/userModes';
-import { logger } from '../../core/logger';
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useToast } from '../../ui/toast/useToast';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../types/navigation';
-import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../stores/useLoginMethodStore';
+import { loginWithApple, loginWithGoogle } from '@/auth/authService';
+import { signInWithApple } from '@/auth/kits/appleSignIn';
+import { isGoogleSignInAvailable, signInWithGoogle } from '@/auth/kits/googleSignIn';
+import { setGuestMode } from '@/auth/userModes';
+import { logger } from '@/core/logger';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useToast } from '@/ui/toast/useToast';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { runAfterInteractions } from './login/afterInteractions';
 import { useAgreementShake } from './login/useAgreementShake';
 

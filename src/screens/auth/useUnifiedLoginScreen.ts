@@ -4,14 +4,14 @@ import { Keyboard, Platform } from 'react-native';
 import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { sendEmailCode, sendSmsCode } from '../../auth/accountService';
-import { logger } from '../../core/logger';
-import { filterPasswordInput } from '../../core/validators';
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useToast } from '../../ui/toast/useToast';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { EmailPhoneLoginType, RootStackScreenProps } from '../../types/navigation';
-import { useLoginMethodStore } from '../../stores/useLoginMethodStore';
+import { sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import { logger } from '@/core/logger';
+import { filterPasswordInput } from '@/core/validators';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useToast } from '@/ui/toast/useToast';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { EmailPhoneLoginType, RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
 import { isValidIdentifier, useLogin } from './useLogin';
 import { useLoginForm } from './useLoginForm';
 

@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MarkdownWarmUp } from '../../markdown/MarkdownWarmUp';
-import { DeferredMount } from '../../ui/components/DeferredMount';
-import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
-import { ChatRewardsSheets, useChatRewards } from '../rewards/ChatRewards';
-import { BusModal } from '../transport/bus/BusModal';
-import { ParkingModal } from '../transport/parking/ParkingModal';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { MarkdownWarmUp } from '@/markdown/MarkdownWarmUp';
+import { DeferredMount } from '@/ui/components/DeferredMount';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { ChatRewardsSheets, useChatRewards } from '@/screens/rewards/ChatRewards';
+import { BusModal } from '@/screens/transport/bus/BusModal';
+import { ParkingModal } from '@/screens/transport/parking/ParkingModal';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { usePreloadAnimatedViews } from './motion/animatedViewsModule';
 import { NewChatButton } from './floating/NewChatButton';
 import { ScrollToBottomButton } from './floating/ScrollToBottomButton';

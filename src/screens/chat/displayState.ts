@@ -2,11 +2,11 @@
  * What one row of the message list draws: the loading dots of a waiting answer, its text,
  * reasoning and search status. Pure, so the list can run it for every row on every drawing.
  */
-import { logger } from '../../core/logger';
-import { getMessageDisplayText, getMessageThinkText } from '../../chat/messageTransform';
-import { PLACEHOLDER_TEXT } from '../../chat/messageUpdates';
-import type { ChatMessage } from '../../types/chat';
-import { ChatStatus, MessageRole } from '../../types/sharedEnums';
+import { logger } from '@/core/logger';
+import { getMessageDisplayText, getMessageThinkText } from '@/chat/messageTransform';
+import { PLACEHOLDER_TEXT } from '@/chat/messageUpdates';
+import type { ChatMessage } from '@/types/chat';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
 
 export interface MessageDisplayState {
   /** The newest answer is still only a placeholder while the chat runs: draw the dots. */

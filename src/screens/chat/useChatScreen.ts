@@ -1,4 +1,4 @@
-import { useChatStore } from '../../stores/useChatStore';
+import { useChatStore } from '@/stores/useChatStore';
 import { useChatLayout } from './hooks/useChatLayout';
 import { useChatNavigation } from './hooks/useChatNavigation';
 import { useChatScroll } from './hooks/useChatScroll';

@@ -2,9 +2,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DrawerStatus } from '../../drawer/drawerPanel';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ShareModal } from '../chat/share/ShareModal';
+import type { DrawerStatus } from '@/drawer/drawerPanel';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ShareModal } from '@/screens/chat/share/ShareModal';
 import { ChatOptionsMenu } from './dialogs/ChatOptionsMenu';
 import { DeleteConfirmModal } from './dialogs/DeleteConfirmModal';
 import { GuestModeHeader } from './guest/GuestModeHeader';

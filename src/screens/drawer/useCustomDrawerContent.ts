@@ -3,23 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { LOGIN_SUCCESS_EVENT } from '../../auth/authResult';
-import { signOut } from '../../auth/signOut';
-import { isAnyGuestMode } from '../../auth/userModes';
-import type { ChatMessage, ChatSummary } from '../../types/chat';
-import { eventBus } from '../../core/eventBus';
-import { logger } from '../../core/logger';
-import { groupChatListByDate } from '../../drawer/dateGrouping';
+import { LOGIN_SUCCESS_EVENT } from '@/auth/authResult';
+import { signOut } from '@/auth/signOut';
+import { isAnyGuestMode } from '@/auth/userModes';
+import type { ChatMessage, ChatSummary } from '@/types/chat';
+import { eventBus } from '@/core/eventBus';
+import { logger } from '@/core/logger';
+import { groupChatListByDate } from '@/drawer/dateGrouping';
 import {
   createDrawerPanel,
   type DrawerPanel,
   type DrawerStatus,
   type MenuChat,
-} from '../../drawer/drawerPanel';
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useToast } from '../../ui/toast/useToast';
-import { useDrawerStore } from '../../stores/useDrawerStore';
+} from '@/drawer/drawerPanel';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useToast } from '@/ui/toast/useToast';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type Row = Pick<ChatSummary, 'id' | 'title'>;

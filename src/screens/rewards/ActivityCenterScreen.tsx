@@ -2,13 +2,13 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { IconName } from '../../ui/icons/SvgIcons';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { RewardsScreenFrame } from './RewardsScreenFrame';
 
 interface ActivityCard {

@@ -2,12 +2,12 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TranslateFunction } from '../../ui/i18n/createI18n';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { CONTACT_INFO } from '../settings/contactInfo';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { CONTACT_INFO } from '@/screens/settings/contactInfo';
 import { COUPON_TERMS_SECTIONS } from './couponTermsLayout';
 import type { TermsPart } from './couponTermsLayout';
 import { RewardsScreenFrame } from './RewardsScreenFrame';

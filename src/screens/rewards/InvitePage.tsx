@@ -5,14 +5,14 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
-import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { CONTACT_INFO } from '../settings/contactInfo';
+import { NEW_USER_CAMPAIGN_CODE } from '@/rewards/invitationCodes';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { CONTACT_INFO } from '@/screens/settings/contactInfo';
 import { InvitationCodeForm } from './invite/InvitationCodeForm';
 import { BoundCodeCard, InviteCodeCard, NoticeCard, ProgressCard } from './invite/InviteCards';
 import { PersonalInfoSheet } from './invite/PersonalInfoSheet';

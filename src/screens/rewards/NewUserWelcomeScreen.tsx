@@ -5,13 +5,13 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NEW_USER_CAMPAIGN_CODE } from '../../rewards/invitationCodes';
-import { useDebouncePress } from '../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { NEW_USER_CAMPAIGN_CODE } from '@/rewards/invitationCodes';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { InvitationCodeForm } from './invite/InvitationCodeForm';
 import { RewardsScreenFrame } from './RewardsScreenFrame';
 import { useNewUserWelcome } from './useNewUserWelcome';

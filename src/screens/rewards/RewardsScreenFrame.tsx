@@ -7,11 +7,11 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../ui/toast/ModalToast';
-import { SettingsHeader } from '../settings/SettingsHeader';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ModalToast } from '@/ui/toast/ModalToast';
+import { SettingsHeader } from '@/screens/settings/SettingsHeader';
 
 export interface ScreenToast {
   visible: boolean;

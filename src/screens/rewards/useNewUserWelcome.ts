@@ -1,13 +1,13 @@
 /** The new-user welcome's state: qualified once the user record lists the campaign code. */
 import { useCallback, useMemo, useState } from 'react';
 
-import { submitInvitationCode } from '../../auth/accountService';
-import { LOGIN_SUCCESS_EVENT } from '../../auth/authResult';
-import type { AuthResult } from '../../auth/authResult';
-import { eventBus } from '../../core/eventBus';
-import { hasNewUserCampaignCode } from '../../rewards/invitationCodes';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useAuthStore } from '../../stores/useAuthStore';
+import { submitInvitationCode } from '@/auth/accountService';
+import { LOGIN_SUCCESS_EVENT } from '@/auth/authResult';
+import type { AuthResult } from '@/auth/authResult';
+import { eventBus } from '@/core/eventBus';
+import { hasNewUserCampaignCode } from '@/rewards/invitationCodes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAuthStore } from '@/stores/useAuthStore';
 import type { ScreenToast } from './RewardsScreenFrame';
 
 export function useNewUserWelcome() {

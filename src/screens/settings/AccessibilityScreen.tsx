@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../ui/toast/ModalToast';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ModalToast } from '@/ui/toast/ModalToast';
 import { SETTINGS_EDGES } from './components/settingsEdges';
 import { SettingsHeader } from './SettingsHeader';
 import { useAccessibilityScreen } from './useAccessibilityScreen';

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FEEDBACK_TABS } from '../../settings/systemFeedback';
-import type { RootStackScreenProps } from '../../types/navigation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { ModalToast } from '../../ui/toast/ModalToast';
+import { FEEDBACK_TABS } from '@/settings/systemFeedback';
+import type { RootStackScreenProps } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ModalToast } from '@/ui/toast/ModalToast';
 import { FeedbackInputBox } from './components/FeedbackInputBox';
 import { SETTINGS_EDGES } from './components/settingsEdges';
 import { SettingsHeader } from './SettingsHeader';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface SettingsHeaderProps {
   /** The settings title when absent or empty. */

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../core/config';
+import { BUILD_SETTINGS } from '@/core/config';
 
 /**
  * The support contact, shown and copied exactly as the build sets it (MERIVO_SUPPORT_PHONE and

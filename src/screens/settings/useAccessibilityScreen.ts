@@ -1,10 +1,10 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useCallback } from 'react';
 
-import { logger } from '../../core/logger';
-import type { TranslateFunction } from '../../ui/i18n/createI18n';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../types/navigation';
+import { logger } from '@/core/logger';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
 import { CONTACT_INFO } from './contactInfo';
 import { useScreenToast } from './components/useScreenToast';
 

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { changePassword } from '../../auth/accountService';
-import { thrownText } from '../../auth/authResult';
-import { signOut } from '../../auth/signOut';
-import { filterPasswordInput } from '../../core/validators';
-import { changePasswordError } from '../../settings/changePasswordRules';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../types/navigation';
-import { resetToSignIn } from '../../core/appNavigation';
+import { changePassword } from '@/auth/accountService';
+import { thrownText } from '@/auth/authResult';
+import { signOut } from '@/auth/signOut';
+import { filterPasswordInput } from '@/core/validators';
+import { changePasswordError } from '@/settings/changePasswordRules';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
+import { resetToSignIn } from '@/core/appNavigation';
 import { useScreenToast } from './components/useScreenToast';
 
 /** From the success toast to the sign-out; it runs even when the screen is closed meanwhile. */

@@ -10,13 +10,13 @@ import {
   uploadedImageIds,
   type FeedbackImage,
   type FeedbackTabKey,
-} from '../../settings/systemFeedback';
-import { pickFeedbackPicture, uploadFeedbackPicture } from '../../media/feedbackPictures';
-import { MAX_FILES_PER_MESSAGE } from '../../media/fileUtils';
-import type { StripFile } from '../../media/messageFiles';
-import { FileType } from '../../types/sharedEnums';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../types/navigation';
+} from '@/settings/systemFeedback';
+import { pickFeedbackPicture, uploadFeedbackPicture } from '@/media/feedbackPictures';
+import { MAX_FILES_PER_MESSAGE } from '@/media/fileUtils';
+import type { StripFile } from '@/media/messageFiles';
+import { FileType } from '@/types/sharedEnums';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
 import { useScreenToast } from './components/useScreenToast';
 
 /** From the success toast to leaving the form. */

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { availableLanguages, changeLanguage } from '../../ui/i18n/i18n';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../types/navigation';
+import { availableLanguages, changeLanguage } from '@/ui/i18n/i18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
 
 /** The offered languages, the current one, and switching the whole app to another. */
 export function useLanguageSelection(navigation: RootStackNavigation<'LanguageSelection'>) {

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { deleteAccount } from '../../auth/accountService';
-import { signOut } from '../../auth/signOut';
-import { getGuestMode, getSettingsPermissions, setGuestMode } from '../../auth/userModes';
-import { startNewChat } from '../../chat/chatHistoryService';
-import { logger } from '../../core/logger';
-import { ttsService } from '../../media/ttsService';
-import { buildSettingsGroups, getCurrentLanguageText } from '../../settings/settingsEntries';
-import type { SettingsAction } from '../../settings/settingsEntries';
-import { availableLanguages } from '../../ui/i18n/i18n';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../types/navigation';
-import { openNewChat } from '../../core/appNavigation';
-import type { PolicyType } from '../../webpages/policy/policyService';
-import { useToastStore } from '../../stores/useToastStore';
+import { deleteAccount } from '@/auth/accountService';
+import { signOut } from '@/auth/signOut';
+import { getGuestMode, getSettingsPermissions, setGuestMode } from '@/auth/userModes';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { logger } from '@/core/logger';
+import { ttsService } from '@/media/ttsService';
+import { buildSettingsGroups, getCurrentLanguageText } from '@/settings/settingsEntries';
+import type { SettingsAction } from '@/settings/settingsEntries';
+import { availableLanguages } from '@/ui/i18n/i18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
+import { openNewChat } from '@/core/appNavigation';
+import type { PolicyType } from '@/webpages/policy/policyService';
+import { useToastStore } from '@/stores/useToastStore';
 import { useScreenToast } from './components/useScreenToast';
 
 /** From leaving the settings to opening the new chat, after the visitor switch. */

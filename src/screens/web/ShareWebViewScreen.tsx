@@ -6,14 +6,14 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../types/navigation';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { CloseIcon } from '../../ui/icons/SvgIcons';
-import { ExternalLinkWarningModal } from '../../webpages/links/ExternalLinkWarningModal';
-import { useExternalLink } from '../../webpages/links/useExternalLink';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { PageView } from '../../webpages/webview/PageView';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { CloseIcon } from '@/ui/icons/SvgIcons';
+import { ExternalLinkWarningModal } from '@/webpages/links/ExternalLinkWarningModal';
+import { useExternalLink } from '@/webpages/links/useExternalLink';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { PageView } from '@/webpages/webview/PageView';
 import { useShareWebViewScreen } from './useShareWebViewScreen';
 
 export function ShareWebViewScreen({ navigation, route }: RootStackScreenProps<'ShareWebView'>) {

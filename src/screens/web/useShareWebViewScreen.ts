@@ -5,8 +5,8 @@
 import { useCallback, useMemo } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { usePointsStore } from '../../rewards/usePointsStore';
-import { POINTS_FAILED_MESSAGE } from '../../webpages/webview/bridge/shareBridgeServer';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { POINTS_FAILED_MESSAGE } from '@/webpages/webview/bridge/shareBridgeServer';
 
 /** The balance after a page's points action; fails when the action was not recorded. */
 export async function recordPagePoints(

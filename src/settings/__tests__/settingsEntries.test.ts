@@ -1,4 +1,4 @@
-import type { SettingsPermissions } from '../../auth/userModes';
+import type { SettingsPermissions } from '@/auth/userModes';
 import { buildSettingsGroups, getCurrentLanguageText } from '../settingsEntries';
 
 const NORMAL: SettingsPermissions = {

@@ -2,9 +2,9 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import { queueFault } from '../../../e2e/service/faults';
 import type { ServiceState } from '../../../e2e/service/types';
-import type * as AuthStorageModule from '../../core/authStorage';
-import type * as ApiErrorModule from '../../core/errors/apiErrorChannel';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ApiErrorModule from '@/core/errors/apiErrorChannel';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as FeedbackModule from '../systemFeedback';
 
 const { recordedSystemFeedback } = require('../../../e2e/service/routes/systemFeedback') as {
@@ -28,8 +28,8 @@ describe('submitSystemFeedback against the stand-in service', () => {
     let loaded: typeof FeedbackModule;
     [loaded, auth, errors] = service.load(() => [
       require('../systemFeedback'),
-      require('../../core/authStorage'),
-      require('../../core/errors/apiErrorChannel'),
+      require('@/core/authStorage'),
+      require('@/core/errors/apiErrorChannel'),
     ]);
     submit = loaded.submitSystemFeedback;
     auth.saveAuthToken('feedback-token');

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../types/chat';
-import type { FileInfo } from '../../types/media';
+import type { ChatMessage } from '@/types/chat';
+import type { FileInfo } from '@/types/media';
 import { useCardStore } from '../useCardStore';
 import { useChatStore } from '../useChatStore';
 import { useTTSStore } from '../useTTSStore';

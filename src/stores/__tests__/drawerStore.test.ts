@@ -1,4 +1,4 @@
-import type { ChatSummary } from '../../types/chat';
+import type { ChatSummary } from '@/types/chat';
 import { useDrawerStore } from '../useDrawerStore';
 
 const chat = (id: string): ChatSummary => ({ id, title: `T ${id}`, updated_at: 1, created_at: 1 });

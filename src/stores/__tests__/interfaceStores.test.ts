@@ -1,4 +1,4 @@
-import { ChatStatus } from '../../types/sharedEnums';
+import { ChatStatus } from '@/types/sharedEnums';
 import { ActionBarDisplayType, useMessageActionBarStore } from '../useMessageActionBarStore';
 import { useOpenInBrowserModalStore } from '../useOpenInBrowserModalStore';
 import { useToastStore } from '../useToastStore';

@@ -1,8 +1,8 @@
-import { saveAuthToken } from '../../core/authStorage';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import type * as Storage from '../../core/storage';
-import { encryptStorage, storage } from '../../core/storage';
-import type { UserInfoRecord } from '../../core/userInfo';
+import { saveAuthToken } from '@/core/authStorage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import type * as Storage from '@/core/storage';
+import { encryptStorage, storage } from '@/core/storage';
+import type { UserInfoRecord } from '@/core/userInfo';
 import { useAppUpdateStore } from '../useAppUpdateStore';
 import type * as AuthStore from '../useAuthStore';
 import { useAuthStore } from '../useAuthStore';
@@ -19,7 +19,7 @@ describe('useAuthStore start state', () => {
   const loadWith = (seed: (store: typeof encryptStorage) => void) => {
     let module!: typeof AuthStore;
     jest.isolateModules(() => {
-      seed((require('../../core/storage') as typeof Storage).encryptStorage);
+      seed((require('@/core/storage') as typeof Storage).encryptStorage);
       module = require('../useAuthStore');
     });
     return module.useAuthStore.getState();

@@ -1,5 +1,5 @@
-import { CURRENT_ENV, ENV } from '../../core/config/buildConfig';
-import { BUILD_SETTINGS } from '../../core/config/buildSettings';
+import { CURRENT_ENV, ENV } from '@/core/config/buildConfig';
+import { BUILD_SETTINGS } from '@/core/config/buildSettings';
 
 // A missing host leaves the card without a page (its opener warns).
 const settings = BUILD_SETTINGS.cardWebHosts;

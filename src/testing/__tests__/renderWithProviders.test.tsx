@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { renderWithProviders, TEST_SAFE_AREA_METRICS } from '../renderWithProviders';
 
 function Probe() {

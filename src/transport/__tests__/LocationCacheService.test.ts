@@ -1,5 +1,5 @@
 import type { LocationCacheService as CacheService } from '../LocationCacheService';
-import type { KeyValueStore } from '../../core/storage';
+import type { KeyValueStore } from '@/core/storage';
 
 type Options = { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number };
 type Answer = ({ position: unknown } | { error: number | null }) & { afterMs?: number };
@@ -42,7 +42,7 @@ beforeEach(() => {
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, writable: true });
   Object.defineProperty(Platform, 'Version', { get: () => 34, configurable: true });
   service = require('../LocationCacheService').LocationCacheService;
-  storage = require('../../core/storage').storage;
+  storage = require('@/core/storage').storage;
   geo = require('@react-native-community/geolocation');
   permissions = require('react-native-permissions');
   storage.delete(KEY);

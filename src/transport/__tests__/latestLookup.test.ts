@@ -1,4 +1,4 @@
-import { endAccount } from '../../core/accountGeneration';
+import { endAccount } from '@/core/accountGeneration';
 import { createLatestLookup } from '../latestLookup';
 
 describe('createLatestLookup', () => {

@@ -5,9 +5,9 @@
 import { grantTestToken } from '../../../e2e/service/accounts';
 import type * as FaultsModule from '../../../e2e/service/faults';
 import type * as TransportRoutes from '../../../e2e/service/routes/transport';
-import type * as AuthStorage from '../../core/authStorage';
-import type * as ApiErrors from '../../core/errors/apiErrorChannel';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import type * as AuthStorage from '@/core/authStorage';
+import type * as ApiErrors from '@/core/errors/apiErrorChannel';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as BusApi from '../bus/busApi';
 import type * as ParkingApi from '../parking/parkingApi';
 
@@ -32,8 +32,8 @@ beforeAll(async () => {
   m = service.load(() => ({
     bus: require('../bus/busApi'),
     parking: require('../parking/parkingApi'),
-    auth: require('../../core/authStorage'),
-    errors: require('../../core/errors/apiErrorChannel'),
+    auth: require('@/core/authStorage'),
+    errors: require('@/core/errors/apiErrorChannel'),
   }));
   grantTestToken(service.state, 'transport-token');
   m.auth.saveAuthToken('transport-token');

@@ -3,10 +3,10 @@
  * address look-ups of the same service. Requests are not silent, so an HTTP failure has shown
  * the app's error toast before an operation throws.
  */
-import { get, post } from '../../core/api/request';
-import type { ApiResult } from '../../core/api/request';
-import { ENDPOINTS } from '../../core/config/apiConfig';
-import { logger } from '../../core/logger';
+import { get, post } from '@/core/api/request';
+import type { ApiResult } from '@/core/api/request';
+import { ENDPOINTS } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
 import { checkAddress, checkBusArrivals } from '../lookupRecords';
 import type { BusArrivalResult } from '../transportTypes';
 

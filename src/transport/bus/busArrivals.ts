@@ -1,5 +1,5 @@
 /** What the arrivals list shows of a stop and its routes: names, arrival texts, the filter. */
-import { getLanguage } from '../../core/language';
+import { getLanguage } from '@/core/language';
 import type { BusStation, BusStationRoute } from '../transportTypes';
 
 type Translate = (key: string) => string;

@@ -4,7 +4,7 @@
  * and nothing is opened unless it has the option's own scheme (the web maps: https on their
  * configured host).
  */
-import { BUILD_SETTINGS, MissingBuildSettingError } from '../../core/config/buildSettings';
+import { BUILD_SETTINGS, MissingBuildSettingError } from '@/core/config/buildSettings';
 
 export type MapAppName =
   | 'Apple Maps'

@@ -4,8 +4,8 @@
  */
 import { Platform } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { GOOGLE_MAPS_PACKAGE } from '../../native/PlatformModule';
+import { logger } from '@/core/logger';
+import { GOOGLE_MAPS_PACKAGE } from '@/native/PlatformModule';
 import {
   defaultMapApp,
   mapAddressFor,

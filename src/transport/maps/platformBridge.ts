@@ -4,8 +4,8 @@
  */
 import { Platform } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { PlatformModule } from '../../native/PlatformModule';
+import { logger } from '@/core/logger';
+import { PlatformModule } from '@/native/PlatformModule';
 
 const TAG = '[PlatformModule]';
 

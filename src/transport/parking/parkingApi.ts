@@ -2,9 +2,9 @@
  * Client of the parking service: lots near a position for one vehicle type, and lots for a
  * parking question. Both fail rather than return a failed result.
  */
-import { get, post } from '../../core/api/request';
-import type { ApiResult } from '../../core/api/request';
-import { ENDPOINTS } from '../../core/config/apiConfig';
+import { get, post } from '@/core/api/request';
+import type { ApiResult } from '@/core/api/request';
+import { ENDPOINTS } from '@/core/config/apiConfig';
 import { checkParkingSearch } from '../lookupRecords';
 import type { ParkingSearchResult } from '../transportTypes';
 import type { VehicleType } from './vehicleTypes';

@@ -1,5 +1,5 @@
 /** What the parking list and a lot card show of a lot for the chosen vehicle type. */
-import { pickLocalizedField } from '../../ui/i18n/i18n';
+import { pickLocalizedField } from '@/ui/i18n/i18n';
 import type { ParkingLot, ParkingVehicleInfo } from '../transportTypes';
 import { VehicleType } from './vehicleTypes';
 

@@ -3,7 +3,7 @@ import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import { View } from 'react-native';
 import type { AccessibilityRole, StyleProp, ImageStyle } from 'react-native';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import { isAppImageUri } from './imageAddress';
 
 /** Mode names of the caching view, plus the platform image's names for the same fits. */

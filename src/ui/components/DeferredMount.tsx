@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { whenIdleAfterPaint } from '../../core/idle';
+import { whenIdleAfterPaint } from '@/core/idle';
 import { useShownOnce } from '../hooks/useShownOnce';
 
 interface DeferredMountProps {

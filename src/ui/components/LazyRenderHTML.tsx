@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type * as RenderHtmlModule from 'react-native-render-html';
 
-import { lazyModule } from '../../core/lazyModule';
+import { lazyModule } from '@/core/lazyModule';
 import { useLazyModule } from '../hooks/useLazyModule';
 
 /** The HTML renderer family (with its parser and styles engine), fetched with the first fragment. */

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import logoPicture from '../../assets/images/norvo.png';
+import logoPicture from '@/assets/images/norvo.png';
 import { useTranslation } from '../i18n/useTranslation';
 import { OTAAwareImage } from './OTAAwareImage';
 

@@ -8,7 +8,7 @@
  * The app's own views (attachments, file viewers) also draw local copies the app keeps in its
  * document and cache folders.
  */
-import { isFileInAppFolder } from '../../core/urlHelpers';
+import { isFileInAppFolder } from '@/core/urlHelpers';
 
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 const PICTURE_DATA = /^data:image\/[a-z0-9.+-]+[;,]/i;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import type { FallbackProps } from 'react-error-boundary';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 
 /** The thrown value's kind: an error's name, else its type. Its message may quote content. */
 export function caughtErrorName(error: unknown): string {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { storage } from '../../core/storage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
 import { playHaptic } from './hapticPlayer';
 import type { HapticKind, HapticPlayOptions } from './hapticPlayer';
 

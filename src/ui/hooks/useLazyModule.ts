@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { LazyModule } from '../../core/lazyModule';
-import { logger } from '../../core/logger';
+import type { LazyModule } from '@/core/lazyModule';
+import { logger } from '@/core/logger';
 
 /**
  * The module once loaded (null before): the first caller that wants it starts its load, and

@@ -5,9 +5,9 @@ import {
   CURRENT_APP_VERSION,
   CURRENT_BUNDLE_VERSION,
   CURRENT_ENV,
-} from '../../core/config';
-import { logger } from '../../core/logger';
-import { useToastStore } from '../../stores/useToastStore';
+} from '@/core/config';
+import { logger } from '@/core/logger';
+import { useToastStore } from '@/stores/useToastStore';
 import { t } from '../i18n/i18n';
 
 /** The part of the version check's answer the tap reads. */

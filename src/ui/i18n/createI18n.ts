@@ -5,7 +5,7 @@
 import { createInstance, type i18n as I18nEngine, type LoggerModule, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import type { TranslationTree } from './locales';
 
 export type { I18nEngine };

@@ -2,9 +2,9 @@
  * The app's one translation engine, set up when this module first loads (the root imports it
  * before its first render), and the language operations around it.
  */
-import { setFailureTranslator } from '../../core/api/failure';
-import { getLanguage, saveLanguage } from '../../core/language';
-import { logger } from '../../core/logger';
+import { setFailureTranslator } from '@/core/api/failure';
+import { getLanguage, saveLanguage } from '@/core/language';
+import { logger } from '@/core/logger';
 import { NAMESPACE, createI18n, translate, type TranslateFunction } from './createI18n';
 import { enTranslations, laterTables } from './locales';
 

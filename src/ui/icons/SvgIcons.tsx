@@ -4,7 +4,7 @@
  * Registry-only drawings (`InfoIcon`, `CalendarIcon` and the like) are reached through `SvgIcon`.
  * This is the one import path for icons: the drawing files beside it are its insides.
  */
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import {
   AddIcon,
   AddLineIcon,

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { DEFAULT_TOAST_DURATION } from '../../stores/useToastStore';
-import type { ToastType } from '../../stores/useToastStore';
+import { DEFAULT_TOAST_DURATION } from '@/stores/useToastStore';
+import type { ToastType } from '@/stores/useToastStore';
 import { ToastCard } from './ToastCard';
 import { modalToastLook } from './toastLook';
 import { useToastMotion } from './useToastMotion';

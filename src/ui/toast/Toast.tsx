@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { useToastStore } from '../../stores/useToastStore';
-import type { ToastState } from '../../stores/useToastStore';
+import { useToastStore } from '@/stores/useToastStore';
+import type { ToastState } from '@/stores/useToastStore';
 import { ToastCard } from './ToastCard';
 import { globalToastLook } from './toastLook';
 import { useToastMotion } from './useToastMotion';

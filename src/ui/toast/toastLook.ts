@@ -1,4 +1,4 @@
-import type { ToastType } from '../../stores/useToastStore';
+import type { ToastType } from '@/stores/useToastStore';
 import type { IconName } from '../icons/SvgIcons';
 import type { CustomColors } from '../theme/palette';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useToastStore } from '../../stores/useToastStore';
-import type { ToastOptions, ToastType } from '../../stores/useToastStore';
+import { useToastStore } from '@/stores/useToastStore';
+import type { ToastOptions, ToastType } from '@/stores/useToastStore';
 
 export interface ToastShortcuts {
   showToast(message: string, options?: ToastOptions): void;

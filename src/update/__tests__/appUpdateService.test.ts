@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import type { NetInfoMock } from '../../../jest/mocks/netinfo';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { encryptStorage } from '../../core/storage';
-import { useAppUpdateStore } from '../../stores/useAppUpdateStore';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage } from '@/core/storage';
+import { useAppUpdateStore } from '@/stores/useAppUpdateStore';
 import { appUpdateBridge } from '../appUpdateBridge';
 import { AppUpdateService, NoNetworkError } from '../appUpdateService';
 import { BundleUpdate } from '../bundleUpdate';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { AppUpdateModule } from '../../native/AppUpdateModule';
-import { BundleUpdateModule as nativeBundleModule } from '../../native/BundleUpdateModule';
-import type { BundleUpdateModuleContract } from '../../native/BundleUpdateModule/types';
-import { UpdateDialogHost } from '../../screens/update/dialog/UpdateDialogHost';
-import { useAppUpdateStore } from '../../stores/useAppUpdateStore';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { logger } from '@/core/logger';
+import { AppUpdateModule } from '@/native/AppUpdateModule';
+import { BundleUpdateModule as nativeBundleModule } from '@/native/BundleUpdateModule';
+import type { BundleUpdateModuleContract } from '@/native/BundleUpdateModule/types';
+import { UpdateDialogHost } from '@/screens/update/dialog/UpdateDialogHost';
+import { useAppUpdateStore } from '@/stores/useAppUpdateStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { appUpdateBridge } from '../appUpdateBridge';
 import { AppUpdateService } from '../appUpdateService';
 import type { AppUpdateInfo, VersionCheckResult } from '../versionCheck';

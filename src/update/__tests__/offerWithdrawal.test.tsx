@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { UpdateDialogHost } from '../../screens/update/dialog/UpdateDialogHost';
-import { useAppUpdateStore } from '../../stores/useAppUpdateStore';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { logger } from '@/core/logger';
+import { UpdateDialogHost } from '@/screens/update/dialog/UpdateDialogHost';
+import { useAppUpdateStore } from '@/stores/useAppUpdateStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { appUpdateBridge } from '../appUpdateBridge';
 import { AppUpdateService } from '../appUpdateService';
 import { BundleUpdate } from '../bundleUpdate';

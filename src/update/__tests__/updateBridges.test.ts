@@ -1,5 +1,5 @@
-import { eventBus } from '../../core/eventBus';
-import type { AppUpdateModuleContract } from '../../native/AppUpdateModule/types';
+import { eventBus } from '@/core/eventBus';
+import type { AppUpdateModuleContract } from '@/native/AppUpdateModule/types';
 import { APP_UPDATE_ERROR_CODES, AppUpdateError, createAppUpdateBridge } from '../appUpdateBridge';
 import { createBundleUpdate } from '../bundleUpdate';
 

@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { NetInfoMock } from '../../../jest/mocks/netinfo';
-import { useVersionTap } from '../../ui/hooks/useVersionTap';
-import { startupServices } from '../../app/startup/startupServices';
-import { useRootEffects } from '../../app/startup/useRootEffects';
-import { useToastStore } from '../../stores/useToastStore';
+import { useVersionTap } from '@/ui/hooks/useVersionTap';
+import { startupServices } from '@/app/startup/startupServices';
+import { useRootEffects } from '@/app/startup/useRootEffects';
+import { useToastStore } from '@/stores/useToastStore';
 import { appUpdateService } from '../appUpdateService';
 
-jest.mock('../../core/mutualTLS', () => ({ configureMutualTLS: jest.fn(async () => {}) }));
-jest.mock('../../core/userAgent', () => ({ initializeUserAgent: jest.fn(async () => 'UA') }));
-jest.mock('../../auth/kits/googleSignIn', () => ({ initializeGoogleSignIn: jest.fn(() => true) }));
+jest.mock('@/core/mutualTLS', () => ({ configureMutualTLS: jest.fn(async () => {}) }));
+jest.mock('@/core/userAgent', () => ({ initializeUserAgent: jest.fn(async () => 'UA') }));
+jest.mock('@/auth/kits/googleSignIn', () => ({ initializeGoogleSignIn: jest.fn(() => true) }));
 jest.mock('expo-file-system', () =>
   require('../../../jest/mocks/fileSystem').createMemoryFileSystem(),
 );

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { BundleUpdateModule } from '../../native/BundleUpdateModule';
+import { BundleUpdateModule } from '@/native/BundleUpdateModule';
 import { useOTAAsset } from '../otaAssets';
 
 const D = '/docs';

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 
 import type * as VersionCheckModule from '../versionCheck';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 
 let service: StandIn;
 let versionCheck: typeof VersionCheckModule;
@@ -10,7 +10,7 @@ let apiErrors: unknown[];
 beforeAll(async () => {
   service = await startStandIn();
   versionCheck = service.load(() => require('../versionCheck'));
-  const { eventBus } = service.load(() => require('../../core/eventBus')) as {
+  const { eventBus } = service.load(() => require('@/core/eventBus')) as {
     eventBus: { on(name: string, listener: (payload: unknown) => void): () => void };
   };
   apiErrors = [];

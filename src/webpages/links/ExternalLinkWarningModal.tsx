@@ -5,9 +5,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';
 
 export interface ExternalLinkWarningModalProps {

@@ -7,13 +7,13 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Button } from '../../ui/controls/Button';
-import { DialogModal } from '../../ui/controls/DialogModal';
-import { dialogTextStyles } from '../../ui/controls/dialogStyles';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
+import { DialogModal } from '@/ui/controls/DialogModal';
+import { dialogTextStyles } from '@/ui/controls/dialogStyles';
 
 const FADE_MS = 200;
 const MAX_WIDTH = 340;

@@ -2,10 +2,10 @@
 import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { isValidUrl } from '../../core/urlHelpers';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { isValidUrl } from '@/core/urlHelpers';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { showOpenInBrowserAlert } from './systemBrowser';
 
 export interface OpenInBrowserButtonProps {

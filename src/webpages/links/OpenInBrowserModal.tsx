@@ -4,10 +4,10 @@
  */
 import { StyleSheet, Text } from 'react-native';
 
-import { useOpenInBrowserModalStore } from '../../stores/useOpenInBrowserModalStore';
-import { DeferredMount } from '../../ui/components/DeferredMount';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { useOpenInBrowserModalStore } from '@/stores/useOpenInBrowserModalStore';
+import { DeferredMount } from '@/ui/components/DeferredMount';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { LinkDialog } from './LinkDialog';
 import { displayAddress } from './systemBrowser';
 

@@ -3,9 +3,9 @@
  * is off; anything else, or a failed read, means it shows. Read at every routing decision, so a
  * choice made anywhere applies everywhere at once, and it survives restarts and sign-out.
  */
-import { logger } from '../../core/logger';
-import { STORAGE_KEYS } from '../../core/persistedKeys';
-import { storage } from '../../core/storage';
+import { logger } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
 
 export function isExternalLinkWarningDisabled(): boolean {
   try {

@@ -3,10 +3,10 @@
  * the external-link warning (unless the user switched it off); documents and archives go to the
  * download alert. Nothing here opens the system browser without a confirmation.
  */
-import { logger } from '../../core/logger';
-import { isDownloadFileType, isOwnDomain } from '../../core/urlHelpers';
-import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
-import type { TranslateFunction } from '../../ui/i18n/createI18n';
+import { logger } from '@/core/logger';
+import { isDownloadFileType, isOwnDomain } from '@/core/urlHelpers';
+import { useWebViewModalStore } from '@/stores/useWebViewModalStore';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 import { shouldShowExternalLinkWarning } from './externalLinkStorage';
 import { showDownloadFileAlert } from './systemBrowser';
 

@@ -4,9 +4,9 @@
  */
 import { Linking } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { useOpenInBrowserModalStore } from '../../stores/useOpenInBrowserModalStore';
-import type { TranslateFunction } from '../../ui/i18n/createI18n';
+import { logger } from '@/core/logger';
+import { useOpenInBrowserModalStore } from '@/stores/useOpenInBrowserModalStore';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 import { showSystemAlert } from './systemAlert';
 
 /** A complete http or https address: the only kind handed to the system browser. */

@@ -5,8 +5,8 @@
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { logger } from '../../core/logger';
-import { t } from '../../ui/i18n/i18n';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
 import { setExternalLinkWarningDisabled } from './externalLinkStorage';
 import { decideLinkRoute, openLinkInApp } from './linkRouting';
 

@@ -7,12 +7,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
-import { whenIdle } from '../../core/idle';
-import { LazyRenderHTML } from '../../ui/components/LazyRenderHTML';
-import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { whenIdle } from '@/core/idle';
+import { LazyRenderHTML } from '@/ui/components/LazyRenderHTML';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { pickPolicyLanguage, policyMarkdownToHtml } from './policyMarkdown';
 import type { PolicyDocument } from './policyService';
 

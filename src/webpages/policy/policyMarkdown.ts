@@ -4,7 +4,7 @@
  */
 import { marked } from 'marked';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import type { PolicyLanguageContent } from './policyService';
 
 const ZERO_WIDTH_SPACE = '\u200B';

@@ -3,9 +3,9 @@
  * kept in memory for two hours after each successful answer. Nothing here fails to its caller:
  * a failure is logged and gives null.
  */
-import { get } from '../../core/api/request';
-import { API_CONFIG } from '../../core/config/apiConfig';
-import { logger } from '../../core/logger';
+import { get } from '@/core/api/request';
+import { API_CONFIG } from '@/core/config/apiConfig';
+import { logger } from '@/core/logger';
 
 export const PolicyType = Object.freeze({
   USER_AGREEMENT: 'userAgreement',

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SpinnerLoading } from '../../ui/components/SpinnerLoading';
-import type { TranslateFunction } from '../../ui/i18n/createI18n';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import type { PageError } from './pageLoadState';
 
 /** The error text as shown: "HTTP 404: Not Found" for an HTTP error. */

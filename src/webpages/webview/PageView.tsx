@@ -8,9 +8,9 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../core/logger';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
+import { logger } from '@/core/logger';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { WebPageFrame } from './frame/WebPageFrame';
 import type { WebPageFrameHandle } from './frame/WebPageFrame.types';
 import { PageErrorBlock, PageLoadingCover } from './PageStatus';

@@ -7,20 +7,20 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logger } from '../../core/logger';
-import { isValidUrl } from '../../core/urlHelpers';
-import { useWebViewModalStore } from '../../stores/useWebViewModalStore';
-import { DeferredMount } from '../../ui/components/DeferredMount';
-import { useModalFocus } from '../../ui/hooks/useModalFocus';
-import { useTranslation } from '../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../ui/icons/SvgIcons';
+import { logger } from '@/core/logger';
+import { isValidUrl } from '@/core/urlHelpers';
+import { useWebViewModalStore } from '@/stores/useWebViewModalStore';
+import { DeferredMount } from '@/ui/components/DeferredMount';
+import { useModalFocus } from '@/ui/hooks/useModalFocus';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
 import { ExternalLinkWarningModal } from '../links/ExternalLinkWarningModal';
 import { OpenInBrowserButton } from '../links/OpenInBrowserButton';
 import { useExternalLink } from '../links/useExternalLink';
-import type { AppTheme } from '../../ui/theme/appTheme';
-import { useAppTheme } from '../../ui/theme/useAppTheme';
-import { Sheet } from '../../ui/controls/Sheet';
-import { SHEET_HEIGHT_SHARE } from '../../ui/controls/sheetSize';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Sheet } from '@/ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE } from '@/ui/controls/sheetSize';
 import { WebViewModalView } from './WebViewModalView';
 import type { WebViewModalViewHandle } from './WebViewModalView';
 

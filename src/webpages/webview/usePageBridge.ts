@@ -8,12 +8,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
-import { BUILD_SETTINGS } from '../../core/config/buildSettings';
-import { logger } from '../../core/logger';
-import { downloadPageFileAsBase64 } from '../../media/fileUtilsDownload';
-import { openShareSheet } from '../../media/shareService';
-import { shareFiles } from '../../media/shareServiceFiles';
-import { t } from '../../ui/i18n/i18n';
+import { BUILD_SETTINGS } from '@/core/config/buildSettings';
+import { logger } from '@/core/logger';
+import { downloadPageFileAsBase64 } from '@/media/fileUtilsDownload';
+import { openShareSheet } from '@/media/shareService';
+import { shareFiles } from '@/media/shareServiceFiles';
+import { t } from '@/ui/i18n/i18n';
 import { buildShareBridgeScript } from './bridge/bridgeScript';
 import { newPageKey, openEnvelope } from './bridge/pageKey';
 import { createShareBridgeServer, POINTS_FAILED_MESSAGE } from './bridge/shareBridgeServer';

@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/core/logger';
 import type { WebPageFrameHandle } from './frame/WebPageFrame.types';
 import {
   FIRST_LOAD_TIMEOUT_MS,

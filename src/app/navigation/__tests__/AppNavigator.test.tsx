@@ -9,15 +9,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MarkdownRendererProvider } from '../../../markdown/MarkdownRendererProvider';
-import { fetchChatList } from '../../../chat/chatListService';
-import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../core/authStorage';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { useDrawerStore } from '../../../stores/useDrawerStore';
-import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
-import { createAppTheme } from '../../../ui/theme/appTheme';
+import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
+import { fetchChatList } from '@/chat/chatListService';
+import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '@/core/authStorage';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { TEST_SAFE_AREA_METRICS } from '@/testing/renderWithProviders';
+import { createAppTheme } from '@/ui/theme/appTheme';
 import { AppNavigator } from '../AppNavigator';
-import type { RootStackParamList } from '../../../types/navigation';
+import type { RootStackParamList } from '@/types/navigation';
 
 function renderNavigator() {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -42,8 +42,8 @@ const routeNames = (ref: ReturnType<typeof renderNavigator>) =>
 // The drawer asks for the chat list as soon as a signed-in chat opens, and the greeting types
 // itself on timers: the list comes back empty at once and the timers are fake, so every update
 // lands inside act.
-jest.mock('../../../chat/chatListService', () => ({
-  ...jest.requireActual('../../../chat/chatListService'),
+jest.mock('@/chat/chatListService', () => ({
+  ...jest.requireActual('@/chat/chatListService'),
   fetchChatList: jest.fn(() => Promise.resolve([])),
 }));
 beforeEach(() => jest.useFakeTimers());

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '../../../core/authStorage';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { clearAllAuthData, saveAuthToken, saveIAMSmartToken } from '@/core/authStorage';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { RouteGuard, withRouteGuard } from '../RouteGuard';
 
 const Protected = () => <Text testID="protected">chat</Text>;

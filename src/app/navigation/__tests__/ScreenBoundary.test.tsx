@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerAppNavigation } from '../../../core/appNavigation';
-import { useChatStore } from '../../../stores/useChatStore';
-import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import { createAppTheme } from '../../../ui/theme/appTheme';
+import { registerAppNavigation } from '@/core/appNavigation';
+import { useChatStore } from '@/stores/useChatStore';
+import { TEST_SAFE_AREA_METRICS } from '@/testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { createAppTheme } from '@/ui/theme/appTheme';
 import { DrawerPanelBoundary } from '../DrawerPanelBoundary';
 import { screenLayout } from '../ScreenBoundary';
 

@@ -1,19 +1,15 @@
-import { getChatDetail } from '../../../chat/chatApi';
-import {
-  clearAllChatDetailCache,
-  getChatDetailCache,
-  saveChatDetailCache,
-} from '../../../chat/chatCache';
-import { loadChatHistory, startNewChat } from '../../../chat/chatHistoryService';
-import { extractTextContent } from '../../../chat/messageTransform';
-import type { ChatMessage, ServerChatDetail } from '../../../types/chat';
-import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useDrawerStore } from '../../../stores/useDrawerStore';
+import { getChatDetail } from '@/chat/chatApi';
+import { clearAllChatDetailCache, getChatDetailCache, saveChatDetailCache } from '@/chat/chatCache';
+import { loadChatHistory, startNewChat } from '@/chat/chatHistoryService';
+import { extractTextContent } from '@/chat/messageTransform';
+import type { ChatMessage, ServerChatDetail } from '@/types/chat';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import { createChatSwitcher, type ChatSwitchServices } from '../chatSwitcher';
 
-jest.mock('../../../chat/chatApi', () => ({
-  ...jest.requireActual('../../../chat/chatApi'),
+jest.mock('@/chat/chatApi', () => ({
+  ...jest.requireActual('@/chat/chatApi'),
   getChatDetail: jest.fn(),
 }));
 

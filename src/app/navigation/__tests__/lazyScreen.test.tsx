@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lazyModule } from '../../../core/lazyModule';
-import { logger } from '../../../core/logger';
-import { TEST_SAFE_AREA_METRICS } from '../../../testing/renderWithProviders';
-import { createAppTheme } from '../../../ui/theme/appTheme';
+import { lazyModule } from '@/core/lazyModule';
+import { logger } from '@/core/logger';
+import { TEST_SAFE_AREA_METRICS } from '@/testing/renderWithProviders';
+import { createAppTheme } from '@/ui/theme/appTheme';
 import { lazyScreen } from '../lazyScreen';
 import { screenLayout } from '../ScreenBoundary';
 

@@ -1,13 +1,9 @@
 /** A row whose chat failed to load, tapped again in the drawer: the chat is asked for again. */
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  createDrawerPanel,
-  DRAWER_TIMING,
-  type ChatRouteParams,
-} from '../../../drawer/drawerPanel';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useDrawerStore } from '../../../stores/useDrawerStore';
+import { createDrawerPanel, DRAWER_TIMING, type ChatRouteParams } from '@/drawer/drawerPanel';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import type { ChatSwitchServices } from '../chatSwitcher';
 import { useChatSwitching } from '../useChatSwitching';
 

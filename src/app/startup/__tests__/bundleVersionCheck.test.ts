@@ -1,4 +1,4 @@
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import { checkBundleVersion } from '../bundleVersionCheck';
 
 describe('bundle version check against the packaged bundle "1"', () => {

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import { initApp } from '../initApp';
 import { recordingServices } from './startupFixtures';
 

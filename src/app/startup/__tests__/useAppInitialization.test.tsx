@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import { useAppInitialization } from '../useAppInitialization';
 import { recordingServices } from './startupFixtures';
 

@@ -2,17 +2,17 @@ import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { MemoryFileSystemModule } from '../../../../jest/mocks/fileSystem';
-import { initializeGoogleSignIn } from '../../../auth/kits/googleSignIn';
-import { emitApiError } from '../../../core/errors/apiErrorChannel';
-import { logger } from '../../../core/logger';
-import { configureMutualTLS } from '../../../core/mutualTLS';
-import { initializeUserAgent } from '../../../core/userAgent';
-import { useToastStore } from '../../../stores/useToastStore';
+import { initializeGoogleSignIn } from '@/auth/kits/googleSignIn';
+import { emitApiError } from '@/core/errors/apiErrorChannel';
+import { logger } from '@/core/logger';
+import { configureMutualTLS } from '@/core/mutualTLS';
+import { initializeUserAgent } from '@/core/userAgent';
+import { useToastStore } from '@/stores/useToastStore';
 import { useRootEffects } from '../useRootEffects';
 
-jest.mock('../../../core/mutualTLS', () => ({ configureMutualTLS: jest.fn(async () => {}) }));
-jest.mock('../../../core/userAgent', () => ({ initializeUserAgent: jest.fn(async () => 'UA') }));
-jest.mock('../../../auth/kits/googleSignIn', () => ({
+jest.mock('@/core/mutualTLS', () => ({ configureMutualTLS: jest.fn(async () => {}) }));
+jest.mock('@/core/userAgent', () => ({ initializeUserAgent: jest.fn(async () => 'UA') }));
+jest.mock('@/auth/kits/googleSignIn', () => ({
   initializeGoogleSignIn: jest.fn(() => true),
 }));
 jest.mock('expo-file-system', () =>

@@ -117,7 +117,7 @@ describe('Google sign-in', () => {
     'is not offered on %s by a build without the web client id',
     async (os) => {
       const { google } = loadGoogle(os);
-      const { API_CONFIG } = require('../../../core/config/apiConfig') as {
+      const { API_CONFIG } = require('@/core/config/apiConfig') as {
         API_CONFIG: { GOOGLE_WEB_CLIENT_ID: string };
       };
       jest.replaceProperty(API_CONFIG, 'GOOGLE_WEB_CLIENT_ID', '');

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AxiosError } from 'axios';
 
-import { changeLanguage } from '../../../ui/i18n/i18n';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { classifyFailure } from '../failure';
 import { request } from '../request';
 

@@ -5,9 +5,9 @@
  */
 import { grantTestToken } from '../../../../e2e/service/accounts';
 import type * as FaultsModule from '../../../../e2e/service/faults';
-import type * as ChatApiModule from '../../../chat/chatApi';
-import type * as ChatListModule from '../../../chat/chatListService';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
+import type * as ChatApiModule from '@/chat/chatApi';
+import type * as ChatListModule from '@/chat/chatListService';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as AuthStorageModule from '../../authStorage';
 import type * as ApiErrorModule from '../../errors/apiErrorChannel';
 import { MESSAGES } from '../failure';
@@ -41,8 +41,8 @@ describe('fault forms of the service', () => {
   beforeEach(() => {
     m = service.load(() => ({
       api: require('../request'),
-      chatList: require('../../../chat/chatListService'),
-      chatApi: require('../../../chat/chatApi'),
+      chatList: require('@/chat/chatListService'),
+      chatApi: require('@/chat/chatApi'),
       auth: require('../../authStorage'),
       errors: require('../../errors/apiErrorChannel'),
     }));

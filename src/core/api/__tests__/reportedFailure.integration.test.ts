@@ -7,26 +7,26 @@ import type * as NodeBuffer from 'node:buffer';
 
 import { grantTestToken } from '../../../../e2e/service/accounts';
 import type * as FaultsModule from '../../../../e2e/service/faults';
-import type * as AccountModule from '../../../auth/accountService';
-import type * as ChatApiModule from '../../../chat/chatApi';
-import type * as ChatListModule from '../../../chat/chatListService';
-import type * as FeedbackModule from '../../../chat/messageFeedback';
-import type * as UploadModule from '../../../media/fileUploadService';
-import type * as SpeechModule from '../../../media/speechToText';
-import type * as InvitationModule from '../../../rewards/invitationService';
-import type * as PointsModule from '../../../rewards/pointsApi';
-import type * as SystemFeedbackModule from '../../../settings/systemFeedback';
-import { MessageRole } from '../../../types/sharedEnums';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import type * as BusModule from '../../../transport/bus/busApi';
-import type * as ParkingModule from '../../../transport/parking/parkingApi';
-import type * as VersionModule from '../../../update/versionCheck';
-import type * as PolicyModule from '../../../webpages/policy/policyService';
+import type * as AccountModule from '@/auth/accountService';
+import type * as ChatApiModule from '@/chat/chatApi';
+import type * as ChatListModule from '@/chat/chatListService';
+import type * as FeedbackModule from '@/chat/messageFeedback';
+import type * as UploadModule from '@/media/fileUploadService';
+import type * as SpeechModule from '@/media/speechToText';
+import type * as InvitationModule from '@/rewards/invitationService';
+import type * as PointsModule from '@/rewards/pointsApi';
+import type * as SystemFeedbackModule from '@/settings/systemFeedback';
+import { MessageRole } from '@/types/sharedEnums';
+import { startStandIn, type StandIn } from '@/testing/standIn';
+import type * as BusModule from '@/transport/bus/busApi';
+import type * as ParkingModule from '@/transport/parking/parkingApi';
+import type * as VersionModule from '@/update/versionCheck';
+import type * as PolicyModule from '@/webpages/policy/policyService';
 import type * as AuthStorageModule from '../../authStorage';
 import type * as ApiErrorModule from '../../errors/apiErrorChannel';
 
 // The upload's file part is the only piece faked: the bytes go out over HTTP for real.
-jest.mock('../../../media/localFiles', () => ({
+jest.mock('@/media/localFiles', () => ({
   formFilePart: jest.fn(async (_location: string, name: string, type: string) => {
     const { File: NodeFile } = jest.requireActual<typeof NodeBuffer>('node:buffer');
     return new NodeFile(['bytes'], name, { type });
@@ -310,19 +310,19 @@ describe('a 2xx answer whose body reports its own failure', () => {
 
   beforeEach(() => {
     m = service.load(() => ({
-      account: require('../../../auth/accountService'),
-      chatList: require('../../../chat/chatListService'),
-      chatApi: require('../../../chat/chatApi'),
-      feedback: require('../../../chat/messageFeedback'),
-      upload: require('../../../media/fileUploadService'),
-      speech: require('../../../media/speechToText'),
-      invitation: require('../../../rewards/invitationService'),
-      points: require('../../../rewards/pointsApi'),
-      systemFeedback: require('../../../settings/systemFeedback'),
-      bus: require('../../../transport/bus/busApi'),
-      parking: require('../../../transport/parking/parkingApi'),
-      version: require('../../../update/versionCheck'),
-      policy: require('../../../webpages/policy/policyService'),
+      account: require('@/auth/accountService'),
+      chatList: require('@/chat/chatListService'),
+      chatApi: require('@/chat/chatApi'),
+      feedback: require('@/chat/messageFeedback'),
+      upload: require('@/media/fileUploadService'),
+      speech: require('@/media/speechToText'),
+      invitation: require('@/rewards/invitationService'),
+      points: require('@/rewards/pointsApi'),
+      systemFeedback: require('@/settings/systemFeedback'),
+      bus: require('@/transport/bus/busApi'),
+      parking: require('@/transport/parking/parkingApi'),
+      version: require('@/update/versionCheck'),
+      policy: require('@/webpages/policy/policyService'),
       auth: require('../../authStorage'),
       errors: require('../../errors/apiErrorChannel'),
     }));

@@ -6,9 +6,9 @@
 import type { AxiosStatic } from 'axios';
 
 import type { ServiceRequest } from '../../../../e2e/service/types';
-import type * as AuthChannelModule from '../../../auth/authErrorHandler';
-import type * as I18nModule from '../../../ui/i18n/i18n';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
+import type * as AuthChannelModule from '@/auth/authErrorHandler';
+import type * as I18nModule from '@/ui/i18n/i18n';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as AuthStorageModule from '../../authStorage';
 import type { ApiErrorEvent } from '../../errors/apiErrorChannel';
 import type { AuthErrorEvent } from '../../errors/authErrorEvent';
@@ -21,10 +21,10 @@ import type { ApiResult, RequestOptions } from '../types';
 
 // The auth store belongs to the session subsystem; the AuthError handler only calls it.
 const mockAuthState = { logout: jest.fn(), setAuthenticated: jest.fn(), setUserInfo: jest.fn() };
-jest.mock('../../../stores/useAuthStore', () => ({
+jest.mock('@/stores/useAuthStore', () => ({
   useAuthStore: { getState: () => mockAuthState },
 }));
-jest.mock('../../../auth/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
+jest.mock('@/auth/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
 
 interface Modules {
   api: typeof RequestModule;
@@ -43,7 +43,7 @@ function loadModules(): Modules {
     bus: require('../../eventBus'),
     language: require('../../language'),
     logger: require('../../logger'),
-    authChannel: require('../../../auth/authErrorHandler'),
+    authChannel: require('@/auth/authErrorHandler'),
     axios: require('axios').default,
   };
 }
@@ -552,7 +552,7 @@ describe('request layer without a service address', () => {
     process.env.MERIVO_TEST_BASE_URL = '';
     jest.resetModules();
     try {
-      modules = { ...loadModules(), i18n: require('../../../ui/i18n/i18n') };
+      modules = { ...loadModules(), i18n: require('@/ui/i18n/i18n') };
     } finally {
       if (previous === undefined) delete process.env.MERIVO_TEST_BASE_URL;
       else process.env.MERIVO_TEST_BASE_URL = previous;

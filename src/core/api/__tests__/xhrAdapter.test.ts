@@ -8,8 +8,8 @@ import type { ApiErrorEvent } from '../../errors/apiErrorChannel';
 import { MESSAGES } from '../failure';
 import type * as RequestModule from '../request';
 
-jest.mock('../../../stores/useAuthStore', () => ({ useAuthStore: { getState: () => ({}) } }));
-jest.mock('../../../auth/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
+jest.mock('@/stores/useAuthStore', () => ({ useAuthStore: { getState: () => ({}) } }));
+jest.mock('@/auth/sessionCleanup', () => ({ clearAllAppData: jest.fn() }));
 
 interface Sent {
   method: string;

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../../testing/standIn';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as ServiceModule from '../publicConfigService';
 import type * as StorageModule from '../../storage';
 

@@ -4,7 +4,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import type { ServiceHandle } from '../../../../e2e/service/types';
-import { eventBus } from '../../../core/eventBus';
+import { eventBus } from '@/core/eventBus';
 import { APP_UPDATE_ERROR_CODES } from '../../AppUpdateModule/types';
 import type * as AppModule from '../../AppUpdateModule';
 import type * as BundleModule from '..';

@@ -7,8 +7,8 @@ import { grantTestToken } from '../../../../e2e/service/accounts';
 import type { AppStateStatus } from 'react-native';
 
 import type * as ChatStreamRoutes from '../../../../e2e/service/routes/chatStream';
-import type * as EventBusModule from '../../../core/eventBus';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
+import type * as EventBusModule from '@/core/eventBus';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type {
   SSECompleteEvent,
   SSEDataEvent,
@@ -59,7 +59,7 @@ describe.each([
     ]);
     loaded = service.load(() => ({
       manager: require(modulePath).SSEStreamManager,
-      bus: require('../../../core/eventBus').eventBus,
+      bus: require('@/core/eventBus').eventBus,
       appState: require('react-native').AppState,
     }));
     for (const name of EVENT_NAMES) {

@@ -4,8 +4,8 @@
  */
 import { grantTestToken } from '../../../../e2e/service/accounts';
 import type { FakeAudioContextClass, TTSAudioMock } from '../../../../jest/mocks/tts';
-import type * as EventBusModule from '../../../core/eventBus';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
+import type * as EventBusModule from '@/core/eventBus';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import { PcmStreamDecoder } from '../streamPlayer';
 import type { TTSStreamPlayerContract } from '../types';
 
@@ -35,7 +35,7 @@ describe.each([
       (globalThis as { AudioContext?: unknown }).AudioContext = browserContexts;
       return {
         player: require(modulePath).TTSStreamPlayer,
-        bus: require('../../../core/eventBus').eventBus,
+        bus: require('@/core/eventBus').eventBus,
         contexts: endedName === 'onEnded' ? mock.AudioContext : browserContexts,
       };
     }));

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetPassword, sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { resetPassword, sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   sendEmailCode: jest.fn(),
   sendSmsCode: jest.fn(),
   resetPassword: jest.fn(),

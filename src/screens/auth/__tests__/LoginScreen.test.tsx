@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Dimensions, Platform } from 'react-native';
 
-import type { AuthResult, SignInResponse } from '../../../auth/authResult';
-import { loginWithApple, loginWithGoogle } from '../../../auth/authService';
-import { signInWithApple } from '../../../auth/kits/appleSignIn';
-import { isGoogleSignInAvailable, signInWithGoogle } from '../../../auth/kits/googleSignIn';
-import { setGuestMode } from '../../../auth/userModes';
-import { playHaptic } from '../../../ui/haptics/hapticPlayer';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import type { AuthResult, SignInResponse } from '@/auth/authResult';
+import { loginWithApple, loginWithGoogle } from '@/auth/authService';
+import { signInWithApple } from '@/auth/kits/appleSignIn';
+import { isGoogleSignInAvailable, signInWithGoogle } from '@/auth/kits/googleSignIn';
+import { setGuestMode } from '@/auth/userModes';
+import { playHaptic } from '@/ui/haptics/hapticPlayer';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('../../../auth/authService', () => ({
+jest.mock('@/auth/authService', () => ({
   loginWithGoogle: jest.fn(),
   loginWithApple: jest.fn(),
 }));
-jest.mock('../../../auth/kits/googleSignIn', () => ({
+jest.mock('@/auth/kits/googleSignIn', () => ({
   isGoogleSignInAvailable: jest.fn(),
   signInWithGoogle: jest.fn(),
 }));
-jest.mock('../../../auth/kits/appleSignIn', () => ({ signInWithApple: jest.fn() }));
-jest.mock('../../../auth/userModes', () => ({ setGuestMode: jest.fn() }));
-jest.mock('../../../ui/haptics/hapticPlayer', () => ({ playHaptic: jest.fn() }));
+jest.mock('@/auth/kits/appleSignIn', () => ({ signInWithApple: jest.fn() }));
+jest.mock('@/auth/userModes', () => ({ setGuestMode: jest.fn() }));
+jest.mock('@/ui/haptics/hapticPlayer', () => ({ playHaptic: jest.fn() }));
 
 const googleAvailable = jest.mocked(isGoogleSignInAvailable);
 const google = jest.mocked(signInWithGoogle);

@@ -2,24 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { AuthResult, SignInResponse } from '../../../auth/authResult';
-import {
-  emailCodeSignin,
-  phoneCodeSignin,
-  registerWithCredentials,
-} from '../../../auth/authService';
-import { setPendingPassword, takePendingPassword } from '../../../auth/pendingPassword';
-import type { OTPVerificationParams, RootStackScreenProps } from '../../../types/navigation';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import type { AuthResult, SignInResponse } from '@/auth/authResult';
+import { emailCodeSignin, phoneCodeSignin, registerWithCredentials } from '@/auth/authService';
+import { setPendingPassword, takePendingPassword } from '@/auth/pendingPassword';
+import type { OTPVerificationParams, RootStackScreenProps } from '@/types/navigation';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { OTPVerificationScreen } from '../OTPVerificationScreen';
 
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   sendEmailCode: jest.fn(),
   sendSmsCode: jest.fn(),
 }));
-jest.mock('../../../auth/authService', () => ({
+jest.mock('@/auth/authService', () => ({
   emailCodeSignin: jest.fn(),
   phoneCodeSignin: jest.fn(),
   registerWithCredentials: jest.fn(),

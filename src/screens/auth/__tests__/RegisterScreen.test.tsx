@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sendEmailCode, sendSmsCode, validateInvitationCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import { registerWithCredentials } from '../../../auth/authService';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { sendEmailCode, sendSmsCode, validateInvitationCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { registerWithCredentials } from '@/auth/authService';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   sendEmailCode: jest.fn(),
   sendSmsCode: jest.fn(),
   validateInvitationCode: jest.fn(),
 }));
-jest.mock('../../../auth/authService', () => ({ registerWithCredentials: jest.fn() }));
+jest.mock('@/auth/authService', () => ({ registerWithCredentials: jest.fn() }));
 
 const sendEmail = jest.mocked(sendEmailCode);
 const sendSms = jest.mocked(sendSmsCode);

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { AuthResult, SignInResponse } from '../../../auth/authResult';
-import { loginWithCredentials } from '../../../auth/authService';
-import { takePendingPassword } from '../../../auth/pendingPassword';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import type { AuthResult, SignInResponse } from '@/auth/authResult';
+import { loginWithCredentials } from '@/auth/authService';
+import { takePendingPassword } from '@/auth/pendingPassword';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { UnifiedLoginScreen } from '../UnifiedLoginScreen';
 
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   sendEmailCode: jest.fn(),
   sendSmsCode: jest.fn(),
 }));
-jest.mock('../../../auth/authService', () => ({ loginWithCredentials: jest.fn() }));
+jest.mock('@/auth/authService', () => ({ loginWithCredentials: jest.fn() }));
 
 const sendEmail = jest.mocked(sendEmailCode);
 const sendSms = jest.mocked(sendSmsCode);

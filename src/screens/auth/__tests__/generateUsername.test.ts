@@ -1,4 +1,4 @@
-import { validateUsername } from '../../../core/validators';
+import { validateUsername } from '@/core/validators';
 import { generateUsername } from '../otp/useAutoRegister';
 
 const local25 = 'abcdefghijklmnopqrstuvwxy';

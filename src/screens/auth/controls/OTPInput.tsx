@@ -3,10 +3,10 @@ import type { RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import { OTP_LENGTH } from '../../../ui/hooks/useOTPInput';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { OTP_LENGTH } from '@/ui/hooks/useOTPInput';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { NO_BROWSER_OUTLINE } from './InputFrame';
 
 export interface OTPInputProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { InputFrame, useFieldTextStyle } from './InputFrame';
 
 export type PhoneInputWithErrorProps = Omit<

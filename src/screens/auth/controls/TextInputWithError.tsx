@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 import { InputFrame, useFieldTextStyle } from './InputFrame';
 
 export type TextInputWithErrorProps = Omit<TextInputProps, 'style'> & {

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { RegionFlagIcon } from '../../../ui/components/RegionFlagIcon';
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../ui/controls/Button';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
+import { RegionFlagIcon } from '@/ui/components/RegionFlagIcon';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';
 import { TextInputWithError } from '../controls/TextInputWithError';
 import { createStepStyles } from './stepStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../../ui/theme/appTheme';
+import type { AppTheme } from '@/ui/theme/appTheme';
 
 export const MAIN_BUTTON_HEIGHT = 56;
 

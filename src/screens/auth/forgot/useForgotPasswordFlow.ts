@@ -7,16 +7,16 @@ import { useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { resetPassword, sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import { filterPasswordInput, validateEmail, validatePhone } from '../../../core/validators';
-import { useCountdown } from '../../../ui/hooks/useCountdown';
-import { useOTPInput } from '../../../ui/hooks/useOTPInput';
-import { useToast } from '../../../ui/toast/useToast';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../../types/navigation';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import { resetPassword, sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { filterPasswordInput, validateEmail, validatePhone } from '@/core/validators';
+import { useCountdown } from '@/ui/hooks/useCountdown';
+import { useOTPInput } from '@/ui/hooks/useOTPInput';
+import { useToast } from '@/ui/toast/useToast';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { RESEND_SECONDS, failureText, unreportedFailureText } from '../otp/codeSteps';
 
 export enum ForgotPasswordStep {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useVersionTap } from '../../../ui/hooks/useVersionTap';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
+import { useVersionTap } from '@/ui/hooks/useVersionTap';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 
 export interface AuthLogoTitleProps {
   logoWidth?: number;

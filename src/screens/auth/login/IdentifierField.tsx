@@ -1,8 +1,8 @@
-import { RegionFlagIcon } from '../../../ui/components/RegionFlagIcon';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import { RegionFlagIcon } from '@/ui/components/RegionFlagIcon';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { PhoneInputWithError } from '../controls/PhoneInputWithError';
 import { TextInputWithError } from '../controls/TextInputWithError';
 

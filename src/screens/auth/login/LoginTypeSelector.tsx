@@ -2,10 +2,10 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { EmailPhoneLoginType } from '../../../types/navigation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { EmailPhoneLoginType } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 interface LoginTypeSelectorProps {
   loginType: EmailPhoneLoginType;

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { OTADebugModal } from '../../update/debug/OTADebugModal';
-import { useBundleInspectionTap } from '../../update/debug/useBundleInspectionTap';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { OTADebugModal } from '@/screens/update/debug/OTADebugModal';
+import { useBundleInspectionTap } from '@/screens/update/debug/useBundleInspectionTap';
 import { AuthLogoTitle } from './AuthLogoTitle';
 
 /** The title artwork's colour on the sign-in backdrop. */

@@ -1,6 +1,6 @@
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { TextInputWithError } from '../controls/TextInputWithError';
 import { FIELD_ICON_SIZE } from './IdentifierField';
 

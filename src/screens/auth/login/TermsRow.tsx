@@ -4,11 +4,11 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import {
   RoundCheckboxCheckedIcon,
   RoundCheckboxUncheckedIcon,
-} from '../../../ui/components/RoundCheckboxIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import type { PolicyType } from '../../../webpages/policy/policyService';
+} from '@/ui/components/RoundCheckboxIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import type { PolicyType } from '@/webpages/policy/policyService';
 import { termsSentence, termsSentenceParts } from './termsSentence';
 
 interface TermsRowProps {

@@ -1,5 +1,5 @@
-import { whenIdle } from '../../../core/idle';
-import type { Cancel } from '../../../core/idle';
+import { whenIdle } from '@/core/idle';
+import type { Cancel } from '@/core/idle';
 
 /**
  * Runs `task` once running interactions and animations have finished, `delayMs` later, so that

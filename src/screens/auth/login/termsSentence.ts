@@ -1,5 +1,5 @@
-import type { TranslateFunction } from '../../../ui/i18n/createI18n';
-import { PolicyType } from '../../../webpages/policy/policyService';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
+import { PolicyType } from '@/webpages/policy/policyService';
 
 const isChinese = (language: string) => language === 'zh-TW' || language === 'zh';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { playHaptic } from '../../../ui/haptics/hapticPlayer';
+import { playHaptic } from '@/ui/haptics/hapticPlayer';
 
 const STEP_MS = 50;
 

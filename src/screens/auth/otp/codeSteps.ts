@@ -2,8 +2,8 @@
  * Rules the three code-entry steps share: the sign-in code screen, the password reset and the
  * registration's code step.
  */
-import type { AuthResult } from '../../../auth/authResult';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import type { AuthResult } from '@/auth/authResult';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 
 export const CODE_LENGTH = 6;
 /** Seconds before another code may be asked for. */

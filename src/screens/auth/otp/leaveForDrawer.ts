@@ -1,4 +1,4 @@
-import type { RootStackNavigation } from '../../../types/navigation';
+import type { RootStackNavigation } from '@/types/navigation';
 import { runAfterInteractions } from '../login/afterInteractions';
 
 /** Replaces the whole stack with the chat drawer, so back never returns to the sign-in steps. */

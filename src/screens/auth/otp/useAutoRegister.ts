@@ -1,7 +1,7 @@
-import { registerWithCredentials } from '../../../auth/authService';
-import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '../../../core/validators';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import { registerWithCredentials } from '@/auth/authService';
+import { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from '@/core/validators';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { DEFAULT_COUNTRY_CODE } from './codeSteps';
 import { useCodeVerification } from './useCodeVerification';
 import type { CodeVerificationController } from './useCodeVerification';

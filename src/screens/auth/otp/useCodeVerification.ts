@@ -8,15 +8,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { sendEmailCode, sendSmsCode } from '../../../auth/accountService';
-import type { CodePurpose } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import { useCountdown } from '../../../ui/hooks/useCountdown';
-import { useOTPInput } from '../../../ui/hooks/useOTPInput';
-import { useToast } from '../../../ui/toast/useToast';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../../types/navigation';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import { sendEmailCode, sendSmsCode } from '@/auth/accountService';
+import type { CodePurpose } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { useCountdown } from '@/ui/hooks/useCountdown';
+import { useOTPInput } from '@/ui/hooks/useOTPInput';
+import { useToast } from '@/ui/toast/useToast';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { CODE_LENGTH, RESEND_SECONDS, failureText, unreportedFailureText } from './codeSteps';
 import { resetToDrawerAfterInteractions } from './leaveForDrawer';
 

@@ -1,6 +1,6 @@
-import { emailCodeSignin, phoneCodeSignin } from '../../../auth/authService';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import { emailCodeSignin, phoneCodeSignin } from '@/auth/authService';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { useCodeVerification } from './useCodeVerification';
 import type { CodeVerificationController } from './useCodeVerification';
 

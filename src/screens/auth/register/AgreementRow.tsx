@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 interface AgreementRowProps {
   agreed: boolean;

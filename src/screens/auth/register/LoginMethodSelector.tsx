@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 
 interface LoginMethodSelectorProps {
   /** Called with the new method once the store holds it. */

@@ -3,11 +3,11 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../ui/controls/Button';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
 import { OTPInput } from '../controls/OTPInput';
 import { isWholeCode } from '../otp/codeSteps';
 import { CountdownLine, ResendLink } from '../otp/ResendRow';

@@ -6,9 +6,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { sendEmailCode, sendSmsCode, validateInvitationCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import { registerWithCredentials } from '../../../auth/authService';
+import { sendEmailCode, sendSmsCode, validateInvitationCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { registerWithCredentials } from '@/auth/authService';
 import {
   PASSWORD_MAX_LENGTH,
   PASSWORD_MIN_LENGTH,
@@ -16,14 +16,14 @@ import {
   validatePassword,
   validatePhone,
   validateUsername,
-} from '../../../core/validators';
-import { useCountdown } from '../../../ui/hooks/useCountdown';
-import { useOTPInput } from '../../../ui/hooks/useOTPInput';
-import { useToast } from '../../../ui/toast/useToast';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { RootStackNavigation } from '../../../types/navigation';
-import { useLoginMethodStore } from '../../../stores/useLoginMethodStore';
-import type { LoginMethod } from '../../../stores/useLoginMethodStore';
+} from '@/core/validators';
+import { useCountdown } from '@/ui/hooks/useCountdown';
+import { useOTPInput } from '@/ui/hooks/useOTPInput';
+import { useToast } from '@/ui/toast/useToast';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { RootStackNavigation } from '@/types/navigation';
+import { useLoginMethodStore } from '@/stores/useLoginMethodStore';
+import type { LoginMethod } from '@/stores/useLoginMethodStore';
 import { CODE_LENGTH, RESEND_SECONDS, failureText, unreportedFailureText } from '../otp/codeSteps';
 import { resetToDrawer } from '../otp/leaveForDrawer';
 

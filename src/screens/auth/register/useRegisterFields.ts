@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { filterPasswordInput } from '../../../core/validators';
+import { filterPasswordInput } from '@/core/validators';
 import type { RegisterFlow, RegisterFormData } from './useRegister';
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as chatHistory from '../../../chat/chatHistoryService';
-import type { ChatMessage } from '../../../types/chat';
-import { MarkdownRendererProvider } from '../../../markdown/MarkdownRendererProvider';
-import { MessageRole } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import * as chatHistory from '@/chat/chatHistoryService';
+import type { ChatMessage } from '@/types/chat';
+import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
+import { MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ChatScreen } from '../ChatScreen';
 import { animatedViewsModule } from '../motion/animatedViewsModule';
 import type { ChatScreenProps } from '../ChatScreen';

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../../types/chat';
-import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
+import type { ChatMessage } from '@/types/chat';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
 import { getMessageDisplayState } from '../displayState';
 
 const { RUNNING, IDLE } = ChatStatus;

@@ -1,29 +1,25 @@
 import { act } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { clearGuestMode, setGuestMode } from '../../../auth/userModes';
-import { stopAllPolling } from '../../../chat/reconnectionService';
-import { stopSSEConnection } from '../../../chat/streamService';
-import type {
-  BusArrivalResult,
-  ParkingSearchResult,
-  TransitRouteData,
-} from '../../../chat/streamTypes';
-import type { ChatMessage } from '../../../types/chat';
-import { usePointsStore } from '../../../rewards/usePointsStore';
-import { ChatStatus, MessageRole } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useSSEStore } from '../../../stores/useSSEStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { clearGuestMode, setGuestMode } from '@/auth/userModes';
+import { stopAllPolling } from '@/chat/reconnectionService';
+import { stopSSEConnection } from '@/chat/streamService';
+import type { BusArrivalResult, ParkingSearchResult, TransitRouteData } from '@/chat/streamTypes';
+import type { ChatMessage } from '@/types/chat';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useSSEStore } from '@/stores/useSSEStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { useChatScreen } from '../useChatScreen';
 import type { ChatScreenInputs } from '../useChatScreen';
 
-jest.mock('../../../chat/streamService', () => ({
-  ...jest.requireActual('../../../chat/streamService'),
+jest.mock('@/chat/streamService', () => ({
+  ...jest.requireActual('@/chat/streamService'),
   stopSSEConnection: jest.fn(),
 }));
-jest.mock('../../../chat/reconnectionService', () => ({
-  ...jest.requireActual('../../../chat/reconnectionService'),
+jest.mock('@/chat/reconnectionService', () => ({
+  ...jest.requireActual('@/chat/reconnectionService'),
   stopAllPolling: jest.fn(),
 }));
 

@@ -16,18 +16,15 @@ import {
   View,
 } from 'react-native';
 
-import type { SourceItem } from '../../../types/chat';
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { IconName } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useChatStore } from '../../../stores/useChatStore';
-import {
-  ActionBarDisplayType,
-  useMessageActionBarStore,
-} from '../../../stores/useMessageActionBarStore';
+import type { SourceItem } from '@/types/chat';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useChatStore } from '@/stores/useChatStore';
+import { ActionBarDisplayType, useMessageActionBarStore } from '@/stores/useMessageActionBarStore';
 import { citationSourcesOf } from './citationSources';
 import { readMessageActionState, useMessageActionStateOf } from './useMessageActionBar';
 import { SourceTag } from './SourceTag';

@@ -5,14 +5,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SourceItem } from '../../../types/chat';
-import { logger } from '../../../core/logger';
-import { CachedImage } from '../../../ui/components/CachedImage';
-import { isAllowedImageUri } from '../../../ui/components/imageAddress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import type { SourceItem } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { CachedImage } from '@/ui/components/CachedImage';
+import { isAllowedImageUri } from '@/ui/components/imageAddress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { citationSourcesOf } from './citationSources';
 
 const MAX_ICONS = 3;

@@ -1,5 +1,5 @@
-import type { SourceItem } from '../../../types/chat';
-import { shouldShowCitationIndex } from '../../../core/citationIndex';
+import type { SourceItem } from '@/types/chat';
+import { shouldShowCitationIndex } from '@/core/citationIndex';
 
 /** The sources that carry a citation number, in their order; [] for anything but a list. */
 export function citationSourcesOf(sources: readonly SourceItem[] | null | undefined): SourceItem[] {

@@ -1,7 +1,7 @@
 /** The chat's clipboard access: resolves whether the text really reached the clipboard. */
 import { setStringAsync } from 'expo-clipboard';
 
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 
 export async function copyToClipboard(text: string): Promise<boolean> {
   try {

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../../types/chat';
-import { MessageRole } from '../../../types/sharedEnums';
+import type { ChatMessage } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
 
 /**
  * The question an answer replied to: the first user message after it in the newest-first list.

@@ -5,15 +5,15 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { ChatMessage } from '../../../types/chat';
-import { MessageRole } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useDrawerStore } from '../../../stores/useDrawerStore';
+import type { ChatMessage } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
 import {
   DEFAULT_ACTION_BAR_DELAY,
   useMessageActionBarStore,
-} from '../../../stores/useMessageActionBarStore';
-import { useTTSStore } from '../../../stores/useTTSStore';
+} from '@/stores/useMessageActionBarStore';
+import { useTTSStore } from '@/stores/useTTSStore';
 
 export interface MessageActionState {
   isPlaying: boolean;

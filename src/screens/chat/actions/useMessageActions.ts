@@ -4,14 +4,14 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getMessageDisplayText } from '../../../chat/messageTransform';
-import { filterSources } from '../../../chat/sourceFilter';
-import { toggleReadAloud } from '../../../media/readAloudToggle';
-import type { ChatMessage, SourceItem } from '../../../types/chat';
-import { t } from '../../../ui/i18n/i18n';
-import { useExternalLink } from '../../../webpages/links/useExternalLink';
-import { useToast } from '../../../ui/toast/useToast';
-import { MessageRole } from '../../../types/sharedEnums';
+import { getMessageDisplayText } from '@/chat/messageTransform';
+import { filterSources } from '@/chat/sourceFilter';
+import { toggleReadAloud } from '@/media/readAloudToggle';
+import type { ChatMessage, SourceItem } from '@/types/chat';
+import { t } from '@/ui/i18n/i18n';
+import { useExternalLink } from '@/webpages/links/useExternalLink';
+import { useToast } from '@/ui/toast/useToast';
+import { MessageRole } from '@/types/sharedEnums';
 import { citationSourcesOf } from './citationSources';
 import { copyToClipboard } from './messageClipboard';
 import { findUserMessageForShare } from './shareSelection';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { LocationIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { LocationIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { createCardButtonStyles } from './cardButtonStyles';
 
 export interface LocationCardButtonProps {

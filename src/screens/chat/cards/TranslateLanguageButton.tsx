@@ -1,16 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  TranslationType,
-  getLanguageCodeByType,
-  getLanguageDisplayName,
-} from '../../../chat/sendMessage';
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { ChevronDownIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useCardStore } from '../../../stores/useCardStore';
+import { TranslationType, getLanguageCodeByType, getLanguageDisplayName } from '@/chat/sendMessage';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { ChevronDownIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useCardStore } from '@/stores/useCardStore';
 import { createCardButtonStyles } from './cardButtonStyles';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import type { LanguageChoice } from './LanguagePickerModal';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../../ui/theme/appTheme';
+import type { AppTheme } from '@/ui/theme/appTheme';
 
 /** The look the card buttons share: a row of its own with a hairline under it, an outlined pill. */
 export const createCardButtonStyles = (theme: AppTheme) =>

@@ -4,13 +4,13 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { submitMessageFeedback } from '../../../chat/messageFeedback';
-import type { ChatMessage, MessageAnnotation } from '../../../types/chat';
-import { logger } from '../../../core/logger';
-import { t } from '../../../ui/i18n/i18n';
-import { useToast } from '../../../ui/toast/useToast';
-import { MessageRole } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
+import { submitMessageFeedback } from '@/chat/messageFeedback';
+import type { ChatMessage, MessageAnnotation } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { t } from '@/ui/i18n/i18n';
+import { useToast } from '@/ui/toast/useToast';
+import { MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
 
 const TAG = 'MessageFeedback';
 

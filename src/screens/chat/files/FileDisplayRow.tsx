@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
-import { selectedToStripFile } from '../../../media/messageFiles';
-import type { StripFile } from '../../../media/messageFiles';
-import { useChatStore } from '../../../stores/useChatStore';
+import { selectedToStripFile } from '@/media/messageFiles';
+import type { StripFile } from '@/media/messageFiles';
+import { useChatStore } from '@/stores/useChatStore';
 import { DisplayMode, FileListComponent } from './FileListComponent';
 
 /** The files chosen for the next question, above the text input; a removed one leaves the store. */

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import {
   fileForShare,
   fileOpenFailure,
   openInFileViewer,
   picturesForViewer,
-} from '../../../media/fileOpening';
-import { getFullFileUrl } from '../../../media/fileUtils';
-import { convertServerFileToFileInfo } from '../../../media/messageFiles';
-import type { StripFile } from '../../../media/messageFiles';
-import { openShareSheet } from '../../../media/shareService';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
+} from '@/media/fileOpening';
+import { getFullFileUrl } from '@/media/fileUtils';
+import { convertServerFileToFileInfo } from '@/media/messageFiles';
+import type { StripFile } from '@/media/messageFiles';
+import { openShareSheet } from '@/media/shareService';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 import { ImageViewer } from './ImageViewer';
-import { useToast } from '../../../ui/toast/useToast';
-import { FileType } from '../../../types/sharedEnums';
+import { useToast } from '@/ui/toast/useToast';
+import { FileType } from '@/types/sharedEnums';
 import { FileTile } from './FileTile';
 
 export const DisplayMode = Object.freeze({ Edit: 'edit', Display: 'display' } as const);

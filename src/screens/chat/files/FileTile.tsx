@@ -2,14 +2,14 @@ import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { API_CONFIG } from '../../../core/config/apiConfig';
-import { getAccountToken } from '../../../core/authStorage';
-import type { FileInfo } from '../../../types/media';
-import { CloseIcon, SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { FileType } from '../../../types/sharedEnums';
+import { API_CONFIG } from '@/core/config/apiConfig';
+import { getAccountToken } from '@/core/authStorage';
+import type { FileInfo } from '@/types/media';
+import { CloseIcon, SvgIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { FileType } from '@/types/sharedEnums';
 
 export interface FileTileProps {
   file: FileInfo;

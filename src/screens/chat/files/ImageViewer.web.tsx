@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 import type { ImageViewerProps } from './ImageViewer.types';
 
 /**

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { PermissionType, checkAndRequest } from '../../../core/permissions';
-import { pickDocuments } from '../../../media/documentPicker';
-import { processPickedDocuments, processPictureReport } from '../../../media/fileSelection';
-import type { DocumentRefusal, PictureOutcome } from '../../../media/fileSelection';
-import { MAX_DOCUMENT_SIZE_TEXT } from '../../../media/fileUtils';
-import { pickPicture, takePicture } from '../../../media/imagePicker';
-import type { FileInfo } from '../../../types/media';
-import type { IconName } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../ui/toast/useToast';
+import { PermissionType, checkAndRequest } from '@/core/permissions';
+import { pickDocuments } from '@/media/documentPicker';
+import { processPickedDocuments, processPictureReport } from '@/media/fileSelection';
+import type { DocumentRefusal, PictureOutcome } from '@/media/fileSelection';
+import { MAX_DOCUMENT_SIZE_TEXT } from '@/media/fileUtils';
+import { pickPicture, takePicture } from '@/media/imagePicker';
+import type { FileInfo } from '@/types/media';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useToast } from '@/ui/toast/useToast';
 
 export interface FileSourceOption {
   title: string;

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { checkFileNumberLimit, MAX_FILES_PER_MESSAGE } from '../../../media/fileUtils';
-import { uploadMultipleFiles } from '../../../media/fileUploadService';
-import type { FileInfo } from '../../../types/media';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../ui/toast/useToast';
-import { useChatStore } from '../../../stores/useChatStore';
+import { checkFileNumberLimit, MAX_FILES_PER_MESSAGE } from '@/media/fileUtils';
+import { uploadMultipleFiles } from '@/media/fileUploadService';
+import type { FileInfo } from '@/types/media';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useToast } from '@/ui/toast/useToast';
+import { useChatStore } from '@/stores/useChatStore';
 
 /** Writes over the selection's records of this batch only, matched by their location. */
 function updateBatchRecords(batch: readonly string[], change: (file: FileInfo) => FileInfo | null) {

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { EditIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { EditIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface NewChatButtonProps {
   /** Runs on every press, unthrottled. */

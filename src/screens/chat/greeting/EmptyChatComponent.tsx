@@ -1,10 +1,10 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import emptyBackground from '../../../assets/images/empty_bg.png';
-import { OTAAwareImage } from '../../../ui/components/OTAAwareImage';
-import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import emptyBackground from '@/assets/images/empty_bg.png';
+import { OTAAwareImage } from '@/ui/components/OTAAwareImage';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { TypewriterText } from './TypewriterText';
 
 export interface EmptyChatComponentProps {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { fitTypewriterFontSize } from './typewriterFont';
 
 export interface TypewriterTextProps {

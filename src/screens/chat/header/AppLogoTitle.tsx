@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useVersionTap } from '../../../ui/hooks/useVersionTap';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useVersionTap } from '@/ui/hooks/useVersionTap';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface AppLogoTitleProps {
   /** Draw as one pressable element whose presses also count towards the version display. */

@@ -3,15 +3,15 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { usePointsStore } from '../../../rewards/usePointsStore';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { IconName } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../types/sharedEnums';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { useChatStore } from '../../../stores/useChatStore';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useChatStore } from '@/stores/useChatStore';
 import { AppLogoTitle } from './AppLogoTitle';
 
 export interface ChatHeaderProps {

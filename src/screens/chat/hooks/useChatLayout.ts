@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../../../ui/hooks/useKeyboardHeight';
+import { useKeyboardHeight } from '@/ui/hooks/useKeyboardHeight';
 
 const INITIAL_TOOLBAR_HEIGHT = 80;
 const NEW_CHAT_BUTTON_MIN_MESSAGES = 6;

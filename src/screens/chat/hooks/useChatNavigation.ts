@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 
-import { startNewChat } from '../../../chat/chatHistoryService';
-import { stopAllPolling } from '../../../chat/reconnectionService';
-import { logger } from '../../../core/logger';
-import { useChatStore } from '../../../stores/useChatStore';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { stopAllPolling } from '@/chat/reconnectionService';
+import { logger } from '@/core/logger';
+import { useChatStore } from '@/stores/useChatStore';
 
 const TAG = '[ChatScreen]';
 

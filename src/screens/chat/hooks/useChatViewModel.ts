@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../../types/chat';
-import { useChatStore } from '../../../stores/useChatStore';
+import type { ChatMessage } from '@/types/chat';
+import { useChatStore } from '@/stores/useChatStore';
 
 /** The messages the chat screen shows, newest first; redraws only when the list changes. */
 export function useChatViewModel(): { messages: ChatMessage[] } {

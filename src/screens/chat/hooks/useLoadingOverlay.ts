@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../../../core/logger';
-import { useChatStore } from '../../../stores/useChatStore';
+import { logger } from '@/core/logger';
+import { useChatStore } from '@/stores/useChatStore';
 
 const TAG = '[ChatScreen]';
 const OVERLAY_CAP_MS = 5000;

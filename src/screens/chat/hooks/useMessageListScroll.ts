@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
-import type { ChatMessage } from '../../../types/chat';
-import { whenIdle } from '../../../core/idle';
-import { logger } from '../../../core/logger';
-import { ChatStatus } from '../../../types/sharedEnums';
+import type { ChatMessage } from '@/types/chat';
+import { whenIdle } from '@/core/idle';
+import { logger } from '@/core/logger';
+import { ChatStatus } from '@/types/sharedEnums';
 
 const FOLLOW_DELAY_MS = 50;
 const SCROLL_DONE_MS = 300;

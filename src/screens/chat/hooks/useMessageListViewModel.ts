@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import type { ChatMessage } from '../../../types/chat';
-import type { ChatStatus } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
+import type { ChatMessage } from '@/types/chat';
+import type { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
 import { getMessageDisplayState } from '../displayState';
 import type { MessageDisplayState } from '../displayState';
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { isAnyGuestMode } from '../../../auth/userModes';
-import { logger } from '../../../core/logger';
-import { usePointsStore } from '../../../rewards/usePointsStore';
+import { isAnyGuestMode } from '@/auth/userModes';
+import { logger } from '@/core/logger';
+import { usePointsStore } from '@/rewards/usePointsStore';
 
 const TAG = '[ChatScreen]';
 

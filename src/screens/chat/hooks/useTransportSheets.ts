@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isAnyGuestMode } from '../../../auth/userModes';
-import { stopSSEConnection } from '../../../chat/streamService';
+import { isAnyGuestMode } from '@/auth/userModes';
+import { stopSSEConnection } from '@/chat/streamService';
 import type {
   BusArrivalResult,
   BusEventHandlers,
@@ -9,13 +9,13 @@ import type {
   ParkingEventHandlers,
   ParkingSearchResult,
   TransitRouteData,
-} from '../../../chat/streamTypes';
-import { logger } from '../../../core/logger';
-import { usePointsStore } from '../../../rewards/usePointsStore';
-import { t } from '../../../ui/i18n/i18n';
-import { ChatStatus } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useSSEStore } from '../../../stores/useSSEStore';
+} from '@/chat/streamTypes';
+import { logger } from '@/core/logger';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { t } from '@/ui/i18n/i18n';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useSSEStore } from '@/stores/useSSEStore';
 
 const TAG = '[ChatScreen]';
 

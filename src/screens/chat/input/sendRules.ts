@@ -1,5 +1,5 @@
-import type { FileInfo } from '../../../types/media';
-import { ChatStatus } from '../../../types/sharedEnums';
+import type { FileInfo } from '@/types/media';
+import { ChatStatus } from '@/types/sharedEnums';
 import type { SendButtonLook } from './controls/ControlsRow';
 
 export interface InputState {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { sendMessage } from '../../../chat/sendMessage';
-import { stopAllConnections, stopSSEConnection } from '../../../chat/streamService';
-import type { BusEventHandlers, ParkingEventHandlers } from '../../../chat/streamTypes';
-import { logger } from '../../../core/logger';
-import { ChatStatus } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useSSEStore } from '../../../stores/useSSEStore';
+import { sendMessage } from '@/chat/sendMessage';
+import { stopAllConnections, stopSSEConnection } from '@/chat/streamService';
+import type { BusEventHandlers, ParkingEventHandlers } from '@/chat/streamTypes';
+import { logger } from '@/core/logger';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useSSEStore } from '@/stores/useSSEStore';
 
 const TAG = '[ChatInput]';
 /** How long the pressed look stays, and after a stop how long further presses wait. */

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getMessageDisplayText } from '../../../chat/messageTransform';
-import type { ChatMessage } from '../../../types/chat';
-import { MessageRole } from '../../../types/sharedEnums';
-import { CaughtBoundary } from '../../../ui/errors/CaughtBoundary';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { getMessageDisplayText } from '@/chat/messageTransform';
+import type { ChatMessage } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
+import { CaughtBoundary } from '@/ui/errors/CaughtBoundary';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 /** The message's text as it stands, whatever the record holds. */
 function plainText(message: ChatMessage): string {

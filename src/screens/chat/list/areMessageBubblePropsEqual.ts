@@ -1,4 +1,4 @@
-import type { ChatMessage, MessageContent } from '../../../types/chat';
+import type { ChatMessage, MessageContent } from '@/types/chat';
 import type { MessageBubbleProps } from './messageBubbleTypes';
 
 /**

@@ -1,7 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatMessage, SourceItem } from '../../../types/chat';
-import type { ChatStatus, PressMode } from '../../../types/sharedEnums';
+import type { ChatMessage, SourceItem } from '@/types/chat';
+import type { ChatStatus, PressMode } from '@/types/sharedEnums';
 
 export interface MessageBubbleProps {
   message: ChatMessage;

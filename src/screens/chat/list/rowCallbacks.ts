@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatMessage } from '../../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 
 /** What the list does for a row's presses and actions, given the row's current message. */
 export interface RowHandlers {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { ChatStatus } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
 import {
   DRAWER_SUPPRESSION_MS,
   KEYBOARD_SETTLE_MS,

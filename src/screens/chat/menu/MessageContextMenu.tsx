@@ -17,17 +17,17 @@ import {
 import type { LayoutChangeEvent } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { IconName } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useTTSStore } from '../../../stores/useTTSStore';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useTTSStore } from '@/stores/useTTSStore';
 import { INITIAL_MENU_WIDTH, nextMenuWidth, placeMenu } from './menuPlacement';
 import type { MenuPosition } from './useMessageContextMenu';
-import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+import { ModalBackdrop } from '@/ui/controls/ModalBackdrop';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 /** A read-aloud press closes the menu this long after it, unless loading begins first. */
 export const SPEAK_CLOSE_MS = 600;

@@ -2,8 +2,8 @@
 import { useCallback, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatMessage } from '../../../types/chat';
-import { logger } from '../../../core/logger';
+import type { ChatMessage } from '@/types/chat';
+import { logger } from '@/core/logger';
 
 export interface MenuPosition {
   x: number;

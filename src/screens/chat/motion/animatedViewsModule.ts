@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { whenIdleAfterPaint } from '../../../core/idle';
-import { lazyModule } from '../../../core/lazyModule';
-import { useLazyModule } from '../../../ui/hooks/useLazyModule';
+import { whenIdleAfterPaint } from '@/core/idle';
+import { lazyModule } from '@/core/lazyModule';
+import { useLazyModule } from '@/ui/hooks/useLazyModule';
 import type * as AnimatedViews from './animatedViews';
 
 export type AnimatedViewsModule = typeof AnimatedViews;

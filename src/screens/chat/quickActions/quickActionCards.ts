@@ -1,6 +1,6 @@
-import { cardConfigs } from '../../../stores/cards/cardConfig';
-import type { CardConfig } from '../../../stores/cards/cardConfig';
-import { hasCardIcon } from '../../../ui/icons/SvgIcons';
+import { cardConfigs } from '@/stores/cards/cardConfig';
+import type { CardConfig } from '@/stores/cards/cardConfig';
+import { hasCardIcon } from '@/ui/icons/SvgIcons';
 
 /** The server's feature-button switch: feature name to value; only the boolean false hides. */
 export type FeatureButtonConfig = Record<string, unknown> | null;

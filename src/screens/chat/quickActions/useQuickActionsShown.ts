@@ -1,5 +1,5 @@
-import { useCardStore } from '../../../stores/useCardStore';
-import { useChatStore } from '../../../stores/useChatStore';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
 
 /**
  * Whether the quick-action chips may show (the card store's rule), re-evaluated whenever one of

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightSmallIcon } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../types/sharedEnums';
-import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
+import { ChevronRightSmallIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ChatStatus } from '@/types/sharedEnums';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
 import { useAnimatedViews } from '../motion/animatedViewsModule';
 import { extractPlainText, getStreamingThinkContent, getThinkPreview } from './thinkContentUtils';
 import { useThinkClock } from './useThinkClock';

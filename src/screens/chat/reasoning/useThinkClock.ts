@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { logger } from '../../../core/logger';
-import { ChatStatus } from '../../../types/sharedEnums';
+import { logger } from '@/core/logger';
+import { ChatStatus } from '@/types/sharedEnums';
 
 export const THINK_TICK_MS = 1000;
 

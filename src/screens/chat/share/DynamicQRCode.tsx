@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { API_CONFIG } from '../../../core/config/apiConfig';
+import { API_CONFIG } from '@/core/config/apiConfig';
 
 export interface DynamicQRCodeProps {
   size?: number;

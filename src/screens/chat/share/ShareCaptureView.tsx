@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessage } from '../../../types/chat';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../types/sharedEnums';
+import type { ChatMessage } from '@/types/chat';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ChatStatus } from '@/types/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareFooter } from './ShareFooter';
 import { DynamicQRCode } from './DynamicQRCode';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { DynamicQRCode } from './DynamicQRCode';
 
 /** The divider and the footer under the shared messages: logo, name, disclaimer and QR code. */

@@ -1,16 +1,16 @@
 import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ModalToast } from '../../../ui/toast/ModalToast';
-import { Button } from '../../../ui/controls/Button';
-import { Sheet } from '../../../ui/controls/Sheet';
-import { SHEET_HEIGHT_SHARE } from '../../../ui/controls/sheetSize';
-import { ChatStatus } from '../../../types/sharedEnums';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ModalToast } from '@/ui/toast/ModalToast';
+import { Button } from '@/ui/controls/Button';
+import { Sheet } from '@/ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE } from '@/ui/controls/sheetSize';
+import { ChatStatus } from '@/types/sharedEnums';
 import { MessageBubble } from '../list/MessageBubble';
 import { ShareCaptureView } from './ShareCaptureView';
 import { ShareFooter } from './ShareFooter';

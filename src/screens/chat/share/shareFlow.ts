@@ -4,7 +4,7 @@
  * (a column too tall for one picture is drawn again as pieces) → captured → the share sheet
  * → back to the preview. Every step is an event here; the hook runs the steps' work.
  */
-import type { ChatMessage } from '../../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 import { captureWidthFor, spacerHeightFor, widestOf, withTableWidth } from './shareLayout';
 import type { CapturePiece } from './shareLayout';
 

@@ -1,5 +1,5 @@
 /** Sizes and texts of the shared chat picture. */
-import type { ChatMessage } from '../../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 import { selectMessagesToShare } from '../actions/shareSelection';
 
 /** Room a table needs beside its own width: the bubble's padding and the picture's margins. */

@@ -3,9 +3,9 @@
  * where the receiving app can read them for as long as it may, then to the system share sheet,
  * all together.
  */
-import { logger } from '../../../core/logger';
-import { openShareSheet } from '../../../media/shareService';
-import { isShareCancellation, pictureFiles } from '../../../media/shareServicePicture';
+import { logger } from '@/core/logger';
+import { openShareSheet } from '@/media/shareService';
+import { isShareCancellation, pictureFiles } from '@/media/shareServicePicture';
 
 export type SharePictureOutcome = 'shared' | 'cancelled' | 'missing' | 'failed';
 

@@ -7,14 +7,14 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { PixelRatio, Platform, StatusBar, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, View } from 'react-native';
 
-import type { ChatMessage } from '../../../types/chat';
-import { logger } from '../../../core/logger';
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { t } from '../../../ui/i18n/i18n';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useDrawerStore } from '../../../stores/useDrawerStore';
-import { pictureFiles } from '../../../media/shareServicePicture';
+import type { ChatMessage } from '@/types/chat';
+import { logger } from '@/core/logger';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { t } from '@/ui/i18n/i18n';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { pictureFiles } from '@/media/shareServicePicture';
 import { shareCapturedPictures } from './sharePicture';
 import {
   captureFooterLine,

@@ -2,11 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Tokenizer } from 'marked';
 
-import { Markdown } from '../../../markdown/Markdown';
-import type { MarkdownNodeRenderer, MarkdownStyleOverrides } from '../../../markdown/rendererTypes';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../types/sharedEnums';
+import { Markdown } from '@/markdown/Markdown';
+import type { MarkdownNodeRenderer, MarkdownStyleOverrides } from '@/markdown/rendererTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ChatStatus } from '@/types/sharedEnums';
 
 export interface SourceSectionsProps {
   name: string;

@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import type { SourceItem } from '../../../types/chat';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import { ExternalLinkWarningModal } from '../../../webpages/links/ExternalLinkWarningModal';
-import { useExternalLink } from '../../../webpages/links/useExternalLink';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
+import type { SourceItem } from '@/types/chat';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import { ExternalLinkWarningModal } from '@/webpages/links/ExternalLinkWarningModal';
+import { useExternalLink } from '@/webpages/links/useExternalLink';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ModalBackdrop } from '@/ui/controls/ModalBackdrop';
 import { sourceContentOf, sourceNameOf } from './sourceDisplay';
 import { SourceSections } from './SourceSections';
 import { useSourceMarkdown } from './useSourceMarkdown';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 export interface ToolModalProps {
   visible: boolean;

@@ -1,10 +1,10 @@
 /** How the sources sheet and the quote dialog name, describe and route a cited source. */
-import { filterSources } from '../../../chat/sourceFilter';
-import type { SourceItem } from '../../../types/chat';
-import { shouldShowCitationIndex } from '../../../core/citationIndex';
-import { isDownloadFileType, isOwnDomain } from '../../../core/urlHelpers';
-import type { TranslateFunction } from '../../../ui/i18n/createI18n';
-import { shouldShowExternalLinkWarning } from '../../../webpages/links/externalLinkStorage';
+import { filterSources } from '@/chat/sourceFilter';
+import type { SourceItem } from '@/types/chat';
+import { shouldShowCitationIndex } from '@/core/citationIndex';
+import { isDownloadFileType, isOwnDomain } from '@/core/urlHelpers';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
+import { shouldShowExternalLinkWarning } from '@/webpages/links/externalLinkStorage';
 
 /** A source with the server fields the sheet reads beside the usual ones. */
 export type SheetSource = SourceItem & {

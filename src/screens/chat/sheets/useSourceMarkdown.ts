@@ -5,11 +5,11 @@
  */
 import { useMemo, useState } from 'react';
 
-import { CustomTokenizer } from '../../../markdown/markdownLexer';
-import { CustomMarkdownRenderer } from '../../../markdown/MarkdownRenderer';
-import type { MarkdownStyleOverrides } from '../../../markdown/rendererTypes';
-import { createColorSchemeFromTheme } from '../../../ui/theme/colorScheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { CustomTokenizer } from '@/markdown/markdownLexer';
+import { CustomMarkdownRenderer } from '@/markdown/MarkdownRenderer';
+import type { MarkdownStyleOverrides } from '@/markdown/rendererTypes';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 const ignore = () => {};
 const NO_SOURCES: never[] = [];

@@ -2,9 +2,9 @@ import type { AnimationObject } from 'lottie-react-native';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import loadingDotsAnimation from '../../../assets/animations/loadingDotsAnimation.json';
-import { useLazyModule } from '../../../ui/hooks/useLazyModule';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import loadingDotsAnimation from '@/assets/animations/loadingDotsAnimation.json';
+import { useLazyModule } from '@/ui/hooks/useLazyModule';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { recolourFills } from './lottieColour';
 import { lottiePlayer } from './lottiePlayer';
 

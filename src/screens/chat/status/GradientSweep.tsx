@@ -14,7 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { hapticFeedback } from '../../../ui/haptics/hapticFeedback';
+import { hapticFeedback } from '@/ui/haptics/hapticFeedback';
 import type { GradientSweepProps } from './GradientSweep.types';
 
 /** Near enough to a sweep's end to count as its end. */

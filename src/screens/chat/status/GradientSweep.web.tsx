@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { hapticFeedback } from '../../../ui/haptics/hapticFeedback';
+import { hapticFeedback } from '@/ui/haptics/hapticFeedback';
 import type { GradientSweepProps } from './GradientSweep.types';
 
 /**

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { RefreshState, useReconnectStore } from '../../../stores/useReconnectStore';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
 
 export interface ReconnectIndicatorProps {
   visible: boolean;

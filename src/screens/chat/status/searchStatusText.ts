@@ -1,4 +1,4 @@
-import type { TranslateFunction } from '../../../ui/i18n/createI18n';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 
 const SEARCH_CODE_PREFIX = 'WEB_SEARCH_';
 

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface AudioWaveAnimationProps {
   waveAnim1: Animated.Value;

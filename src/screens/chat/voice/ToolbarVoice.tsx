@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { VoiceUIState } from '../../../types/sharedEnums';
-import { useChatStore } from '../../../stores/useChatStore';
+import { VoiceUIState } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
 import { useAnimations } from '../hooks/useAnimations';
 import { useVoiceRecording } from './useVoiceRecording';
 import { VoiceRecordingMode } from './VoiceRecordingMode';

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Animated } from 'react-native';
 
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { CheckIcon, CloseIcon } from '../../../ui/icons/SvgIcons';
-import type { IconComponent } from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { VoiceUIState } from '../../../types/sharedEnums';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { CheckIcon, CloseIcon } from '@/ui/icons/SvgIcons';
+import type { IconComponent } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { VoiceUIState } from '@/types/sharedEnums';
 import { StatusFlowText } from '../status/StatusFlowText';
 import { AudioWaveAnimation } from './AudioWaveAnimation';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { VoiceRecordingService } from '../../../media/voiceRecordingService';
-import { requestMicrophone } from '../../../media/microphonePermission';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../ui/toast/useToast';
-import { VoiceUIState } from '../../../types/sharedEnums';
+import { VoiceRecordingService } from '@/media/voiceRecordingService';
+import { requestMicrophone } from '@/media/microphonePermission';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useToast } from '@/ui/toast/useToast';
+import { VoiceUIState } from '@/types/sharedEnums';
 
 export const RECORDING_MAX_DURATION_SECONDS = 60;
 

@@ -8,10 +8,10 @@ import {
   WeatherIcon,
   WindIcon,
   type IconComponent,
-} from '../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+} from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { WeatherTextDisplay } from './WeatherTextDisplay';
 import { addUnitIfNeeded, formatDisplayDate, withDegrees } from './weatherFormat';
 import type { WeatherCardData } from './WeatherWidgetParser';

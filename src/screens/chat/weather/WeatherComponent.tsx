@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '../../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 import { findMessageWeather } from './messageWeather';
 import { NewWeatherInfoCard } from './NewWeatherInfoCard';
 

@@ -2,7 +2,7 @@
  * Turns the service's three weather shapes (flat, realtime, forecast) into the one record the
  * weather card draws. Nothing here throws: unusable data gives the default record.
  */
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 
 /** The card's placeholder for a missing description or place; the same in every language. */
 export const UNKNOWN_TEXT = '未知';

@@ -2,8 +2,8 @@
  * Where an answer keeps its weather: `weatherData` from the stream, or the stored widget entries
  * that a reloaded chat brings back (wrapped in `widget`, or under `data.weather`).
  */
-import type { ChatMessage, MessageWidget } from '../../../types/chat';
-import { MessageRole } from '../../../types/sharedEnums';
+import type { ChatMessage, MessageWidget } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
 import { WeatherWidgetParser } from './WeatherWidgetParser';
 import type { WeatherCardData } from './WeatherWidgetParser';
 

@@ -2,35 +2,35 @@ import { DrawerStatusContext } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { setGuestMode } from '../../../auth/userModes';
-import { saveChatDetailCache, saveChatListCache } from '../../../chat/chatCache';
-import { startNewChat } from '../../../chat/chatHistoryService';
-import { deleteChatRecord, fetchChatList, searchChatList } from '../../../chat/chatListService';
-import type { ChatSummary } from '../../../types/chat';
+import { setGuestMode } from '@/auth/userModes';
+import { saveChatDetailCache, saveChatListCache } from '@/chat/chatCache';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { deleteChatRecord, fetchChatList, searchChatList } from '@/chat/chatListService';
+import type { ChatSummary } from '@/types/chat';
 import {
   clearAuthToken,
   clearIAMSmartToken,
   getAuthToken,
   saveAuthToken,
   saveIAMSmartToken,
-} from '../../../core/authStorage';
-import type { UserInfoRecord } from '../../../core/userInfo';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { useChatStore } from '../../../stores/useChatStore';
-import { useDrawerStore } from '../../../stores/useDrawerStore';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { changeLanguage } from '../../../ui/i18n/i18n';
+} from '@/core/authStorage';
+import type { UserInfoRecord } from '@/core/userInfo';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { CustomDrawerContent } from '../CustomDrawerContent';
 import { DeleteConfirmModal } from '../dialogs/DeleteConfirmModal';
 
-jest.mock('../../../chat/chatListService', () => ({
-  ...jest.requireActual('../../../chat/chatListService'),
+jest.mock('@/chat/chatListService', () => ({
+  ...jest.requireActual('@/chat/chatListService'),
   fetchChatList: jest.fn(),
   searchChatList: jest.fn(),
   deleteChatRecord: jest.fn(),
 }));
-jest.mock('../../../chat/chatHistoryService', () => ({ startNewChat: jest.fn() }));
+jest.mock('@/chat/chatHistoryService', () => ({ startNewChat: jest.fn() }));
 
 const fetchList = jest.mocked(fetchChatList);
 const search = jest.mocked(searchChatList);

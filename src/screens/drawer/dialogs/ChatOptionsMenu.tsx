@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon, type IconName } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ModalBackdrop } from '@/ui/controls/ModalBackdrop';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 export interface ChatOptionsMenuProps {
   visible: boolean;

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useShownOnce } from '../../../ui/hooks/useShownOnce';
-import { Button } from '../../../ui/controls/Button';
-import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useShownOnce } from '@/ui/hooks/useShownOnce';
+import { Button } from '@/ui/controls/Button';
+import { ModalBackdrop } from '@/ui/controls/ModalBackdrop';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 export interface DeleteConfirmModalProps {
   visible: boolean;

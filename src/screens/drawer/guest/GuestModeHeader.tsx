@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getSidebarConfig } from '../../../auth/userModes';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { getSidebarConfig } from '@/auth/userModes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface GuestModeHeaderProps {
   /** The iAM Smart user's sign-in: the drawer signs out locally and returns to sign-in. */

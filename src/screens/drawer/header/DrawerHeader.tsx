@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { AppLogoTitle } from '../../chat/header/AppLogoTitle';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon, type IconName } from '@/ui/icons/SvgIcons';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { AppLogoTitle } from '@/screens/chat/header/AppLogoTitle';
 
 export interface DrawerHeaderProps {
   onNewChatPress: () => void;

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useAuthStore } from '../../../stores/useAuthStore';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useAuthStore } from '@/stores/useAuthStore';
 
 export interface DrawerUserInfoProps {
   onSettingsPress: () => void;

@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import type { GestureResponderEvent, SectionListRenderItem } from 'react-native';
 
-import type { ChatSummary } from '../../../types/chat';
-import type { ChatListSection } from '../../../drawer/dateGrouping';
-import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import type { ChatSummary } from '@/types/chat';
+import type { ChatListSection } from '@/drawer/dateGrouping';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { ChatListItem } from './ChatListItem';
 
 export interface ChatHistoryListProps {

@@ -2,12 +2,12 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ChatSummary } from '../../../types/chat';
-import { highlightSearchTerm } from '../../../drawer/highlightSearchTerm';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import type { ChatSummary } from '@/types/chat';
+import { highlightSearchTerm } from '@/drawer/highlightSearchTerm';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface ChatListItemProps {
   item: Pick<ChatSummary, 'id' | 'title'>;

@@ -2,10 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, ListRenderItem } from 'react-native';
 
-import type { ChatSummary } from '../../../types/chat';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import type { ChatSummary } from '@/types/chat';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { ChatListItem } from '../rows/ChatListItem';
 
 export interface ChatSearchResultsProps {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { createChatSearch, type ChatSearchRunner } from '../../../drawer/chatSearch';
-import type { ChatSummary } from '../../../types/chat';
+import { createChatSearch, type ChatSearchRunner } from '@/drawer/chatSearch';
+import type { ChatSummary } from '@/types/chat';
 
 export interface ChatSearchBoxOptions {
   onSearchResults: (results: ChatSummary[], term: string) => void;

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { submitInvitationCode } from '../../../auth/accountService';
-import { clearUserInfo, saveUserInfo } from '../../../core/authStorage';
-import { eventBus } from '../../../core/eventBus';
-import type { UserInfoRecord } from '../../../core/userInfo';
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { submitInvitationCode } from '@/auth/accountService';
+import { clearUserInfo, saveUserInfo } from '@/core/authStorage';
+import { eventBus } from '@/core/eventBus';
+import type { UserInfoRecord } from '@/core/userInfo';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ActivityCenterScreen } from '../ActivityCenterScreen';
 import { CouponTermsScreen } from '../CouponTermsScreen';
 import { NewUserWelcomeScreen } from '../NewUserWelcomeScreen';
 
 // The build's contact; read when a screen draws, so a test can leave the address out.
 const mockContact = { phone: '+852 0000 0000', email: 'help@campaign.merivo.test' };
-jest.mock('../../settings/contactInfo', () => ({
+jest.mock('@/screens/settings/contactInfo', () => ({
   CONTACT_INFO: {
     get phone() {
       return mockContact.phone;
@@ -24,7 +24,7 @@ jest.mock('../../settings/contactInfo', () => ({
     },
   },
 }));
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   validateInvitationCode: jest.fn(),
   submitInvitationCode: jest.fn(),
 }));

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { validateInvitationCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { validateInvitationCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { InvitationCodeForm } from '../invite/InvitationCodeForm';
 import type { InvitationCodeFormProps } from '../invite/InvitationCodeForm';
 
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   validateInvitationCode: jest.fn(),
   submitInvitationCode: jest.fn(),
 }));

@@ -2,31 +2,31 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import Share from 'react-native-share';
 
-import { submitInvitationCode } from '../../../auth/accountService';
-import { logger } from '../../../core/logger';
-import type { UserInfoRecord } from '../../../core/userInfo';
+import { submitInvitationCode } from '@/auth/accountService';
+import { logger } from '@/core/logger';
+import type { UserInfoRecord } from '@/core/userInfo';
 import {
   getInvitationInfo,
   InvitationRequestError,
   updateInvitationUserData,
-} from '../../../rewards/invitationService';
-import type { InvitationInfo } from '../../../rewards/invitationService';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { changeLanguage } from '../../../ui/i18n/i18n';
+} from '@/rewards/invitationService';
+import type { InvitationInfo } from '@/rewards/invitationService';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { InvitePage } from '../InvitePage';
 import { NoticeCard } from '../invite/InviteCards';
 
 type PageProps = RootStackScreenProps<'Invite'>;
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../../auth/accountService', () => ({
+jest.mock('@/auth/accountService', () => ({
   validateInvitationCode: jest.fn(async () => ({ success: true })),
   submitInvitationCode: jest.fn(),
 }));
-jest.mock('../../../rewards/invitationService', () => ({
-  ...jest.requireActual('../../../rewards/invitationService'),
+jest.mock('@/rewards/invitationService', () => ({
+  ...jest.requireActual('@/rewards/invitationService'),
   getInvitationInfo: jest.fn(),
   updateInvitationUserData: jest.fn(),
 }));

@@ -3,18 +3,18 @@ import { AppState, Image } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import englishPicture from '../../../assets/images/lottery_activity_en.png';
-import chinesePicture from '../../../assets/images/lottery_activity_zh.png';
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { encryptStorage } from '../../../core/storage';
-import { checkLotteryModal } from '../../../rewards/lottery';
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import englishPicture from '@/assets/images/lottery_activity_en.png';
+import chinesePicture from '@/assets/images/lottery_activity_zh.png';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage } from '@/core/storage';
+import { checkLotteryModal } from '@/rewards/lottery';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { LotteryModal } from '../lottery/LotteryModal';
 import { LOTTERY_SHOW_DELAY_MS, useLotteryModal } from '../lottery/useLotteryModal';
 
-jest.mock('../../../rewards/lottery', () => ({
-  ...jest.requireActual('../../../rewards/lottery'),
+jest.mock('@/rewards/lottery', () => ({
+  ...jest.requireActual('@/rewards/lottery'),
   checkLotteryModal: jest.fn(),
 }));
 

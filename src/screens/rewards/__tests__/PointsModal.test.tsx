@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { storage } from '../../../core/storage';
-import { getPointsAccount, getPointsLedger } from '../../../rewards/pointsApi';
-import type { PointsLedgerEntry, PointsLedgerPage } from '../../../rewards/pointsTypes';
-import { usePointsStore } from '../../../rewards/usePointsStore';
-import { pressBack } from '../../../testing/backAction';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
+import { getPointsAccount, getPointsLedger } from '@/rewards/pointsApi';
+import type { PointsLedgerEntry, PointsLedgerPage } from '@/rewards/pointsTypes';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { pressBack } from '@/testing/backAction';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PointsModal } from '../points/PointsModal';
 import { PointsQAModal } from '../points/PointsQAModal';
 
-jest.mock('../../../rewards/pointsApi', () => ({
+jest.mock('@/rewards/pointsApi', () => ({
   getPointsAccount: jest.fn(),
   getPointsLedger: jest.fn(),
   processPointsAction: jest.fn(),

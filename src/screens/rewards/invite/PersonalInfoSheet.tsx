@@ -2,14 +2,14 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { IdCardError, NameError } from '../../../rewards/personalInfo';
-import type { TranslateFunction } from '../../../ui/i18n/createI18n';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../ui/controls/Button';
-import { Sheet } from '../../../ui/controls/Sheet';
+import type { IdCardError, NameError } from '@/rewards/personalInfo';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
+import { Sheet } from '@/ui/controls/Sheet';
 import type { usePersonalInfoForm } from './usePersonalInfoForm';
 
 export interface PersonalInfoSheetProps {

@@ -6,10 +6,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { validateInvitationCode } from '../../../auth/accountService';
-import { thrownText } from '../../../auth/authResult';
-import { checkInvitationCode } from '../../../rewards/invitationCodes';
-import type { CodeCheck } from '../../../rewards/invitationCodes';
+import { validateInvitationCode } from '@/auth/accountService';
+import { thrownText } from '@/auth/authResult';
+import { checkInvitationCode } from '@/rewards/invitationCodes';
+import type { CodeCheck } from '@/rewards/invitationCodes';
 
 export interface CodeSubmitResult {
   success: boolean;

@@ -5,16 +5,16 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { submitInvitationCode } from '../../../auth/accountService';
-import type { AuthResult } from '../../../auth/authResult';
-import { logger } from '../../../core/logger';
-import { openShareSheet } from '../../../media/shareService';
-import { boundReferralCodes } from '../../../rewards/invitationCodes';
-import { generateInviteLink, getInvitationInfo } from '../../../rewards/invitationService';
-import type { InvitationInfo } from '../../../rewards/invitationService';
-import { inviteProgress } from '../../../rewards/inviteProgress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useAuthStore } from '../../../stores/useAuthStore';
+import { submitInvitationCode } from '@/auth/accountService';
+import type { AuthResult } from '@/auth/authResult';
+import { logger } from '@/core/logger';
+import { openShareSheet } from '@/media/shareService';
+import { boundReferralCodes } from '@/rewards/invitationCodes';
+import { generateInviteLink, getInvitationInfo } from '@/rewards/invitationService';
+import type { InvitationInfo } from '@/rewards/invitationService';
+import { inviteProgress } from '@/rewards/inviteProgress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAuthStore } from '@/stores/useAuthStore';
 import { copyInviteText } from './inviteClipboard';
 import { usePersonalInfoForm } from './usePersonalInfoForm';
 import type { PersonalInfoOutcome } from './usePersonalInfoForm';

@@ -4,16 +4,16 @@
  */
 import { useCallback, useState } from 'react';
 
-import { logger } from '../../../core/logger';
-import { updateInvitationUserData } from '../../../rewards/invitationService';
-import type { InvitationRequestError } from '../../../rewards/invitationService';
+import { logger } from '@/core/logger';
+import { updateInvitationUserData } from '@/rewards/invitationService';
+import type { InvitationRequestError } from '@/rewards/invitationService';
 import {
   cleanIdCardPrefix,
   cleanName,
   validateIdCardPrefix,
   validateName,
-} from '../../../rewards/personalInfo';
-import type { IdCardError, NameError } from '../../../rewards/personalInfo';
+} from '@/rewards/personalInfo';
+import type { IdCardError, NameError } from '@/rewards/personalInfo';
 
 export type PersonalInfoOutcome =
   { ok: true } | { ok: false; forbidden: boolean; message?: string };

@@ -6,22 +6,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import englishPicture from '../../../assets/images/lottery_activity_en.png';
-import chinesePicture from '../../../assets/images/lottery_activity_zh.png';
-import { logger } from '../../../core/logger';
-import {
-  lotteryCardSize,
-  lotteryPageTarget,
-  markLotteryModalAsClosed,
-} from '../../../rewards/lottery';
-import { OTAAwareImage } from '../../../ui/components/OTAAwareImage';
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { RootStackNavigation } from '../../../types/navigation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { DialogModal } from '../../../ui/controls/DialogModal';
+import englishPicture from '@/assets/images/lottery_activity_en.png';
+import chinesePicture from '@/assets/images/lottery_activity_zh.png';
+import { logger } from '@/core/logger';
+import { lotteryCardSize, lotteryPageTarget, markLotteryModalAsClosed } from '@/rewards/lottery';
+import { OTAAwareImage } from '@/ui/components/OTAAwareImage';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { RootStackNavigation } from '@/types/navigation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { DialogModal } from '@/ui/controls/DialogModal';
 
 export interface LotteryModalProps {
   visible: boolean;

@@ -7,8 +7,8 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { logger } from '../../../core/logger';
-import { checkLotteryModal } from '../../../rewards/lottery';
+import { logger } from '@/core/logger';
+import { checkLotteryModal } from '@/rewards/lottery';
 import { initialLotteryState, lotteryReducer } from './lotteryFlow';
 
 export const LOTTERY_SHOW_DELAY_MS = 500;

@@ -14,16 +14,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatTimestampForLedger } from '../../../core/timeFormat';
-import { ledgerAmountText, ledgerDescription, ledgerRowKey } from '../../../rewards/ledger';
-import type { PointsLedgerEntry } from '../../../rewards/pointsTypes';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Sheet } from '../../../ui/controls/Sheet';
-import { SHEET_HEIGHT_SHARE, SHEET_SWIPE_CLOSE_SHARE } from '../../../ui/controls/sheetSize';
-import { useSheetScrollOffset } from '../../../ui/hooks/useSheetScrollOffset';
+import { formatTimestampForLedger } from '@/core/timeFormat';
+import { ledgerAmountText, ledgerDescription, ledgerRowKey } from '@/rewards/ledger';
+import type { PointsLedgerEntry } from '@/rewards/pointsTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Sheet } from '@/ui/controls/Sheet';
+import { SHEET_HEIGHT_SHARE, SHEET_SWIPE_CLOSE_SHARE } from '@/ui/controls/sheetSize';
+import { useSheetScrollOffset } from '@/ui/hooks/useSheetScrollOffset';
 import { LedgerItem } from './LedgerItem';
 import { PointsListHeader } from './PointsListHeader';
 import { PointsQAModal } from './PointsQAModal';

@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { pointsRulesCardSize, splitAntiScamNotice } from '../../../rewards/pointsRules';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../ui/controls/Button';
-import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+import { pointsRulesCardSize, splitAntiScamNotice } from '@/rewards/pointsRules';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { FortuneStarIcon, SvgIcon, UserThinkingIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
+import { ModalBackdrop } from '@/ui/controls/ModalBackdrop';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 export interface PointsQAModalProps {
   visible: boolean;

@@ -5,12 +5,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { logger } from '../../../core/logger';
-import { applyLedgerPage, INITIAL_LEDGER_PAGING, LEDGER_PAGE_SIZE } from '../../../rewards/ledger';
-import type { LedgerPaging } from '../../../rewards/ledger';
-import { getPointsLedger } from '../../../rewards/pointsApi';
-import { hasSeenPointsRules, markPointsRulesSeen } from '../../../rewards/pointsRules';
-import { usePointsStore } from '../../../rewards/usePointsStore';
+import { logger } from '@/core/logger';
+import { applyLedgerPage, INITIAL_LEDGER_PAGING, LEDGER_PAGE_SIZE } from '@/rewards/ledger';
+import type { LedgerPaging } from '@/rewards/ledger';
+import { getPointsLedger } from '@/rewards/pointsApi';
+import { hasSeenPointsRules, markPointsRulesSeen } from '@/rewards/pointsRules';
+import { usePointsStore } from '@/rewards/usePointsStore';
 import type { PointsSummary } from './PointsListHeader';
 
 /** How long after opening the rules pop up by themselves. */

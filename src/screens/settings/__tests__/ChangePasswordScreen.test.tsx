@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { changePassword } from '../../../auth/accountService';
-import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { changePassword } from '@/auth/accountService';
+import { getAuthToken, saveAuthToken } from '@/core/authStorage';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
-jest.mock('../../../auth/accountService', () => ({ changePassword: jest.fn() }));
+jest.mock('@/auth/accountService', () => ({ changePassword: jest.fn() }));
 
 const change = jest.mocked(changePassword);
 

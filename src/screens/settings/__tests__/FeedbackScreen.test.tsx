@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { submitSystemFeedback } from '../../../settings/systemFeedback';
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { submitSystemFeedback } from '@/settings/systemFeedback';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { FeedbackScreen } from '../FeedbackScreen';
 
-jest.mock('../../../settings/systemFeedback', () => ({
-  ...jest.requireActual('../../../settings/systemFeedback'),
+jest.mock('@/settings/systemFeedback', () => ({
+  ...jest.requireActual('@/settings/systemFeedback'),
   submitSystemFeedback: jest.fn(),
 }));
 

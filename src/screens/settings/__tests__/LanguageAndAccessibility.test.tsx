@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { storage } from '../../../core/storage';
-import { changeLanguage, i18n } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
+import { changeLanguage, i18n } from '@/ui/i18n/i18n';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AccessibilityScreen } from '../AccessibilityScreen';
 import { LanguageSelectionScreen } from '../LanguageSelectionScreen';
 

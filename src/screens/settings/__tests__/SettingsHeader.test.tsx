@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SettingsHeader } from '../SettingsHeader';
 
 afterEach(() => changeLanguage('en'));

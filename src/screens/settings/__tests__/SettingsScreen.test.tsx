@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { deleteAccount } from '../../../auth/accountService';
-import { getGuestMode, setGuestMode } from '../../../auth/userModes';
-import { startNewChat } from '../../../chat/chatHistoryService';
-import { getAuthToken, saveAuthToken } from '../../../core/authStorage';
-import { ttsService } from '../../../media/ttsService';
-import { registerVersionTapServices } from '../../../ui/hooks/useVersionTap';
-import { changeLanguage } from '../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../types/navigation';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { useAuthStore } from '../../../stores/useAuthStore';
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { deleteAccount } from '@/auth/accountService';
+import { getGuestMode, setGuestMode } from '@/auth/userModes';
+import { startNewChat } from '@/chat/chatHistoryService';
+import { getAuthToken, saveAuthToken } from '@/core/authStorage';
+import { ttsService } from '@/media/ttsService';
+import { registerVersionTapServices } from '@/ui/hooks/useVersionTap';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SettingsScreen } from '../SettingsScreen';
 
-jest.mock('../../../auth/accountService', () => ({ deleteAccount: jest.fn() }));
-jest.mock('../../../chat/chatHistoryService', () => ({ startNewChat: jest.fn() }));
+jest.mock('@/auth/accountService', () => ({ deleteAccount: jest.fn() }));
+jest.mock('@/chat/chatHistoryService', () => ({ startNewChat: jest.fn() }));
 
 const remove = jest.mocked(deleteAccount);
 const LOGIN = { index: 0, routes: [{ name: 'Login' }] };

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon, type IconName } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon, type IconName } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 export interface AccountConfirmModalProps {
   visible: boolean;

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FEEDBACK_MAX_LENGTH } from '../../../settings/systemFeedback';
+import { FEEDBACK_MAX_LENGTH } from '@/settings/systemFeedback';
 import {
   RoundCheckboxCheckedIcon,
   RoundCheckboxUncheckedIcon,
-} from '../../../ui/components/RoundCheckboxIcons';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { DisplayMode, FileListComponent } from '../../chat/files/FileListComponent';
-import { MAX_FILES_PER_MESSAGE } from '../../../media/fileUtils';
-import type { StripFile } from '../../../media/messageFiles';
+} from '@/ui/components/RoundCheckboxIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { DisplayMode, FileListComponent } from '@/screens/chat/files/FileListComponent';
+import { MAX_FILES_PER_MESSAGE } from '@/media/fileUtils';
+import type { StripFile } from '@/media/messageFiles';
 
 export interface FeedbackInputBoxProps {
   text: string;

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CURRENT_APP_VERSION, CURRENT_ENV, ENV } from '../../../core/config';
-import { useVersionTap } from '../../../ui/hooks/useVersionTap';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { CURRENT_APP_VERSION, CURRENT_ENV, ENV } from '@/core/config';
+import { useVersionTap } from '@/ui/hooks/useVersionTap';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 /**
  * The app's name and version below the settings list; test builds add their environment.

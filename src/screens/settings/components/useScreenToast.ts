@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { ToastType } from '../../../stores/useToastStore';
+import type { ToastType } from '@/stores/useToastStore';
 
 export interface ScreenToastState {
   visible: boolean;

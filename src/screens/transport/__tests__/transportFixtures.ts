@@ -1,11 +1,11 @@
 /** Small records and a controllable promise for the transport screens' tests. */
-import type { LocationInfo } from '../../../transport/locationTypes';
+import type { LocationInfo } from '@/transport/locationTypes';
 import type {
   BusArrivalResult,
   BusStation,
   ParkingLot,
   ParkingSearchResult,
-} from '../../../transport/transportTypes';
+} from '@/transport/transportTypes';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import type { RefObject } from 'react';
 import type { FlatList, ListRenderItem } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { filterStationsByRoute, isBlankQuery } from '../../../transport/bus/busArrivals';
-import type { BusArrivalResult, BusStation, GpsPoint } from '../../../transport/transportTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { filterStationsByRoute, isBlankQuery } from '@/transport/bus/busArrivals';
+import type { BusArrivalResult, BusStation, GpsPoint } from '@/transport/transportTypes';
 import { LookupListView } from '../common/LookupListView';
 import { BusStationCard } from './BusStationCard';
 import { useBusArrivals } from './useBusArrivals';

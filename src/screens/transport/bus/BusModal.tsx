@@ -6,17 +6,17 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { FlatList } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { useSheetScrollOffset } from '../../../ui/hooks/useSheetScrollOffset';
-import type { TransitRouteItem } from '../../../transport/bus/transitRoutes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { useSheetScrollOffset } from '@/ui/hooks/useSheetScrollOffset';
+import type { TransitRouteItem } from '@/transport/bus/transitRoutes';
 import type {
   BusArrivalResult,
   BusStation,
   GpsPoint,
   TransitRouteData,
-} from '../../../transport/transportTypes';
+} from '@/transport/transportTypes';
 import { LookupSheet } from '../common/LookupSheet';
 import { SheetIconButton } from '../common/SheetIconButton';
 import { SheetSearchBox } from '../common/SheetSearchBox';

@@ -1,16 +1,16 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { BusIcon, SignalIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { BusIcon, SignalIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import {
   etaRemainText,
   formatNextDeparture,
   getLocalizedBusField,
-} from '../../../transport/bus/busArrivals';
-import type { BusStationRoute } from '../../../transport/transportTypes';
+} from '@/transport/bus/busArrivals';
+import type { BusStationRoute } from '@/transport/transportTypes';
 
 /** One route at a stop: its number, the minutes to its coming arrivals, where it goes. */
 function BusRouteRowView({ route, testID }: { route: BusStationRoute; testID: string }) {

@@ -4,9 +4,9 @@ import type { RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { buildRouteItems, type TransitRouteItem } from '../../../transport/bus/transitRoutes';
-import type { GpsPoint, TransitRouteData } from '../../../transport/transportTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { buildRouteItems, type TransitRouteItem } from '@/transport/bus/transitRoutes';
+import type { GpsPoint, TransitRouteData } from '@/transport/transportTypes';
 import { EmptyResult } from '../common/ListStatus';
 import { TransitRouteCard } from './TransitRouteCard';
 

@@ -1,12 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { MapLocationIcon, WalkingIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { getLocalizedBusField } from '../../../transport/bus/busArrivals';
-import type { BusStation } from '../../../transport/transportTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { MapLocationIcon, WalkingIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { getLocalizedBusField } from '@/transport/bus/busArrivals';
+import type { BusStation } from '@/transport/transportTypes';
 import { BusRouteRow } from './BusRouteRow';
 
 const COLLAPSED_ROUTES = 5;

@@ -1,17 +1,17 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { BusIcon, MapLocationIcon, WalkingIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { BusIcon, MapLocationIcon, WalkingIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import {
   departurePoint,
   getEnhancedTransportSequence,
   type TransitRouteItem,
   type TransportSegmentItem,
-} from '../../../transport/bus/transitRoutes';
-import type { GpsPoint } from '../../../transport/transportTypes';
+} from '@/transport/bus/transitRoutes';
+import type { GpsPoint } from '@/transport/transportTypes';
 
 const ARROW = '→';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { BusArrivalsModel, type BusArrivalsSource } from '../../../transport/bus/busArrivalsModel';
-import type { BusStation } from '../../../transport/transportTypes';
+import { BusArrivalsModel, type BusArrivalsSource } from '@/transport/bus/busArrivalsModel';
+import type { BusStation } from '@/transport/transportTypes';
 import { useLookupList, type LookupList } from '../common/useLookupList';
 
 const createModel = () => new BusArrivalsModel();

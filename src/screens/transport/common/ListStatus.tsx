@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SpinnerLoading } from '../../../ui/components/SpinnerLoading';
-import { BrokenHeartIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
+import { BrokenHeartIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 /** The logo spinner with what the look-up is doing. */
 export function LookupSpinner({ text, testID }: { text: string; testID: string }) {

@@ -7,7 +7,7 @@ import type { RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
+import { useTranslation } from '@/ui/i18n/useTranslation';
 import { FloatingRefreshButton } from './FloatingRefreshButton';
 import { EmptyResult, LookupSpinner } from './ListStatus';
 import type { LookupList } from './useLookupList';

@@ -7,15 +7,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Sheet } from '../../../ui/controls/Sheet';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Sheet } from '@/ui/controls/Sheet';
 import {
   SHEET_HEIGHT_SHARE,
   SHEET_SCROLL_OFFSET_MAX,
   SHEET_SWIPE_CLOSE_SHARE,
-} from '../../../ui/controls/sheetSize';
+} from '@/ui/controls/sheetSize';
 import { HeaderSpacer, SheetIconButton } from './SheetIconButton';
 
 export interface LookupSheetProps {

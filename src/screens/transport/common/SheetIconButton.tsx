@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SvgIcon } from '../../../ui/icons/SvgIcons';
-import type { IconName } from '../../../ui/icons/SvgIcons';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { SvgIcon } from '@/ui/icons/SvgIcons';
+import type { IconName } from '@/ui/icons/SvgIcons';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export const HEADER_BUTTON_SIZE = 40;
 

@@ -1,5 +1,5 @@
-import { showSystemAlert } from '../../../webpages/links/systemAlert';
-import { openAppSettings } from '../../../transport/maps/platformBridge';
+import { showSystemAlert } from '@/webpages/links/systemAlert';
+import { openAppSettings } from '@/transport/maps/platformBridge';
 
 type Translate = (key: string) => string;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { LookupListModel, LookupListSnapshot } from '../../../transport/lookupModel';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { LookupListModel, LookupListSnapshot } from '@/transport/lookupModel';
 import { showLocationSettingsAlert } from './locationPermissionAlert';
 
 export type LookupList<Item> = LookupListSnapshot<Item> & { refresh: () => void };

@@ -2,12 +2,12 @@
 import { Fragment, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../ui/controls/Button';
-import { Sheet } from '../../../ui/controls/Sheet';
-import type { MapCoordinates } from '../../../transport/maps/mapApps';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
+import { Sheet } from '@/ui/controls/Sheet';
+import type { MapCoordinates } from '@/transport/maps/mapApps';
 import { ErrorAlertModal } from './ErrorAlertModal';
 import { useMapSelection } from './useMapSelection';
 

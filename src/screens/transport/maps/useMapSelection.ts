@@ -1,10 +1,10 @@
 /** The chooser's rows for a lot, the guarded choice of one, and the error it may end in. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useWebViewModalStore } from '../../../stores/useWebViewModalStore';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import type { MapAppOption, MapCoordinates } from '../../../transport/maps/mapApps';
-import { checkAvailableMaps, handleMapSelect } from '../../../transport/maps/mapNavigation';
+import { useWebViewModalStore } from '@/stores/useWebViewModalStore';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { MapAppOption, MapCoordinates } from '@/transport/maps/mapApps';
+import { checkAvailableMaps, handleMapSelect } from '@/transport/maps/mapNavigation';
 
 /** The press feedback shows before the app switch. */
 const SELECT_DELAY_MS = 250;

@@ -15,16 +15,11 @@ import {
   View,
 } from 'react-native';
 
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import {
-  ChevronDownIcon,
-  NavigateIcon,
-  ParkingIcon,
-  StreetParkingIcon,
-} from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { ChevronDownIcon, NavigateIcon, ParkingIcon, StreetParkingIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import {
   UNKNOWN_VACANCY_COLOR,
   canExpand,
@@ -39,9 +34,9 @@ import {
   vacancyCountText,
   vacancyLevel,
   type VacancyLevel,
-} from '../../../transport/parking/parkingLots';
-import type { ParkingLot } from '../../../transport/transportTypes';
-import { DEFAULT_VEHICLE_TYPE } from '../../../transport/parking/vehicleTypes';
+} from '@/transport/parking/parkingLots';
+import type { ParkingLot } from '@/transport/transportTypes';
+import { DEFAULT_VEHICLE_TYPE } from '@/transport/parking/vehicleTypes';
 import { MapSelectionModal } from '../maps/MapSelectionModal';
 
 export interface ParkingItemProps {

@@ -3,10 +3,10 @@ import { useCallback, useMemo } from 'react';
 import type { RefObject } from 'react';
 import type { FlatList, ListRenderItem } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { filterParkingLots, parkingLotKey } from '../../../transport/parking/parkingLots';
-import type { GpsPoint, ParkingLot, ParkingSearchResult } from '../../../transport/transportTypes';
-import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '../../../transport/parking/vehicleTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { filterParkingLots, parkingLotKey } from '@/transport/parking/parkingLots';
+import type { GpsPoint, ParkingLot, ParkingSearchResult } from '@/transport/transportTypes';
+import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '@/transport/parking/vehicleTypes';
 import { LookupListView } from '../common/LookupListView';
 import { ParkingItem } from './ParkingItem';
 import { useParkingList } from './useParkingList';

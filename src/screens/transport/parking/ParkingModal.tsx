@@ -6,10 +6,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FlatList } from 'react-native';
 
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useSheetScrollOffset } from '../../../ui/hooks/useSheetScrollOffset';
-import type { GpsPoint, ParkingLot, ParkingSearchResult } from '../../../transport/transportTypes';
-import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '../../../transport/parking/vehicleTypes';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useSheetScrollOffset } from '@/ui/hooks/useSheetScrollOffset';
+import type { GpsPoint, ParkingLot, ParkingSearchResult } from '@/transport/transportTypes';
+import { DEFAULT_VEHICLE_TYPE, type VehicleType } from '@/transport/parking/vehicleTypes';
 import { LookupSheet } from '../common/LookupSheet';
 import { SheetSearchBox } from '../common/SheetSearchBox';
 import { ParkingListView } from './ParkingListView';

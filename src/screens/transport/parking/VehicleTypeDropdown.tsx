@@ -3,18 +3,18 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { useDebouncePress } from '../../../ui/hooks/useDebouncePress';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { CheckIcon, ChevronDownIcon } from '../../../ui/icons/SvgIcons';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { CheckIcon, ChevronDownIcon } from '@/ui/icons/SvgIcons';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import {
   VEHICLE_TYPE_OPTIONS,
   findVehicleTypeOption,
   type VehicleType,
-} from '../../../transport/parking/vehicleTypes';
-import { ModalBackdrop } from '../../../ui/controls/ModalBackdrop';
-import { SheetBoundary } from '../../../ui/errors/SheetBoundary';
+} from '@/transport/parking/vehicleTypes';
+import { ModalBackdrop } from '@/ui/controls/ModalBackdrop';
+import { SheetBoundary } from '@/ui/errors/SheetBoundary';
 
 export interface VehicleTypeDropdownProps {
   selectedType: VehicleType | string;

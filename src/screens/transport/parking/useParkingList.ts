@@ -1,10 +1,7 @@
 import { useEffect } from 'react';
 
-import {
-  ParkingListModel,
-  type ParkingListSource,
-} from '../../../transport/parking/parkingListModel';
-import type { ParkingLot } from '../../../transport/transportTypes';
+import { ParkingListModel, type ParkingListSource } from '@/transport/parking/parkingListModel';
+import type { ParkingLot } from '@/transport/transportTypes';
 import { useLookupList, type LookupList } from '../common/useLookupList';
 
 const createModel = () => new ParkingListModel();

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../../../core/logger';
-import type { AppTheme } from '../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../ui/theme/useAppTheme';
-import { Button } from '../../../ui/controls/Button';
-import { Sheet } from '../../../ui/controls/Sheet';
-import { clearOTABundle } from '../../../update/otaAssets';
+import { logger } from '@/core/logger';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { Button } from '@/ui/controls/Button';
+import { Sheet } from '@/ui/controls/Sheet';
+import { clearOTABundle } from '@/update/otaAssets';
 import {
   collectDebugInfo,
   formatDebugInfo,

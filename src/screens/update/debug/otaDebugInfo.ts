@@ -1,18 +1,18 @@
 import { Image, Platform } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { CURRENT_BUNDLE_VERSION } from '../../../core/config';
-import { compareVersions } from '../../../core/versionCompare';
-import { BundleUpdateModule } from '../../../native/BundleUpdateModule';
-import { OTA_CURRENT } from '../../../native/BundleUpdateModule/types';
-import { BundleUpdate } from '../../../update/bundleUpdate';
+import { CURRENT_BUNDLE_VERSION } from '@/core/config';
+import { compareVersions } from '@/core/versionCompare';
+import { BundleUpdateModule } from '@/native/BundleUpdateModule';
+import { OTA_CURRENT } from '@/native/BundleUpdateModule/types';
+import { BundleUpdate } from '@/update/bundleUpdate';
 import {
   checkOTAAssetsExists,
   extractAssetPathFromRequire,
   getOTAAssetsPath,
   isOTABundleLoaded,
   resolveOTAAssetSource,
-} from '../../../update/otaAssets';
+} from '@/update/otaAssets';
 
 export type Details = Record<string, unknown>;
 
@@ -66,10 +66,10 @@ export interface OTADebugInfo {
 
 /** The sign-in background, the empty-chat background and two weather pictures. */
 export const PROBED_PICTURES: readonly ImageSourcePropType[] = [
-  require('../../../assets/images/login_bg.png'),
-  require('../../../assets/images/empty_bg.png'),
-  require('../../../assets/images/weather/white/0.png'),
-  require('../../../assets/images/weather/white/1.png'),
+  require('@/assets/images/login_bg.png'),
+  require('@/assets/images/empty_bg.png'),
+  require('@/assets/images/weather/white/0.png'),
+  require('@/assets/images/weather/white/1.png'),
 ];
 
 const sign = (value: number) => (value > 0 ? '>' : value < 0 ? '<' : '===');

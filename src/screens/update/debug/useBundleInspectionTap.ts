@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CURRENT_ENV, ENV } from '../../../core/config';
+import { CURRENT_ENV, ENV } from '@/core/config';
 
 const TAPS = 5;
 const WINDOW_MS = 5000;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { AppUpdateType } from '../../../stores/useAppUpdateStore';
+import type { AppUpdateType } from '@/stores/useAppUpdateStore';
 import { UpdateDialog } from './UpdateDialog';
 import { useAppUpdate } from './useAppUpdate';
 

@@ -1,6 +1,6 @@
 import { useShallow } from 'zustand/react/shallow';
 
-import { useAppUpdateStore } from '../../../stores/useAppUpdateStore';
+import { useAppUpdateStore } from '@/stores/useAppUpdateStore';
 import { UpdateDialogContainer } from './UpdateDialogContainer';
 
 /** The root's update dialog: mounted while the update store holds a download address. */

@@ -1,5 +1,5 @@
-import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '../../../update/appUpdateBridge';
-import { isBundleModuleUnavailable } from '../../../update/bundleUpdate';
+import { APP_UPDATE_ERROR_CODES, AppUpdateError } from '@/update/appUpdateBridge';
+import { isBundleModuleUnavailable } from '@/update/bundleUpdate';
 
 type Translate = (key: string) => string;
 

@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../../../core/logger';
-import { useAppUpdateStore, type AppUpdateType } from '../../../stores/useAppUpdateStore';
-import { useTranslation } from '../../../ui/i18n/useTranslation';
-import { useToast } from '../../../ui/toast/useToast';
-import {
-  APP_UPDATE_ERROR_CODES,
-  AppUpdateError,
-  appUpdateBridge,
-} from '../../../update/appUpdateBridge';
-import { appUpdateService } from '../../../update/appUpdateService';
-import { BundleUpdate } from '../../../update/bundleUpdate';
-import { decideUpdateMethod, type UpdateMethod } from '../../../update/updateMethod';
+import { logger } from '@/core/logger';
+import { useAppUpdateStore, type AppUpdateType } from '@/stores/useAppUpdateStore';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useToast } from '@/ui/toast/useToast';
+import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '@/update/appUpdateBridge';
+import { appUpdateService } from '@/update/appUpdateService';
+import { BundleUpdate } from '@/update/bundleUpdate';
+import { decideUpdateMethod, type UpdateMethod } from '@/update/updateMethod';
 import { getUpdateErrorMessage } from './updateErrorMessage';
 
 export type { UpdateMethod };

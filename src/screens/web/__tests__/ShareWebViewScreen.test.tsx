@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
-import { usePointsStore } from '../../../rewards/usePointsStore';
-import { loadPage, post as postAs, sealed } from '../../../testing/pageBridge';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import type { ScreenElementProps } from '../../../testing/renderWithProviders';
-import type { RootStackScreenProps } from '../../../types/navigation';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { loadPage, post as postAs, sealed } from '@/testing/pageBridge';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import type { ScreenElementProps } from '@/testing/renderWithProviders';
+import type { RootStackScreenProps } from '@/types/navigation';
 import { ShareWebViewScreen } from '../ShareWebViewScreen';
 
 const { __webViews, __reset } = jest.requireMock<WebViewMockModule>('react-native-webview');

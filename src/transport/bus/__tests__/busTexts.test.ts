@@ -1,4 +1,4 @@
-import { i18n, loadTable } from '../../../ui/i18n/i18n';
+import { i18n, loadTable } from '@/ui/i18n/i18n';
 import type { BusStation } from '../../transportTypes';
 import {
   etaRemainText,

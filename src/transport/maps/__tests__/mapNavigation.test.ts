@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
 import { buildSettings } from '../../../../app.config';
-import { BUILD_SETTINGS } from '../../../core/config/buildSettings';
-import { PlatformModule } from '../../../native/PlatformModule';
+import { BUILD_SETTINGS } from '@/core/config/buildSettings';
+import { PlatformModule } from '@/native/PlatformModule';
 import { mapAddressFor, nativeMapApps, webMapApps, type MapAppOption } from '../mapApps';
 import { checkAvailableMaps, handleMapSelect } from '../mapNavigation';
 
-jest.mock('../../../native/PlatformModule', () => ({
+jest.mock('@/native/PlatformModule', () => ({
   GOOGLE_MAPS_PACKAGE: 'com.google.android.apps.maps',
   PlatformModule: {
     available: true,

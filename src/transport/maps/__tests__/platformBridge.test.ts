@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { PlatformModule } from '../../../native/PlatformModule';
+import { PlatformModule } from '@/native/PlatformModule';
 import {
   canOpenAddress,
   checkAppsInstalled,
@@ -9,7 +9,7 @@ import {
   openGoogleMaps,
 } from '../platformBridge';
 
-jest.mock('../../../native/PlatformModule', () => ({
+jest.mock('@/native/PlatformModule', () => ({
   PlatformModule: {
     available: true,
     isAppInstalled: jest.fn(),

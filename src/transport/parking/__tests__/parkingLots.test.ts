@@ -1,4 +1,4 @@
-import { changeLanguage, i18n } from '../../../ui/i18n/i18n';
+import { changeLanguage, i18n } from '@/ui/i18n/i18n';
 import type { ParkingLot, ParkingVehicleInfo } from '../../transportTypes';
 import {
   canExpand,

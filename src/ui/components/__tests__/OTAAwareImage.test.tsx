@@ -2,10 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import type { MemoryFileSystemModule } from '../../../../jest/mocks/fileSystem';
-import lotteryPicture from '../../../assets/images/lottery.png';
+import lotteryPicture from '@/assets/images/lottery.png';
 import { LotteryIcon } from '../../icons/SvgIcons';
 import { OTAAwareImage } from '../OTAAwareImage';
-import { useOTAAsset } from '../../../update/otaAssets';
+import { useOTAAsset } from '@/update/otaAssets';
 import { registerBundlePictureHook } from '../bundlePictures';
 
 // As the app's root does at start-up.

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import lotteryPicture from '../../../assets/images/lottery.png';
+import lotteryPicture from '@/assets/images/lottery.png';
 import { AccessibleImage } from '../AccessibleImage';
 import { CachedImage } from '../CachedImage';
 import { isAllowedImageUri, isAppImageUri } from '../imageAddress';
 import { RegionFlagIcon } from '../RegionFlagIcon';
 import { RoundCheckboxCheckedIcon, RoundCheckboxUncheckedIcon } from '../RoundCheckboxIcons';
 import { StatusIcon, statusIconLabel } from '../StatusIcon';
-import { useOTAAsset } from '../../../update/otaAssets';
+import { useOTAAsset } from '@/update/otaAssets';
 import { registerBundlePictureHook } from '../bundlePictures';
 
 // As the app's root does at start-up.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as NativeModal, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ConfirmPrompt } from '../ConfirmPrompt';
 import { Sheet } from '../Sheet';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { logger } from '../../../core/logger';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { logger } from '@/core/logger';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { DialogModal } from '../../controls/DialogModal';
 import { Sheet } from '../../controls/Sheet';
 import { changeLanguage } from '../../i18n/i18n';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { trigger as libraryTrigger } from 'react-native-haptic-feedback';
 
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { storage } from '../../../core/storage';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
 import { hapticFeedback, hapticStorage, playHapticNow } from '../hapticFeedback';
 import { playHaptic as browserPlayHaptic } from '../hapticPlayer.web';
 

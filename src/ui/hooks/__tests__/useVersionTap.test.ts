@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { logger } from '../../../core/logger';
-import { useToastStore } from '../../../stores/useToastStore';
+import { logger } from '@/core/logger';
+import { useToastStore } from '@/stores/useToastStore';
 import { changeLanguage } from '../../i18n/i18n';
 import { registerVersionTapServices, useVersionTap } from '../useVersionTap';
 import type { VersionTapOptions, VersionTapServices } from '../useVersionTap';

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Text } from 'react-native';
 
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { storage } from '../../../core/storage';
-import { logger } from '../../../core/logger';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
+import { logger } from '@/core/logger';
 import { NAMESPACE } from '../createI18n';
 import { availableLanguages, changeLanguage, i18n, pickLocalizedField, t } from '../i18n';
 import type * as I18nModule from '../i18n';
@@ -57,7 +57,7 @@ describe('the engine at start', () => {
   function startLanguage(arrange: (store: typeof storage) => void): string {
     let language = '';
     jest.isolateModules(() => {
-      arrange(require('../../../core/storage').storage);
+      arrange(require('@/core/storage').storage);
       language = require('../i18n').i18n.language;
     });
     return language;
@@ -83,7 +83,7 @@ describe('the engine at start', () => {
 
     let started!: typeof I18nModule;
     jest.isolateModules(() => {
-      require('../../../core/storage').storage.set(STORAGE_KEYS.LANGUAGE, 'zh-TW');
+      require('@/core/storage').storage.set(STORAGE_KEYS.LANGUAGE, 'zh-TW');
       started = require('../i18n');
     });
     expect(started.isStartLanguageReady()).toBe(false);

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { BallIcon, LotteryIcon, MicrophoneIcon, WeatherIcon } from '../PictureIcons';
 
-const pictureOf = (code: number) => require(`../../../assets/images/weather/white/${code}.png`);
+const pictureOf = (code: number) => require(`@/assets/images/weather/white/${code}.png`);
 
 describe('WeatherIcon', () => {
   it.each([

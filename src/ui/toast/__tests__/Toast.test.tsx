@@ -1,8 +1,8 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { useToastStore } from '../../../stores/useToastStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SvgIcon } from '../../icons/SvgIcons';
 import { lightColors } from '../../theme/palette';
 import { ModalToast } from '../ModalToast';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { useOpenInBrowserModalStore } from '../../../stores/useOpenInBrowserModalStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { t } from '../../../ui/i18n/i18n';
+import { useOpenInBrowserModalStore } from '@/stores/useOpenInBrowserModalStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { t } from '@/ui/i18n/i18n';
 import { ExternalLinkWarningModal } from '../ExternalLinkWarningModal';
 import { OpenInBrowserButton } from '../OpenInBrowserButton';
 import { OpenInBrowserModal, OpenInBrowserModalHost } from '../OpenInBrowserModal';

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { STORAGE_KEYS } from '../../../core/persistedKeys';
-import { storage } from '../../../core/storage';
-import { useWebViewModalStore } from '../../../stores/useWebViewModalStore';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { storage } from '@/core/storage';
+import { useWebViewModalStore } from '@/stores/useWebViewModalStore';
 import { useExternalLink } from '../useExternalLink';
 
 const KEY = STORAGE_KEYS.EXTERNAL_LINK_WARNING_DISABLED;

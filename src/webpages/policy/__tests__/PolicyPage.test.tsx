@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { renderHtmlModule } from '../../../ui/components/LazyRenderHTML';
-import { changeLanguage } from '../../../ui/i18n/i18n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { renderHtmlModule } from '@/ui/components/LazyRenderHTML';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { PolicyPage } from '../PolicyPage';
 import { PolicyType, getPolicyData } from '../policyService';
 import type { PolicyDocument } from '../policyService';

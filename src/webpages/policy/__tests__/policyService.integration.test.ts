@@ -1,5 +1,5 @@
 /** The policy service against the stand-in's documents, over real HTTP. */
-import { startStandIn, type StandIn } from '../../../testing/standIn';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as PolicyServiceModule from '../policyService';
 
 const { policyData } = require('../../../../e2e/service/routes/policy') as {

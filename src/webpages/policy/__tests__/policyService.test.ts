@@ -1,9 +1,9 @@
-import type { ApiResult } from '../../../core/api/types';
+import type { ApiResult } from '@/core/api/types';
 
-jest.mock('../../../core/api/request', () => ({ get: jest.fn() }));
+jest.mock('@/core/api/request', () => ({ get: jest.fn() }));
 
 // eslint-disable-next-line import/first -- after the mock it relies on
-import { get } from '../../../core/api/request';
+import { get } from '@/core/api/request';
 // eslint-disable-next-line import/first
 import {
   POLICY_CACHE_MS,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { TermsRow } from '../../../screens/auth/login/TermsRow';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { changeLanguage } from '../../../ui/i18n/i18n';
+import { TermsRow } from '@/screens/auth/login/TermsRow';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { getPolicyData, preloadAllPolicies } from '../policyService';
 import { PolicySheetHost, usePolicySheet } from '../usePolicySheet';
 

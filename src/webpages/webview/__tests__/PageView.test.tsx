@@ -4,8 +4,8 @@ import type ShareModule from 'react-native-share';
 
 import type { ShareMock } from '../../../../jest/mocks/share';
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
-import { loadPage, post, sealed } from '../../../testing/pageBridge';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { loadPage, post, sealed } from '@/testing/pageBridge';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PageView } from '../PageView';
 import type { PageViewHandle } from '../PageView';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as NativeModal } from 'react-native';
 
 import type { MockWebView, WebViewMockModule } from '../../../../jest/mocks/webview';
-import { useOpenInBrowserModalStore } from '../../../stores/useOpenInBrowserModalStore';
-import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { changeLanguage } from '../../../ui/i18n/i18n';
+import { useOpenInBrowserModalStore } from '@/stores/useOpenInBrowserModalStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import { WebViewModal, takeOver } from '../WebViewModal';
 import type { ModalPage } from '../WebViewModal';
 

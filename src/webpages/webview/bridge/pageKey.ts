@@ -6,7 +6,7 @@
  *
  * The bridge script sends each message in an envelope: `{ "bridgeKey": key, "message": text }`.
  */
-import { generateUUID } from '../../../core/storage';
+import { generateUUID } from '@/core/storage';
 
 export const ENVELOPE_KEY_FIELD = 'bridgeKey';
 export const ENVELOPE_MESSAGE_FIELD = 'message';

@@ -4,11 +4,11 @@
  * page that asked. The same logic serves every host of a page view; what differs between them
  * (screen actions, how a reply reaches the page) comes in as dependencies.
  */
-import { logger } from '../../../core/logger';
-import { isBridgePage } from '../../../core/urlHelpers';
-import type { ShareFiles, ShareItem } from '../../../media/shareServiceFiles.types';
-import type { OpenShareSheet, ShareSheetRequest } from '../../../media/shareService.types';
-import type { TranslateFunction } from '../../../ui/i18n/createI18n';
+import { logger } from '@/core/logger';
+import { isBridgePage } from '@/core/urlHelpers';
+import type { ShareFiles, ShareItem } from '@/media/shareServiceFiles.types';
+import type { OpenShareSheet, ShareSheetRequest } from '@/media/shareService.types';
+import type { TranslateFunction } from '@/ui/i18n/createI18n';
 import type {
   BridgeFileEntry,
   BridgeMessage,

@@ -15,7 +15,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import type { WebPageFrameHandle, WebPageFrameProps } from './WebPageFrame.types';
 
 export type { WebPageFrameHandle, WebPageFrameProps } from './WebPageFrame.types';

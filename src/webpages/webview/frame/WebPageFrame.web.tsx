@@ -17,7 +17,7 @@ import {
 import type { CSSProperties, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import type { WebPageFrameHandle, WebPageFrameProps } from './WebPageFrame.types';
 
 export type { WebPageFrameHandle, WebPageFrameProps } from './WebPageFrame.types';

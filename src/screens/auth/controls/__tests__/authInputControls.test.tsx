@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { OTPInput } from '../OTPInput';
 import { PhoneInputWithError } from '../PhoneInputWithError';
 import { TextInputWithError } from '../TextInputWithError';

@@ -1,5 +1,5 @@
-import { i18n, loadTable } from '../../../../ui/i18n/i18n';
-import { translate } from '../../../../ui/i18n/createI18n';
+import { i18n, loadTable } from '@/ui/i18n/i18n';
+import { translate } from '@/ui/i18n/createI18n';
 import { termsSentence } from '../termsSentence';
 
 beforeAll(() => loadTable('zh-TW'));

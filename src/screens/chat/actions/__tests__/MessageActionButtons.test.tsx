@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ChatMessage, MessageAnnotation, SourceItem } from '../../../../types/chat';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { useMessageActionBarStore } from '../../../../stores/useMessageActionBarStore';
-import { useTTSStore } from '../../../../stores/useTTSStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import type { ChatMessage, MessageAnnotation, SourceItem } from '@/types/chat';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useMessageActionBarStore } from '@/stores/useMessageActionBarStore';
+import { useTTSStore } from '@/stores/useTTSStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { MessageActionButtons } from '../MessageActionButtons';
 import type { MessageActionButtonsProps } from '../MessageActionButtons';
 import { SourceTag } from '../SourceTag';

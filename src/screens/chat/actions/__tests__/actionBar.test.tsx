@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import type { ChatMessage } from '../../../../types/chat';
-import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { useDrawerStore } from '../../../../stores/useDrawerStore';
-import { useMessageActionBarStore } from '../../../../stores/useMessageActionBarStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import type { ChatMessage } from '@/types/chat';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { useMessageActionBarStore } from '@/stores/useMessageActionBarStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { MessageActionButtons } from '../MessageActionButtons';
 import { useMessageActionBar } from '../useMessageActionBar';
 

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
-import type { ChatMessage, SourceItem } from '../../../../types/chat';
-import { MessageRole } from '../../../../types/sharedEnums';
-import { useToastStore } from '../../../../stores/useToastStore';
+import type { ChatMessage, SourceItem } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
+import { useToastStore } from '@/stores/useToastStore';
 import { selectMessagesToShare } from '../shareSelection';
 import { useMessageActions } from '../useMessageActions';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { useCardStore } from '../../../../stores/useCardStore';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { FindNearestParkingLotsButton, UseCurrentLocationButton } from '../LocationCardButton';
 import { TranslateLanguageButton } from '../TranslateLanguageButton';
 

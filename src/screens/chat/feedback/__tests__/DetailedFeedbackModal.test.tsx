@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { DetailedFeedbackModal } from '../DetailedFeedbackModal';
 import type { DetailedFeedbackModalProps } from '../DetailedFeedbackModal';
 

@@ -5,11 +5,11 @@
 import { grantTestToken } from '../../../../../e2e/service/accounts';
 import type { ServiceState } from '../../../../../e2e/service/types';
 import type * as ChatRoutes from '../../../../../e2e/service/routes/chats';
-import type { ChatMessage } from '../../../../types/chat';
-import type * as AuthStorageModule from '../../../../core/authStorage';
-import type * as ChatStoreModule from '../../../../stores/useChatStore';
+import type { ChatMessage } from '@/types/chat';
+import type * as AuthStorageModule from '@/core/authStorage';
+import type * as ChatStoreModule from '@/stores/useChatStore';
 import type * as RendererModule from '@testing-library/react-native/pure';
-import { startStandIn, type StandIn } from '../../../../testing/standIn';
+import { startStandIn, type StandIn } from '@/testing/standIn';
 import type * as FeedbackHookModule from '../useMessageFeedback';
 
 const chatRoutes = require('../../../../../e2e/service/routes/chats') as typeof ChatRoutes;
@@ -47,8 +47,8 @@ describe('ratings against the stand-in service', () => {
     // Everything in one registry, so the hook, its stores and the renderer share one React.
     [hookModule, chatStore, auth, rtl] = service.load(() => [
       require('../useMessageFeedback'),
-      require('../../../../stores/useChatStore'),
-      require('../../../../core/authStorage'),
+      require('@/stores/useChatStore'),
+      require('@/core/authStorage'),
       require('@testing-library/react-native/pure'),
     ]);
     auth.saveAuthToken(TOKEN);

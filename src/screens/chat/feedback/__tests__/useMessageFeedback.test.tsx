@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { submitMessageFeedback } from '../../../../chat/messageFeedback';
-import type { ChatMessage, MessageAnnotation } from '../../../../types/chat';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { MessageRole } from '../../../../types/sharedEnums';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { useToastStore } from '../../../../stores/useToastStore';
+import { submitMessageFeedback } from '@/chat/messageFeedback';
+import type { ChatMessage, MessageAnnotation } from '@/types/chat';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useToastStore } from '@/stores/useToastStore';
 import { useMessageFeedback } from '../useMessageFeedback';
 
-jest.mock('../../../../chat/messageFeedback', () => ({ submitMessageFeedback: jest.fn() }));
+jest.mock('@/chat/messageFeedback', () => ({ submitMessageFeedback: jest.fn() }));
 const submit = jest.mocked(submitMessageFeedback);
 
 const msg = (id: string, role: MessageRole, annotation?: MessageAnnotation): ChatMessage => ({

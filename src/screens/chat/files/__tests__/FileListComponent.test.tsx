@@ -3,29 +3,29 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { RECEIVER_DELAY_MS, type ShareMock } from '../../../../../jest/mocks/share';
-import { API_CONFIG } from '../../../../core/config/apiConfig';
-import type { MemoryFiles } from '../../../../media/__tests__/memoryFileSystem';
-import { openInFileViewer, picturesForViewer } from '../../../../media/fileOpening';
-import { downloadFileFromUrlAsBase64 } from '../../../../media/fileUtilsDownload';
-import type { StripFile } from '../../../../media/messageFiles';
-import { useToastStore } from '../../../../stores/useToastStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { API_CONFIG } from '@/core/config/apiConfig';
+import type { MemoryFiles } from '@/media/__tests__/memoryFileSystem';
+import { openInFileViewer, picturesForViewer } from '@/media/fileOpening';
+import { downloadFileFromUrlAsBase64 } from '@/media/fileUtilsDownload';
+import type { StripFile } from '@/media/messageFiles';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { DisplayMode, FileListComponent } from '../FileListComponent';
 
-jest.mock('../../../../media/fileOpening', () => ({
-  ...jest.requireActual('../../../../media/fileOpening'),
+jest.mock('@/media/fileOpening', () => ({
+  ...jest.requireActual('@/media/fileOpening'),
   picturesForViewer: jest.fn(async (addresses: string[]) => addresses.map((a) => `local:${a}`)),
   openInFileViewer: jest.fn(async () => undefined),
 }));
-jest.mock('../../../../media/fileUtilsDownload', () => ({
-  ...jest.requireActual('../../../../media/fileUtilsDownload'),
+jest.mock('@/media/fileUtilsDownload', () => ({
+  ...jest.requireActual('@/media/fileUtilsDownload'),
   downloadFileFromUrlAsBase64: jest.fn(),
 }));
 jest.mock('expo-file-system', () =>
-  require('../../../../media/__tests__/memoryFileSystem').createMemoryFiles(),
+  require('@/media/__tests__/memoryFileSystem').createMemoryFiles(),
 );
-jest.mock('../../../../core/platformFlags', () => ({
-  ...jest.requireActual('../../../../core/platformFlags'),
+jest.mock('@/core/platformFlags', () => ({
+  ...jest.requireActual('@/core/platformFlags'),
   isAndroid: true,
 }));
 

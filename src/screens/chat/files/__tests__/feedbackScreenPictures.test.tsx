@@ -1,19 +1,19 @@
 /** The feedback form's pictures: added from the library, uploaded at once, sent by their ids. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pickFeedbackPicture, uploadFeedbackPicture } from '../../../../media/feedbackPictures';
-import { submitSystemFeedback } from '../../../../settings/systemFeedback';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import type { RootStackScreenProps } from '../../../../types/navigation';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { FeedbackScreen } from '../../../settings/FeedbackScreen';
+import { pickFeedbackPicture, uploadFeedbackPicture } from '@/media/feedbackPictures';
+import { submitSystemFeedback } from '@/settings/systemFeedback';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import type { RootStackScreenProps } from '@/types/navigation';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { FeedbackScreen } from '@/screens/settings/FeedbackScreen';
 
-jest.mock('../../../../media/feedbackPictures', () => ({
+jest.mock('@/media/feedbackPictures', () => ({
   pickFeedbackPicture: jest.fn(),
   uploadFeedbackPicture: jest.fn(),
 }));
-jest.mock('../../../../settings/systemFeedback', () => ({
-  ...jest.requireActual('../../../../settings/systemFeedback'),
+jest.mock('@/settings/systemFeedback', () => ({
+  ...jest.requireActual('@/settings/systemFeedback'),
   submitSystemFeedback: jest.fn(async () => ({ success: true, message: 'ok' })),
 }));
 

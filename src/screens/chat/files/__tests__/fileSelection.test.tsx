@@ -2,23 +2,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { uploadMultipleFiles } from '../../../../media/fileUploadService';
-import { storePickedFile } from '../../../../media/localFiles';
-import type { FileInfo } from '../../../../types/media';
+import { uploadMultipleFiles } from '@/media/fileUploadService';
+import { storePickedFile } from '@/media/localFiles';
+import type { FileInfo } from '@/types/media';
 import type {
   DocumentPickerMock,
   ImagePickerMock,
   CompressorMock,
 } from '../../../../../jest/mocks/media';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { useToastStore } from '../../../../stores/useToastStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { useToastStore } from '@/stores/useToastStore';
 import { useFileSelection } from '../useFileSelection';
 import { useFileUploads } from '../useFileUploads';
 
-jest.mock('../../../../media/localFiles', () => ({
+jest.mock('@/media/localFiles', () => ({
   storePickedFile: jest.fn(async (_source: string, name: string) => `file:///files/${name}`),
 }));
-jest.mock('../../../../media/fileUploadService', () => ({ uploadMultipleFiles: jest.fn() }));
+jest.mock('@/media/fileUploadService', () => ({ uploadMultipleFiles: jest.fn() }));
 
 const documents = jest.requireMock<DocumentPickerMock>('expo-document-picker');
 const pictures = jest.requireMock<ImagePickerMock>('react-native-image-picker');

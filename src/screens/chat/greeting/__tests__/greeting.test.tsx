@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { EmptyChatComponent } from '../EmptyChatComponent';
 import { TypewriterText } from '../TypewriterText';
 import { estimateTextWidth, fitTypewriterFontSize } from '../typewriterFont';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../types/chat';
-import { usePointsStore } from '../../../../rewards/usePointsStore';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
-import { useAuthStore } from '../../../../stores/useAuthStore';
-import { useChatStore } from '../../../../stores/useChatStore';
-import type { LoadingState } from '../../../../stores/useChatStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import type { ChatMessage } from '@/types/chat';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useChatStore } from '@/stores/useChatStore';
+import type { LoadingState } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ChatHeader, pointsText } from '../ChatHeader';
 import type { ChatHeaderProps } from '../ChatHeader';
 

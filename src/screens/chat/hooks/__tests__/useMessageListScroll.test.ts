@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../types/chat';
-import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
+import type { ChatMessage } from '@/types/chat';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
 import { useMessageListScroll } from '../useMessageListScroll';
 import type { MessageListScrollOptions } from '../useMessageListScroll';
 

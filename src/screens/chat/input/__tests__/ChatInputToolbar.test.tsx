@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { sendMessage } from '../../../../chat/sendMessage';
-import { stopAllConnections, stopSSEConnection } from '../../../../chat/streamService';
-import type { ChatMessage } from '../../../../types/chat';
-import type { FileInfo, FileUploadStatus } from '../../../../types/media';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { ChatStatus } from '../../../../types/sharedEnums';
-import { useCardStore } from '../../../../stores/useCardStore';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { useSSEStore } from '../../../../stores/useSSEStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { sendMessage } from '@/chat/sendMessage';
+import { stopAllConnections, stopSSEConnection } from '@/chat/streamService';
+import type { ChatMessage } from '@/types/chat';
+import type { FileInfo, FileUploadStatus } from '@/types/media';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { useSSEStore } from '@/stores/useSSEStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ChatInputToolbar } from '../ChatInputToolbar';
 import { fitTipFontSize } from '../tipFontSize';
 
-jest.mock('../../../../chat/sendMessage', () => ({
-  ...jest.requireActual('../../../../chat/sendMessage'),
+jest.mock('@/chat/sendMessage', () => ({
+  ...jest.requireActual('@/chat/sendMessage'),
   sendMessage: jest.fn(),
 }));
-jest.mock('../../../../chat/streamService', () => ({
-  ...jest.requireActual('../../../../chat/streamService'),
+jest.mock('@/chat/streamService', () => ({
+  ...jest.requireActual('@/chat/streamService'),
   stopSSEConnection: jest.fn(),
   stopAllConnections: jest.fn(),
 }));

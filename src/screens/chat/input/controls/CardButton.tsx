@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getCardConfig } from '../../../../stores/cards/cardConfig';
-import { CardIcon, CloseIcon, hasCardIcon } from '../../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../../ui/theme/appTheme';
-import { getRippleColor } from '../../../../ui/theme/colorScheme';
-import { useAppTheme } from '../../../../ui/theme/useAppTheme';
+import { getCardConfig } from '@/stores/cards/cardConfig';
+import { CardIcon, CloseIcon, hasCardIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { getRippleColor } from '@/ui/theme/colorScheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface CardButtonProps {
   cardKey: string;

@@ -1,17 +1,17 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getCardConfig, isFileUploadSupported } from '../../../../stores/cards/cardConfig';
-import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
-import type { FileInfo } from '../../../../types/media';
-import { useDebouncePress } from '../../../../ui/hooks/useDebouncePress';
-import type { IconComponent } from '../../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../../ui/i18n/useTranslation';
-import type { AppTheme } from '../../../../ui/theme/appTheme';
-import { useAppTheme } from '../../../../ui/theme/useAppTheme';
-import { ChatStatus } from '../../../../types/sharedEnums';
-import { useCardStore } from '../../../../stores/useCardStore';
-import { useChatStore } from '../../../../stores/useChatStore';
+import { getCardConfig, isFileUploadSupported } from '@/stores/cards/cardConfig';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import type { FileInfo } from '@/types/media';
+import { useDebouncePress } from '@/ui/hooks/useDebouncePress';
+import type { IconComponent } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import type { AppTheme } from '@/ui/theme/appTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
 import { CardButton } from './CardButton';
 import { resolveCardControl } from './cardControl';
 import { ThinkingCardButton } from './ThinkingCardButton';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import type { AccessibilityRole } from 'react-native';
 
-import { useAppTheme } from '../../../../ui/theme/useAppTheme';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface CustomSwitchProps {
   value: boolean;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThinkLongerIcon } from '../../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../../ui/theme/useAppTheme';
+import { ThinkLongerIcon } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 import { CustomSwitch } from './CustomSwitch';
 
 export interface ThinkingCardButtonProps {

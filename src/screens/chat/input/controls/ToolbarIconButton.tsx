@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CameraIcon, VoiceIcon } from '../../../../ui/icons/SvgIcons';
-import type { IconComponent } from '../../../../ui/icons/SvgIcons';
-import { useTranslation } from '../../../../ui/i18n/useTranslation';
-import { useAppTheme } from '../../../../ui/theme/useAppTheme';
+import { CameraIcon, VoiceIcon } from '@/ui/icons/SvgIcons';
+import type { IconComponent } from '@/ui/icons/SvgIcons';
+import { useTranslation } from '@/ui/i18n/useTranslation';
+import { useAppTheme } from '@/ui/theme/useAppTheme';
 
 export interface ToolbarIconButtonProps {
   onPress: () => void;

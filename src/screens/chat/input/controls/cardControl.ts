@@ -1,4 +1,4 @@
-import { getAlwaysVisibleCardKey } from '../../../../stores/cards/cardConfig';
+import { getAlwaysVisibleCardKey } from '@/stores/cards/cardConfig';
 
 export interface CardControlState {
   /** The card the control stands for; none when the table has no always-visible card. */

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import * as messageTransform from '../../../../chat/messageTransform';
-import { logger } from '../../../../core/logger';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import type { ChatMessage } from '../../../../types/chat';
-import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
-import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import * as messageTransform from '@/chat/messageTransform';
+import { logger } from '@/core/logger';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import type { ChatMessage } from '@/types/chat';
+import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { MessageBubble } from '../MessageBubble';
 import type { MessageBubbleProps } from '../messageBubbleTypes';
@@ -18,8 +18,8 @@ import type { MessageBubbleProps } from '../messageBubbleTypes';
 // The chat's animated views load on first need; these tests start with them there.
 beforeAll(() => animatedViewsModule.load());
 
-jest.mock('../../../../chat/messageTransform', () => {
-  const actual = jest.requireActual('../../../../chat/messageTransform');
+jest.mock('@/chat/messageTransform', () => {
+  const actual = jest.requireActual('@/chat/messageTransform');
   return { ...actual, getMessageThinkText: jest.fn(actual.getMessageThinkText) };
 });
 
@@ -269,7 +269,7 @@ describe('MessageBubble failing to draw', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const actual = jest.requireActual('../../../../chat/messageTransform');
+    const actual = jest.requireActual('@/chat/messageTransform');
     jest.mocked(messageTransform.getMessageThinkText).mockImplementation((message) => {
       if ((message as ChatMessage | null)?.id === 'bad')
         throw new RangeError('Maximum call stack size exceeded');

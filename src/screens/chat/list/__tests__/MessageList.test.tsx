@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, FlatList } from 'react-native';
 
-import { sendMessage } from '../../../../chat/sendMessage';
-import { streamChatCompletion } from '../../../../chat/streamService';
-import { usePointsStore } from '../../../../rewards/usePointsStore';
-import type { ChatMessage } from '../../../../types/chat';
-import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
-import { ChatStatus, MessageRole } from '../../../../types/sharedEnums';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { sendMessage } from '@/chat/sendMessage';
+import { streamChatCompletion } from '@/chat/streamService';
+import { usePointsStore } from '@/rewards/usePointsStore';
+import type { ChatMessage } from '@/types/chat';
+import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
+import { ChatStatus, MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { MessageList } from '../MessageList';
 
-jest.mock('../../../../chat/streamService', () => ({
-  ...jest.requireActual('../../../../chat/streamService'),
+jest.mock('@/chat/streamService', () => ({
+  ...jest.requireActual('@/chat/streamService'),
   streamChatCompletion: jest.fn(),
 }));
 

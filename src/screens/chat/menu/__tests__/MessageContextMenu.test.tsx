@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { useTTSStore } from '../../../../stores/useTTSStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { useTTSStore } from '@/stores/useTTSStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { placeMenu, nextMenuWidth } from '../menuPlacement';
 import { MessageContextMenu } from '../MessageContextMenu';
 import type { MessageContextMenuProps } from '../MessageContextMenu';

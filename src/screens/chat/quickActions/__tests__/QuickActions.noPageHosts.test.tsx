@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { useChatStore } from '../../../../stores/useChatStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { useChatStore } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { QuickActions } from '../QuickActions';
 
 // A build for a real service that names neither the campaign host nor the app's web host.
-jest.mock('../../../../stores/cards/cardWebPages', () => ({
+jest.mock('@/stores/cards/cardWebPages', () => ({
   LOTTERY_PAGE_URL: undefined,
   GACHAPON_PAGE_URL: undefined,
 }));

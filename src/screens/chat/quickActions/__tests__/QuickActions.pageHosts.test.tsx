@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearIAMSmartToken, saveAuthToken } from '../../../../core/authStorage';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { clearIAMSmartToken, saveAuthToken } from '@/core/authStorage';
+import { useChatStore } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { QuickActions } from '../QuickActions';
 
 // Card pages outside the service's own https site: a plain-http own host and a look-alike host.
-jest.mock('../../../../stores/cards/cardWebPages', () => ({
+jest.mock('@/stores/cards/cardWebPages', () => ({
   LOTTERY_PAGE_URL: 'http://campaign.merivo.test/',
   GACHAPON_PAGE_URL: 'https://app.merivo.test.example/newyear-lottery?year=2026',
 }));

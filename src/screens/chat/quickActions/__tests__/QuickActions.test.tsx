@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 import {
   clearAuthToken,
   clearIAMSmartToken,
   saveAuthToken,
   saveIAMSmartToken,
-} from '../../../../core/authStorage';
-import { publicConfigService } from '../../../../core/publicConfig/publicConfigService';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { useCardStore } from '../../../../stores/useCardStore';
-import { useChatStore } from '../../../../stores/useChatStore';
-import type { FileInfo } from '../../../../types/media';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+} from '@/core/authStorage';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
+import type { FileInfo } from '@/types/media';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { QuickActions } from '../QuickActions';
 import { selectQuickActionCards } from '../quickActionCards';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { ChatStatus } from '../../../../types/sharedEnums';
-import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { ChatStatus } from '@/types/sharedEnums';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { CollapsibleReasoningComponent } from '../CollapsibleReasoningComponent';
 import type { CollapsibleReasoningComponentProps } from '../CollapsibleReasoningComponent';

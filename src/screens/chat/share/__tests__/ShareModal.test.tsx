@@ -12,17 +12,17 @@ import type { MemoryFileSystemModule } from '../../../../../jest/mocks/fileSyste
 import type { ShareMock } from '../../../../../jest/mocks/share';
 import { RECEIVER_DELAY_MS } from '../../../../../jest/mocks/share';
 import type { ViewShotMock } from '../../../../../jest/mocks/viewShot';
-import type { ChatMessage } from '../../../../types/chat';
-import { MarkdownRendererProvider } from '../../../../markdown/MarkdownRendererProvider';
-import { MessageRole } from '../../../../types/sharedEnums';
-import { useChatStore } from '../../../../stores/useChatStore';
-import { useDrawerStore } from '../../../../stores/useDrawerStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import type { ChatMessage } from '@/types/chat';
+import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
+import { MessageRole } from '@/types/sharedEnums';
+import { useChatStore } from '@/stores/useChatStore';
+import { useDrawerStore } from '@/stores/useDrawerStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ShareModal } from '../ShareModal';
 import { PIECE_STRIP_HEIGHT } from '../shareLayout';
 
 // The platform flags follow the platform a test sets.
-jest.mock('../../../../core/platformFlags', () => {
+jest.mock('@/core/platformFlags', () => {
   const { Platform: platform } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {
     get isAndroid() {

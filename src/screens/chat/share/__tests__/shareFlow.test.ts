@@ -1,5 +1,5 @@
 /** The chat-picture sheet's flow: which event moves which step, and which ones it ignores. */
-import type { ChatMessage } from '../../../../types/chat';
+import type { ChatMessage } from '@/types/chat';
 import {
   initialShareFlow,
   shareFlowReducer,

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../../../types/chat';
-import { MessageRole } from '../../../../types/sharedEnums';
+import type { ChatMessage } from '@/types/chat';
+import { MessageRole } from '@/types/sharedEnums';
 import {
   captureFooterLine,
   captureWidthFor,

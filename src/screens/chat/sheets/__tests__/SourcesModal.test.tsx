@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
 import type { MockWebView, WebViewMockModule } from '../../../../../jest/mocks/webview';
-import type { SourceItem } from '../../../../types/chat';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
+import type { SourceItem } from '@/types/chat';
+import { changeLanguage } from '@/ui/i18n/i18n';
 import {
   isExternalLinkWarningDisabled,
   setExternalLinkWarningDisabled,
-} from '../../../../webpages/links/externalLinkStorage';
-import * as systemBrowser from '../../../../webpages/links/systemBrowser';
-import { useWebViewModalStore } from '../../../../stores/useWebViewModalStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+} from '@/webpages/links/externalLinkStorage';
+import * as systemBrowser from '@/webpages/links/systemBrowser';
+import { useWebViewModalStore } from '@/stores/useWebViewModalStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SourcesModal } from '../SourcesModal';
 import { ToolModal } from '../ToolModal';
 

@@ -1,6 +1,6 @@
-import type { SourceItem } from '../../../../types/chat';
-import { t } from '../../../../ui/i18n/i18n';
-import { setExternalLinkWarningDisabled } from '../../../../webpages/links/externalLinkStorage';
+import type { SourceItem } from '@/types/chat';
+import { t } from '@/ui/i18n/i18n';
+import { setExternalLinkWarningDisabled } from '@/webpages/links/externalLinkStorage';
 import {
   routeSourcePress,
   sourceContentOf,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticFeedback } from '../../../../ui/haptics/hapticFeedback';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { hapticFeedback } from '@/ui/haptics/hapticFeedback';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { GradientFlowText } from '../GradientFlowText';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

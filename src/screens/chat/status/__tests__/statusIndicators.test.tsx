@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import loadingDotsAnimation from '../../../../assets/animations/loadingDotsAnimation.json';
-import type { SourceItem } from '../../../../types/chat';
-import { translate } from '../../../../ui/i18n/createI18n';
-import { changeLanguage, i18n } from '../../../../ui/i18n/i18n';
-import { RefreshState, useReconnectStore } from '../../../../stores/useReconnectStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import loadingDotsAnimation from '@/assets/animations/loadingDotsAnimation.json';
+import type { SourceItem } from '@/types/chat';
+import { translate } from '@/ui/i18n/createI18n';
+import { changeLanguage, i18n } from '@/ui/i18n/i18n';
+import { RefreshState, useReconnectStore } from '@/stores/useReconnectStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { DotsLoadingAnimation } from '../DotsLoadingAnimation';
 import { recolourFills, toLottieColour } from '../lottieColour';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { VoiceUIState } from '../../../../types/sharedEnums';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { VoiceUIState } from '@/types/sharedEnums';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { barPeak } from '../AudioWaveAnimation';
 import { VoiceRecordingMode } from '../VoiceRecordingMode';

@@ -1,24 +1,24 @@
 /** The voice input state machine over a fake recorder, with fake timers. */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { checkAndRequest } from '../../../../core/permissions';
-import { speechToText } from '../../../../media/speechToText';
-import { VoiceUIState } from '../../../../types/sharedEnums';
-import { useToastStore } from '../../../../stores/useToastStore';
-import type { FakeRecording } from '../../../../media/__tests__/fakeRecorder';
+import { checkAndRequest } from '@/core/permissions';
+import { speechToText } from '@/media/speechToText';
+import { VoiceUIState } from '@/types/sharedEnums';
+import { useToastStore } from '@/stores/useToastStore';
+import type { FakeRecording } from '@/media/__tests__/fakeRecorder';
 import { formatRecordingTime, useVoiceRecording } from '../useVoiceRecording';
 
-jest.mock('../../../../media/audioRecorder', () => ({
-  recordingFiles: require('../../../../media/__tests__/fakeRecorder').createFakeRecording(),
+jest.mock('@/media/audioRecorder', () => ({
+  recordingFiles: require('@/media/__tests__/fakeRecorder').createFakeRecording(),
 }));
-jest.mock('../../../../media/speechToText', () => ({ speechToText: jest.fn() }));
-jest.mock('../../../../core/permissions', () => ({
-  ...jest.requireActual('../../../../core/permissions'),
+jest.mock('@/media/speechToText', () => ({ speechToText: jest.fn() }));
+jest.mock('@/core/permissions', () => ({
+  ...jest.requireActual('@/core/permissions'),
   checkAndRequest: jest.fn(),
 }));
 
 const mic = jest.requireMock<{ recordingFiles: FakeRecording }>(
-  '../../../../media/audioRecorder',
+  '@/media/audioRecorder',
 ).recordingFiles;
 
 beforeEach(() => {

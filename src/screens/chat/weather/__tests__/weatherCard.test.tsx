@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../../../types/chat';
-import { changeLanguage } from '../../../../ui/i18n/i18n';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import type { ChatMessage } from '@/types/chat';
+import { changeLanguage } from '@/ui/i18n/i18n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { WeatherComponent } from '../WeatherComponent';
 import { WeatherWidgetParser } from '../WeatherWidgetParser';

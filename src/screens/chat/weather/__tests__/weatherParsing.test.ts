@@ -1,4 +1,4 @@
-import type { MessageWidget } from '../../../../types/chat';
+import type { MessageWidget } from '@/types/chat';
 import { findMessageWeather, messageHasWeather } from '../messageWeather';
 import { WeatherWidgetParser } from '../WeatherWidgetParser';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import * as busApi from '../../../../transport/bus/busApi';
-import { LocationCacheService } from '../../../../transport/LocationCacheService';
-import { LocationService } from '../../../../transport/LocationService';
-import { LocationError, LocationErrorCode } from '../../../../transport/locationTypes';
-import type { LocationInfo } from '../../../../transport/locationTypes';
-import type { BusArrivalResult } from '../../../../transport/transportTypes';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import * as busApi from '@/transport/bus/busApi';
+import { LocationCacheService } from '@/transport/LocationCacheService';
+import { LocationService } from '@/transport/LocationService';
+import { LocationError, LocationErrorCode } from '@/transport/locationTypes';
+import type { LocationInfo } from '@/transport/locationTypes';
+import type { BusArrivalResult } from '@/transport/transportTypes';
 import { arrivals, deferred, fix, station, type Deferred } from '../../__tests__/transportFixtures';
 import { BusArrivalView, type BusArrivalViewProps } from '../BusArrivalView';
 

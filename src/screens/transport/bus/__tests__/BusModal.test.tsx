@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import * as busApi from '../../../../transport/bus/busApi';
-import { LocationService } from '../../../../transport/LocationService';
-import type { LocationInfo } from '../../../../transport/locationTypes';
-import type { BusArrivalResult, TransitRouteData } from '../../../../transport/transportTypes';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import * as busApi from '@/transport/bus/busApi';
+import { LocationService } from '@/transport/LocationService';
+import type { LocationInfo } from '@/transport/locationTypes';
+import type { BusArrivalResult, TransitRouteData } from '@/transport/transportTypes';
 import { arrivals, deferred, station, type Deferred } from '../../__tests__/transportFixtures';
 import { BusModal, type BusModalProps } from '../BusModal';
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { BUILD_SETTINGS } from '../../../../core/config/buildSettings';
-import { PlatformModule } from '../../../../native/PlatformModule';
-import { useWebViewModalStore } from '../../../../stores/useWebViewModalStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { BUILD_SETTINGS } from '@/core/config/buildSettings';
+import { PlatformModule } from '@/native/PlatformModule';
+import { useWebViewModalStore } from '@/stores/useWebViewModalStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { MapSelectionModal } from '../MapSelectionModal';
 
-jest.mock('../../../../native/PlatformModule', () => ({
+jest.mock('@/native/PlatformModule', () => ({
   GOOGLE_MAPS_PACKAGE: 'com.google.android.apps.maps',
   PlatformModule: {
     available: true,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { createAppTheme } from '../../../../ui/theme/appTheme';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import * as mapNavigation from '../../../../transport/maps/mapNavigation';
-import type { ParkingVehicleInfo } from '../../../../transport/transportTypes';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import * as mapNavigation from '@/transport/maps/mapNavigation';
+import type { ParkingVehicleInfo } from '@/transport/transportTypes';
 import { lot } from '../../__tests__/transportFixtures';
 import { ParkingItem } from '../ParkingItem';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { LocationCacheService } from '../../../../transport/LocationCacheService';
-import { LocationService } from '../../../../transport/LocationService';
-import { LocationError, LocationErrorCode } from '../../../../transport/locationTypes';
-import type { LocationInfo } from '../../../../transport/locationTypes';
-import * as parkingApi from '../../../../transport/parking/parkingApi';
-import type { NearbyParkingQuery } from '../../../../transport/parking/parkingApi';
-import type { VehicleType } from '../../../../transport/parking/vehicleTypes';
-import type { ParkingSearchResult } from '../../../../transport/transportTypes';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { LocationCacheService } from '@/transport/LocationCacheService';
+import { LocationService } from '@/transport/LocationService';
+import { LocationError, LocationErrorCode } from '@/transport/locationTypes';
+import type { LocationInfo } from '@/transport/locationTypes';
+import * as parkingApi from '@/transport/parking/parkingApi';
+import type { NearbyParkingQuery } from '@/transport/parking/parkingApi';
+import type { VehicleType } from '@/transport/parking/vehicleTypes';
+import type { ParkingSearchResult } from '@/transport/transportTypes';
 import { deferred, fix, lot, lots, type Deferred } from '../../__tests__/transportFixtures';
 import { ParkingListView, type ParkingListViewProps } from '../ParkingListView';
 

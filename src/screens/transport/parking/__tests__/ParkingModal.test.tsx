@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReactNativeModal as Modal } from 'react-native-modal';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { LocationCacheService } from '../../../../transport/LocationCacheService';
-import { LocationService } from '../../../../transport/LocationService';
-import * as parkingApi from '../../../../transport/parking/parkingApi';
-import type { ParkingSearchResult } from '../../../../transport/transportTypes';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { LocationCacheService } from '@/transport/LocationCacheService';
+import { LocationService } from '@/transport/LocationService';
+import * as parkingApi from '@/transport/parking/parkingApi';
+import type { ParkingSearchResult } from '@/transport/transportTypes';
 import { fix, lot, lots } from '../../__tests__/transportFixtures';
 import { ParkingModal, type ParkingModalProps } from '../ParkingModal';
 

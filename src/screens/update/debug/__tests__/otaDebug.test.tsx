@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { Image, Platform } from 'react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { OTADebugModal } from '../OTADebugModal';
 import { collectDebugInfo, compareBundleVersions, formatDebugInfo } from '../otaDebugInfo';
 
@@ -87,7 +87,7 @@ describe('collected report', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const resolve = Image.resolveAssetSource;
     (Image as { resolveAssetSource?: unknown }).resolveAssetSource = undefined;
-    const { BundleUpdateModule } = require('../../../../native/BundleUpdateModule') as {
+    const { BundleUpdateModule } = require('@/native/BundleUpdateModule') as {
       BundleUpdateModule: { getDocumentsPath(): string };
     };
     jest.spyOn(BundleUpdateModule, 'getDocumentsPath').mockImplementation(() => {

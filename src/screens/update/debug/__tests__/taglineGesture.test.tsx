@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LogoBlock } from '../../../auth/login/LogoBlock';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { LogoBlock } from '@/screens/auth/login/LogoBlock';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('expo-file-system', () =>
   require('../../../../../jest/mocks/fileSystem').createMemoryFileSystem(),
 );
 
 // A test build; production leaves the tagline without a gesture (the hook's own tests).
-jest.mock('../../../../core/config/buildConfig', () => ({
-  ...jest.requireActual('../../../../core/config/buildConfig'),
+jest.mock('@/core/config/buildConfig', () => ({
+  ...jest.requireActual('@/core/config/buildConfig'),
   CURRENT_ENV: 'test',
 }));
 

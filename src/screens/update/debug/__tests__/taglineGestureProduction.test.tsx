@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LogoBlock } from '../../../auth/login/LogoBlock';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { LogoBlock } from '@/screens/auth/login/LogoBlock';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 // Tests build as production (jest.setup.ts).
 it('in production the tagline does nothing and the inspection sheet is not rendered', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as NativeModal } from 'react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { UpdateDialog, type UpdateDialogProps } from '../UpdateDialog';
 
 function renderDialog(props: Partial<UpdateDialogProps> = {}) {

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal as NativeModal, Platform } from 'react-native';
 
-import { STORAGE_KEYS } from '../../../../core/persistedKeys';
-import { encryptStorage } from '../../../../core/storage';
-import { useAppUpdateStore, type UpdateDialogRequest } from '../../../../stores/useAppUpdateStore';
-import { useToastStore } from '../../../../stores/useToastStore';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import {
-  APP_UPDATE_ERROR_CODES,
-  AppUpdateError,
-  appUpdateBridge,
-} from '../../../../update/appUpdateBridge';
-import { BundleUpdate } from '../../../../update/bundleUpdate';
+import { STORAGE_KEYS } from '@/core/persistedKeys';
+import { encryptStorage } from '@/core/storage';
+import { useAppUpdateStore, type UpdateDialogRequest } from '@/stores/useAppUpdateStore';
+import { useToastStore } from '@/stores/useToastStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { APP_UPDATE_ERROR_CODES, AppUpdateError, appUpdateBridge } from '@/update/appUpdateBridge';
+import { BundleUpdate } from '@/update/bundleUpdate';
 import { getUpdateErrorMessage } from '../updateErrorMessage';
 import { UpdateDialogHost as Root } from '../UpdateDialogHost';
 

@@ -1,5 +1,5 @@
-import { BUILD_SETTINGS } from '../../../../core/config/buildSettings';
-import { t as translate } from '../../../../ui/i18n/i18n';
+import { BUILD_SETTINGS } from '@/core/config/buildSettings';
+import { t as translate } from '@/ui/i18n/i18n';
 import { createShareBridgeServer } from '../shareBridgeServer';
 import type { ShareBridgeDependencies } from '../shareBridgeServer';
 import { replyOf } from './runReply';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ChatMessage } from '../../../../../types/chat';
-import { publicConfigService } from '../../../../../core/publicConfig/publicConfigService';
-import type { FileInfo } from '../../../../../types/media';
-import { SendUpIcon, StreamingStopIcon } from '../../../../../ui/icons/SvgIcons';
-import { ChatStatus } from '../../../../../types/sharedEnums';
-import { useCardStore } from '../../../../../stores/useCardStore';
-import { useChatStore } from '../../../../../stores/useChatStore';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import type { ChatMessage } from '@/types/chat';
+import { publicConfigService } from '@/core/publicConfig/publicConfigService';
+import type { FileInfo } from '@/types/media';
+import { SendUpIcon, StreamingStopIcon } from '@/ui/icons/SvgIcons';
+import { ChatStatus } from '@/types/sharedEnums';
+import { useCardStore } from '@/stores/useCardStore';
+import { useChatStore } from '@/stores/useChatStore';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ControlsRow } from '../ControlsRow';
 import type { ControlsRowProps } from '../ControlsRow';
 import { CustomSwitch } from '../CustomSwitch';
