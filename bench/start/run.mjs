@@ -141,11 +141,17 @@ async function measureLoad(browser, serviceUrl, { signedIn, throttle }, n) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(serviceUrl, { waitUntil: 'commit' });
     if (signedIn) {
-      // As a person who starts typing once the field is there: Playwright types as soon as the
-      // composer is visible, steady and editable, and the key waits for the page's main thread.
-      await page
-        .getByTestId('chat-input-text')
-        .pressSequentially(TYPED, { timeout: SCREEN_TIMEOUT_MS });
+      // As a person who starts typing once the field is there: the key is sent in the frame the
+      // composer is drawn enabled, and waits for the page's main thread. (Playwright's own
+      // actionability checks retry after growing pauses, up to half a second, which would count
+      // as start time.)
+      await page.waitForFunction(() => (window.__startMarks?.drawn ?? null) !== null, null, {
+        timeout: SCREEN_TIMEOUT_MS,
+        polling: 'raf',
+      });
+      const composer = page.getByTestId('chat-input-text');
+      await composer.focus({ timeout: SCREEN_TIMEOUT_MS });
+      await page.keyboard.type(TYPED);
     }
     await page.waitForFunction(() => (window.__startMarks?.ready ?? -1) > 0, null, {
       timeout: SCREEN_TIMEOUT_MS,
