@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, ThemeProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MarkdownRendererProvider } from '@/markdown/MarkdownRendererProvider';
 import { UpdateDialogHost } from '@/screens/update/dialog/UpdateDialogHost';
@@ -14,6 +14,7 @@ import { CaughtBoundary } from '@/ui/errors/CaughtBoundary';
 import { AppLoadingFallback } from './AppLoadingFallback';
 import { DocumentLanguage, showDocumentTitle } from './DocumentLanguage';
 import { RootErrorFallback } from './RootErrorFallback';
+import { startMetrics } from './startMetrics';
 import { GestureRoot } from './GestureRoot';
 import { OpenInBrowserModalHost } from '@/webpages/links/OpenInBrowserModal';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -62,6 +63,7 @@ function AppTree() {
   const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
   const { isAppReady } = useAppInitialization();
   const languageReady = useStartLanguageReady();
+  const [metrics] = useState(startMetrics);
   useRootEffects();
 
   // The start sequence and the start language's table run side by side; the first screen waits
@@ -73,7 +75,7 @@ function AppTree() {
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="app-root"
     >
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         {/* The kit's theme provider and portal host alone: its all-in-one provider would add a
             second portal host, a safe-area wrapper and icon settings that nothing here uses. */}
         <ThemeProvider theme={theme}>

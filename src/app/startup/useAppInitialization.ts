@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { createAppStateHandler, createMemoryWarningHandler } from './foregroundRefresh';
@@ -19,7 +19,7 @@ export function useAppInitialization(services: StartupServices = startupServices
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void initApp(services, () => setAppReady(true));
+    void initApp(services, () => startTransition(() => setAppReady(true)));
   }, [services]);
 
   useEffect(() => {
