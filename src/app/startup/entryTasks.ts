@@ -1,0 +1,4 @@
+/** Runs the entry's steps in order, at once. */
+export function runEntrySteps(steps: readonly (() => void)[]): void {
+  for (const step of steps) step();
+}
