@@ -55,7 +55,7 @@ const CASES = [
  * same moment; signed in, when a typed character shows in the composer), and every long task.
  */
 function installProbe({ target, typed }) {
-  const marks = { firstText: null, drawn: null, ready: null, longTasks: [] };
+  const marks = { firstText: null, drawn: null, composerAt: null, ready: null, longTasks: [] };
   window.__startMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -81,6 +81,10 @@ function installProbe({ target, typed }) {
       inFrame('firstText');
     }
     if (marks.drawn === null && drawnNow()) {
+      if (target === 'composer') {
+        const box = composer().getBoundingClientRect();
+        marks.composerAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
       inFrame('drawn');
       if (target !== 'composer') inFrame('ready');
     }
@@ -141,16 +145,17 @@ async function measureLoad(browser, serviceUrl, { signedIn, throttle }, n) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(serviceUrl, { waitUntil: 'commit' });
     if (signedIn) {
-      // As a person who starts typing once the field is there: the key is sent in the frame the
-      // composer is drawn enabled, and waits for the page's main thread. (Playwright's own
-      // actionability checks retry after growing pauses, up to half a second, which would count
-      // as start time.)
-      await page.waitForFunction(() => (window.__startMarks?.drawn ?? null) !== null, null, {
-        timeout: SCREEN_TIMEOUT_MS,
-        polling: 'raf',
-      });
-      const composer = page.getByTestId('chat-input-text');
-      await composer.focus({ timeout: SCREEN_TIMEOUT_MS });
+      // As a person who starts typing once the field is there: in the frame the composer is drawn
+      // enabled, a tap on it and the key are sent as input, and wait for the page's main thread.
+      // (Playwright's own actionability checks retry after growing pauses, up to half a second,
+      // and its page calls queue behind the page's tasks; either would count as start time.)
+      const at = await page.waitForFunction(
+        () => (window.__startMarks?.drawn ?? null) !== null && window.__startMarks.composerAt,
+        null,
+        { timeout: SCREEN_TIMEOUT_MS, polling: 'raf' },
+      );
+      const { x, y } = await at.jsonValue();
+      await page.mouse.click(x, y);
       await page.keyboard.type(TYPED);
     }
     await page.waitForFunction(() => (window.__startMarks?.ready ?? -1) > 0, null, {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { whenIdleAfterPaint } from '@/core/idle';
@@ -20,7 +20,11 @@ export function DeferredMount({ now = false, children }: DeferredMountProps) {
   const [idle, setIdle] = useState(false);
   const mounted = useShownOnce(now || idle);
 
-  useEffect(() => (mounted ? undefined : whenIdleAfterPaint(() => setIdle(true))), [mounted]);
+  // Drawn as a transition, in slices: a key or a tap meanwhile is answered between them.
+  useEffect(
+    () => (mounted ? undefined : whenIdleAfterPaint(() => startTransition(() => setIdle(true)))),
+    [mounted],
+  );
 
   return mounted ? children() : null;
 }
