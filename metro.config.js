@@ -37,7 +37,7 @@ function filesUnder(folder) {
 }
 
 const answerViewEntries = new Set(
-  ['MarkdownRendererProvider.tsx', 'MarkdownWarmUp.tsx'].map((name) =>
+  ['MarkdownRendererProvider.tsx', 'MarkdownWarmUp.tsx', 'answerViewParts.ts'].map((name) =>
     path.join(__dirname, 'src', 'markdown', name),
   ),
 );

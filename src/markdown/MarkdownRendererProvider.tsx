@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import type { ColorScheme } from '@/ui/theme/colorScheme';
 import { useAppTheme } from '@/ui/theme/useAppTheme';
-import { CustomTokenizer } from './markdownLexer';
-import { createPlainRenderer } from './MarkdownRenderer';
+import { answerViewParts } from './answerViewParts';
+import type { CustomTokenizer } from './markdownLexer';
 import type { CustomMarkdownRenderer } from './MarkdownRenderer';
 
 export interface MarkdownRendererContextValue {
@@ -19,7 +19,8 @@ let sharedTokenizer: CustomTokenizer | null = null;
 
 /** One tokenizer for every markdown view of the app, made when a view first needs it. */
 export function getSharedTokenizer(): CustomTokenizer {
-  return (sharedTokenizer ??= new CustomTokenizer());
+  sharedTokenizer ??= new (answerViewParts().CustomTokenizer)();
+  return sharedTokenizer;
 }
 
 const MarkdownRendererContext = createContext<MarkdownRendererContextValue | null>(null);
@@ -27,7 +28,7 @@ const MarkdownRendererContext = createContext<MarkdownRendererContextValue | nul
 /**
  * Offers the shared renderer, the tokenizer, the dark flag and the colour scheme. The renderer
  * and the tokenizer are made when first read, so a screen without answers loads neither the
- * markdown lexer nor the views.
+ * markdown lexer nor the views (in the browser they are the answer view's chunk).
  */
 export function MarkdownRendererProvider({ children }: { children?: ReactNode }) {
   const theme = useAppTheme();
@@ -38,7 +39,7 @@ export function MarkdownRendererProvider({ children }: { children?: ReactNode })
       let baseRenderer: CustomMarkdownRenderer | null = null;
       return {
         get baseRenderer() {
-          return (baseRenderer ??= createPlainRenderer(colors, isDark, theme));
+          return (baseRenderer ??= answerViewParts().createPlainRenderer(colors, isDark, theme));
         },
         get tokenizer() {
           return getSharedTokenizer();

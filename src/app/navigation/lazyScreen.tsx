@@ -2,14 +2,11 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { LazyModule } from '@/core/lazyModule';
-import { useLazyModule } from '@/ui/hooks/useLazyModule';
+import { lazyView } from '@/ui/components/lazyView';
 
-/** Thrown while drawing a screen whose code could not be fetched, so its boundary shows it. */
-export class ScreenLoadError extends Error {
-  constructor(screenName: string) {
-    super(`The code of ${screenName} could not be loaded`);
-    this.name = 'ScreenLoadError';
-  }
+/** The screen's own background, while its code is on the way. */
+function ScreenLoading() {
+  return <View style={{ flex: 1 }} testID="screen-loading" />;
 }
 
 /**
@@ -23,15 +20,5 @@ export function lazyScreen<M, P extends object>(
   pick: (loaded: M) => ComponentType<P>,
   screenName: string,
 ): ComponentType<P> {
-  function LazyScreen(props: P) {
-    const { module: loaded, failed } = useLazyModule(module);
-    if (loaded) {
-      const Screen = pick(loaded);
-      return <Screen {...props} />;
-    }
-    if (failed) throw new ScreenLoadError(screenName);
-    return <View style={{ flex: 1 }} testID="screen-loading" />;
-  }
-  LazyScreen.displayName = `lazyScreen(${screenName})`;
-  return LazyScreen;
+  return lazyView(module, pick, screenName, { throwOnFailure: true, placeholder: ScreenLoading });
 }

@@ -9,21 +9,19 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MarkdownWarmUp } from '@/markdown/MarkdownWarmUp';
 import { DeferredMount } from '@/ui/components/DeferredMount';
 import { SpinnerLoading } from '@/ui/components/SpinnerLoading';
 import { ChatRewardsSheets, useChatRewards } from '@/screens/rewards/ChatRewards';
 import { BusModal } from '@/screens/transport/bus/BusModal';
 import { ParkingModal } from '@/screens/transport/parking/ParkingModal';
 import { useAppTheme } from '@/ui/theme/useAppTheme';
+import { MarkdownWarmUp, MessageList, ShareModal } from './answerViews';
 import { usePreloadAnimatedViews } from './motion/animatedViewsModule';
 import { NewChatButton } from './floating/NewChatButton';
 import { ScrollToBottomButton } from './floating/ScrollToBottomButton';
 import { EmptyChatComponent } from './greeting/EmptyChatComponent';
 import { ChatHeader } from './header/ChatHeader';
 import { ChatInputToolbar } from './input/ChatInputToolbar';
-import { MessageList } from './list/MessageList';
-import { ShareModal } from './share/ShareModal';
 import { useChatScreen } from './useChatScreen';
 
 export interface ChatScreenProps {
@@ -153,7 +151,7 @@ export function ChatScreen({
         {() => <ShareModal visible={shareChatShown} onClose={() => setShareChatShown(false)} />}
       </DeferredMount>
       {/* Answers' drawing is prepared in idle moments once the chat shows, not before. */}
-      <MarkdownWarmUp />
+      <DeferredMount>{() => <MarkdownWarmUp />}</DeferredMount>
     </KeyboardAvoidingView>
   );
 }

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerStatus } from '@/drawer/drawerPanel';
 import { useAppTheme } from '@/ui/theme/useAppTheme';
-import { ShareModal } from '@/screens/chat/share/ShareModal';
+import { ShareModal } from '@/screens/chat/answerViews';
 import { ChatOptionsMenu } from './dialogs/ChatOptionsMenu';
 import { DeleteConfirmModal } from './dialogs/DeleteConfirmModal';
 import { GuestModeHeader } from './guest/GuestModeHeader';
