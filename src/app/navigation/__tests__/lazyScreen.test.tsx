@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lazyModule } from '@/core/lazyModule';
 import { logger } from '@/core/logger';
+import { heldChunk } from '@/testing/heldChunk';
 import { TEST_SAFE_AREA_METRICS } from '@/testing/renderWithProviders';
 import { createAppTheme } from '@/ui/theme/appTheme';
 import { lazyScreen } from '../lazyScreen';
@@ -18,18 +18,6 @@ const navigationRef = createNavigationContainerRef<Routes>();
 
 const Home = () => <Text>Home screen</Text>;
 const chunk = { SettingsScreen: () => <Text>Settings drawn</Text> };
-
-/** A chunk whose fetches stay open until the test settles them, one at a time. */
-function heldChunk() {
-  const fetches: { resolve: (m: typeof chunk) => void; reject: (e: Error) => void }[] = [];
-  const importer = jest.fn(
-    () =>
-      new Promise<typeof chunk>((resolve, reject) => {
-        fetches.push({ resolve, reject });
-      }),
-  );
-  return { module: lazyModule(importer), importer, fetches };
-}
 
 function draw(Settings: ReturnType<typeof lazyScreen>) {
   render(
@@ -53,7 +41,7 @@ beforeEach(() => {
 
 describe('a screen in a chunk of its own', () => {
   it('is not fetched before its route is drawn, and draws once its chunk arrives', async () => {
-    const { module, importer, fetches } = heldChunk();
+    const { module, importer, fetches } = heldChunk<typeof chunk>();
     draw(lazyScreen(module, (m) => m.SettingsScreen, 'Settings'));
     await screen.findByText('Home screen');
     expect(importer).not.toHaveBeenCalled();
@@ -66,7 +54,7 @@ describe('a screen in a chunk of its own', () => {
   });
 
   it('shows the failure page when its chunk fails, and fetches again on the next visit', async () => {
-    const { module, importer, fetches } = heldChunk();
+    const { module, importer, fetches } = heldChunk<typeof chunk>();
     draw(lazyScreen(module, (m) => m.SettingsScreen, 'Settings'));
     await screen.findByText('Home screen');
 

@@ -2,23 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
-import { lazyModule } from '@/core/lazyModule';
 import { logger } from '@/core/logger';
+import { heldChunk } from '@/testing/heldChunk';
 import { lazyView } from '../lazyView';
 
 const chunk = { Answers: ({ count }: { count: number }) => <Text>{`${count} answers`}</Text> };
-
-/** A chunk whose fetches stay open until the test settles them, one at a time. */
-function heldChunk() {
-  const fetches: { resolve: (m: typeof chunk) => void; reject: (e: Error) => void }[] = [];
-  const importer = jest.fn(
-    () =>
-      new Promise<typeof chunk>((resolve, reject) => {
-        fetches.push({ resolve, reject });
-      }),
-  );
-  return { module: lazyModule(importer), importer, fetches };
-}
 
 beforeEach(() => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
@@ -27,7 +15,7 @@ beforeEach(() => {
 
 describe('a view whose code loads when first drawn', () => {
   it('shows its placeholder while the fetch is held, then the view with its props', async () => {
-    const { module, importer, fetches } = heldChunk();
+    const { module, importer, fetches } = heldChunk<typeof chunk>();
     const Answers = lazyView(module, (m) => m.Answers, 'Answers', {
       placeholder: () => <Text>loading</Text>,
     });
@@ -47,7 +35,7 @@ describe('a view whose code loads when first drawn', () => {
   ])(
     'a failed fetch %s, and the next mount fetches again',
     async (_case, throwOnFailure, shown) => {
-      const { module, importer, fetches } = heldChunk();
+      const { module, importer, fetches } = heldChunk<typeof chunk>();
       const Answers = lazyView(module, (m) => m.Answers, 'Answers', { throwOnFailure });
       const first = render(
         <ErrorBoundary
