@@ -14,6 +14,8 @@ import type { ParseState } from './incrementalParse';
 import { Parser } from './markdownParser';
 import { prepareMarkdownText } from './markdownPipeline';
 import { getMarkdownStyles } from './markdownStyles';
+import { useSlicedBlocks } from './slicedDrawing';
+import type { SliceWatcher } from './slicedDrawing';
 import type { ColorSchemeName, MarkdownThemeOverrides } from './markdownStyles';
 import type { MarkdownNodeRenderer, MarkdownStyleOverrides } from './rendererTypes';
 
@@ -31,6 +33,11 @@ export interface MarkdownOptions {
 
 export interface MarkdownProps extends Omit<MarkdownOptions, 'colorScheme'> {
   value: string;
+  /**
+   * Given as the view mounts, a long text is drawn over several tasks (its last blocks first),
+   * and this is told while it is drawn only in part.
+   */
+  slices?: SliceWatcher;
 }
 
 const BUDGET_MS = { sanitize: 20, lex: 30, parse: 50, total: 100 };
@@ -157,6 +164,7 @@ function MarkdownComponent({
   styles,
   theme,
   baseUrl,
+  slices,
 }: MarkdownProps) {
   const appTheme = useAppTheme();
   const colorScheme: ColorSchemeName = appTheme?.dark ? 'dark' : 'light';
@@ -175,9 +183,10 @@ function MarkdownComponent({
   // element and its subtree is not drawn again.
   const [keyedCache] = useState(() => new WeakMap<object, KeyedEntry>());
   const children = useMemo(() => withKeys(elements, keyedCache), [elements, keyedCache]);
+  const drawn = useSlicedBlocks(children, slices);
   return (
     <View testID="markdown-view" style={{ backgroundColor: 'transparent' }}>
-      {children}
+      {drawn}
     </View>
   );
 }

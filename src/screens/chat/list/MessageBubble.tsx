@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
@@ -29,6 +29,7 @@ import { messageHasWeather } from '../weather/messageWeather';
 import { WeatherComponent } from '../weather/WeatherComponent';
 import { areMessageBubblePropsEqual } from './areMessageBubblePropsEqual';
 import { BubbleBoundary } from './BubbleBoundary';
+import { RowSlicesContext } from './rowSlices';
 import type { MessageBubbleProps } from './messageBubbleTypes';
 import { DisplayMode, FileListComponent } from '../files/FileListComponent';
 
@@ -101,6 +102,7 @@ function MessageBubbleComponent({
   const { width: windowWidth } = useWindowDimensions();
   const themed = useMemo(() => createBubbleStyles(theme), [theme]);
   const { colors, isDark, tokenizer } = useMarkdownRenderer();
+  const slices = useContext(RowSlicesContext) ?? undefined;
   // Mounted at the first formula press, so a long chat does not carry a preview per row.
   const [formula, setFormula] = useState<FormulaState | null>(null);
 
@@ -253,6 +255,7 @@ function MessageBubbleComponent({
               chatStatus={chatStatus}
               sources={sourcesWithheld ? undefined : message.sources}
               onToolPress={onToolPress}
+              slices={slices}
             />
           </View>
         ) : null}

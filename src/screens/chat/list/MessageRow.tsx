@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
+import type { View, ViewStyle } from 'react-native';
 
 import { getMessageDisplayText } from '@/chat/messageTransform';
 import { PLACEHOLDER_TEXT } from '@/chat/messageUpdates';
@@ -11,6 +11,7 @@ import type { ChatStatus } from '@/types/sharedEnums';
 import { useChatStore } from '@/stores/useChatStore';
 import type { MessageDisplayState } from '../displayState';
 import { MessageBubble } from './MessageBubble';
+import { RowSlices, RowSlicesView } from './rowSlices';
 import type { createRowCallbacks } from './rowCallbacks';
 
 const SLOW_DISPLAY_STATE_MS = 10;
@@ -85,13 +86,16 @@ function MessageRowComponent({
   const row = useRef<View>(null);
   const settled = isWeb && index > 0;
   const [settledHeight, setSettledHeight] = useState(0);
+  // A settled row's answer mounting with it draws in slices; the row is measured once it is whole.
+  const [wholeDrawings, setWholeDrawings] = useState(0);
+  const [slices] = useState(() => new RowSlices(() => setWholeDrawings((count) => count + 1)));
   // Measured once, as the row settles and before it is painted so.
   useLayoutEffect(() => {
-    if (!settled || settledHeight > 0) return;
+    if (!settled || settledHeight > 0 || slices.drawing) return;
     const node = row.current as unknown as HTMLElement | null;
     const drawn = node?.getBoundingClientRect().height ?? 0;
     if (drawn > 0) setSettledHeight(drawn);
-  }, [settled, settledHeight]);
+  }, [settled, settledHeight, slices, wholeDrawings]);
   const rowStyle = useMemo(
     () => (settled && settledHeight > 0 ? settledRowStyle(settledHeight) : undefined),
     [settled, settledHeight],
@@ -106,7 +110,7 @@ function MessageRowComponent({
   const offersSources = isAnswer && hasShownSources(message);
   const rating = message.annotation?.rating;
   return (
-    <View ref={row} style={rowStyle}>
+    <RowSlicesView ref={row} style={rowStyle} slices={settled ? slices : null}>
       <MessageBubble
         message={message}
         messageId={id}
@@ -137,7 +141,7 @@ function MessageRowComponent({
         isPlaying={isPlaying}
         isVoiceLoading={isVoiceLoading}
       />
-    </View>
+    </RowSlicesView>
   );
 }
 

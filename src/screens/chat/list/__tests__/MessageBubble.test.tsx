@@ -14,6 +14,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { animatedViewsModule } from '../../motion/animatedViewsModule';
 import { MessageBubble } from '../MessageBubble';
 import type { MessageBubbleProps } from '../messageBubbleTypes';
+import { RowSlices, RowSlicesContext } from '../rowSlices';
 
 // The chat's animated views load on first need; these tests start with them there.
 beforeAll(() => animatedViewsModule.load());
@@ -315,5 +316,51 @@ describe('MessageBubble failing to draw', () => {
     expect(screen.getByTestId('chat-message-fallback-bad')).toHaveTextContent('More text came', {
       exact: false,
     });
+  });
+});
+
+describe('MessageBubble mounting in a settled row', () => {
+  const long = Array.from({ length: 14 }, (_, i) => `Part ${i + 1} of a long answer.`).join('\n\n');
+  const finished = answer({ content: { type: 'text', text: long }, done: true });
+  const blocks = () => screen.getByTestId('markdown-view').children.length;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws its answer in slices and tells the row once it is whole', () => {
+    const whole = jest.fn();
+    const slices = new RowSlices(whole);
+    useChatStore.setState({ messages: [finished] });
+    renderWithProviders(
+      <RowSlicesContext.Provider value={slices}>
+        {bubble({ message: finished })}
+      </RowSlicesContext.Provider>,
+    );
+    expect(blocks()).toBeLessThan(14);
+    expect(screen.getByText('Part 14 of a long answer.')).toBeOnTheScreen();
+    expect(slices.drawing).toBe(true);
+    while (jest.getTimerCount() > 0) act(() => jest.advanceTimersToNextTimer());
+    expect(blocks()).toBe(14);
+    expect(slices.drawing).toBe(false);
+    expect(whole).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws everything at once outside such a row', () => {
+    draw({ message: finished });
+    expect(blocks()).toBe(14);
+  });
+});
+
+describe('RowSlices', () => {
+  it('is whole once every view that held it has let go, and says so once', () => {
+    const whole = jest.fn();
+    const slices = new RowSlices(whole);
+    slices.hold();
+    slices.hold();
+    slices.release();
+    expect([slices.drawing, whole.mock.calls.length]).toEqual([true, 0]);
+    slices.release();
+    slices.release();
+    expect([slices.drawing, whole.mock.calls.length]).toEqual([false, 1]);
   });
 });
