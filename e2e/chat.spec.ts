@@ -266,7 +266,8 @@ test('an earlier answer is laid out apart from the newest, and draws again when 
   };
   const answers = chat.page.getByTestId(/^chat-answer-text-/);
   expect(await answers.nth(0).evaluate(skippable)).toBe(false);
-  expect(await answers.nth(1).evaluate(skippable)).toBe(true);
+  // Measured from the browser's own layout, a frame after the row settled.
+  await expect.poll(() => answers.nth(1).evaluate(skippable)).toBe(true);
 
   const first = chat.page.getByText('Line 1 of a tall answer.', { exact: true });
   await expect(async () => {

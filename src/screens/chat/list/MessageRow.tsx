@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { View, ViewStyle } from 'react-native';
 
@@ -89,12 +89,20 @@ function MessageRowComponent({
   // A settled row's answer mounting with it draws in slices; the row is measured once it is whole.
   const [wholeDrawings, setWholeDrawings] = useState(0);
   const [slices] = useState(() => new RowSlices(() => setWholeDrawings((count) => count + 1)));
-  // Measured once, as the row settles and before it is painted so.
-  useLayoutEffect(() => {
+  // Measured once, as the row settles: from the browser's own layout of it, so that mounting a
+  // batch of rows forces no layout of its own.
+  useEffect(() => {
     if (!settled || settledHeight > 0 || slices.drawing) return;
     const node = row.current as unknown as HTMLElement | null;
-    const drawn = node?.getBoundingClientRect().height ?? 0;
-    if (drawn > 0) setSettledHeight(drawn);
+    if (!node) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const drawn = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
+      if (drawn <= 0) return;
+      observer.disconnect();
+      setSettledHeight(drawn);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
   }, [settled, settledHeight, slices, wholeDrawings]);
   const rowStyle = useMemo(
     () => (settled && settledHeight > 0 ? settledRowStyle(settledHeight) : undefined),
