@@ -10,8 +10,8 @@ export interface SliceWatcher {
   release(): void;
 }
 
-/** Blocks drawn at once: about what a phone's screen shows of an answer. */
-export const FIRST_SLICE_BLOCKS = 6;
+/** Blocks drawn at once: a light start, as most rows mount ahead of the scroll, out of sight. */
+export const FIRST_SLICE_BLOCKS = 3;
 /** Blocks drawn in each later task. */
 export const SLICE_BLOCKS = 3;
 

@@ -93,8 +93,11 @@ describe('Markdown drawn in slices', () => {
       nextTask();
       counts.push(blocksOf(sliced));
     }
-    expect(counts).toEqual([9, 12, 15, 18, 20]);
-    expect(counts[0] - FIRST_SLICE_BLOCKS).toBe(SLICE_BLOCKS);
+    const expected: number[] = [];
+    for (let count = FIRST_SLICE_BLOCKS + SLICE_BLOCKS; count < 20; count += SLICE_BLOCKS) {
+      expected.push(count);
+    }
+    expect(counts).toEqual([...expected, 20]);
     expect(slices.release).toHaveBeenCalledTimes(1);
 
     const whole = render(view(paragraphs(20), undefined, renderer));
@@ -128,24 +131,26 @@ describe('Markdown drawn in slices', () => {
   it('gives views mounted together one slice per task, in turn', () => {
     const first = watcher();
     const second = watcher();
+    const blocks = FIRST_SLICE_BLOCKS + 2 * SLICE_BLOCKS;
     const tree = render(
       <>
-        {view(paragraphs(12), first)}
-        {view(paragraphs(12), second)}
+        {view(paragraphs(blocks), first)}
+        {view(paragraphs(blocks), second)}
       </>,
     );
     const drawn = () => tree.getAllByTestId('markdown-view').map((node) => node.children.length);
-    expect(drawn()).toEqual([6, 6]);
+    const [start, next] = [FIRST_SLICE_BLOCKS, FIRST_SLICE_BLOCKS + SLICE_BLOCKS];
+    expect(drawn()).toEqual([start, start]);
     nextTask();
-    expect(drawn()).toEqual([9, 6]);
+    expect(drawn()).toEqual([next, start]);
     nextTask();
-    expect(drawn()).toEqual([9, 9]);
+    expect(drawn()).toEqual([next, next]);
     nextTask();
-    expect(drawn()).toEqual([12, 9]);
+    expect(drawn()).toEqual([blocks, next]);
     expect(first.release).toHaveBeenCalledTimes(1);
     expect(second.release).not.toHaveBeenCalled();
     nextTask();
-    expect(drawn()).toEqual([12, 12]);
+    expect(drawn()).toEqual([blocks, blocks]);
     expect(second.release).toHaveBeenCalledTimes(1);
   });
 
