@@ -118,7 +118,10 @@ export function createTexEngine(): TexEngine {
   const adaptor: LiteAdaptor = liteAdaptor();
   RegisterHTMLHandler(adaptor);
   const newInputJax = () => new TeX({ packages: TEX_PACKAGES });
-  const newOutputJax = () => new SVG({ fontCache: 'local' });
+  // Each glyph drawn in place: glyphs kept as ids in the drawing's own definitions would repeat
+  // the same ids in every drawing of a page, and each drawing added or removed would make the
+  // browser look up and draw again every other drawing's uses of them.
+  const newOutputJax = () => new SVG({ fontCache: 'none' });
   return {
     adaptor,
     newInputJax,

@@ -86,6 +86,21 @@ describe('texToSvgMarkup', () => {
     require('react-native-mathjax-svg').texToSvg(tex, unit);
   // Glyph ids are numbered per drawing by the typesetter; the drawing is otherwise the same.
   const glyphIdsAside = (svg: string) => svg.replace(/MJX-\d+-/g, 'MJX-');
+  /** The package's drawing with each glyph it defines once and uses drawn where it is used. */
+  const glyphsInPlace = (svg: string): string => {
+    const glyphs = new Map<string, string>();
+    for (const [, id, d] of svg.matchAll(/<path id="([^"]+)" d="([^"]*)"><\/path>/g)) {
+      glyphs.set(id, d);
+    }
+    return svg
+      .replace(/<defs>[\s\S]*?<\/defs>/g, '')
+      .replace(/ xmlns:xlink="[^"]*"/, '')
+      .replace(
+        /<use data-c="([^"]+)" xlink:href="#([^"]+)"([^>]*)><\/use>/g,
+        (_use, glyph: string, id: string, rest: string) =>
+          `<path data-c="${glyph}" d="${glyphs.get(id)}"${rest}></path>`,
+      );
+  };
 
   function expectAsPackage(tex: string, unit: number) {
     const ours = texToSvgMarkup(tex, unit);
@@ -96,7 +111,7 @@ describe('texToSvgMarkup', () => {
     const inPoints = packageMarkup(tex, unit).replace(/^<svg[^>]*>/, (tag) =>
       tag.replace(/\b(width|height)="([\d.]+)ex"/g, '$1="$2px"'),
     );
-    expect(glyphIdsAside(ours)).toBe(glyphIdsAside(inPoints));
+    expect(ours).toBe(glyphsInPlace(inPoints));
   }
 
   it.each([
@@ -117,6 +132,13 @@ describe('texToSvgMarkup', () => {
     expect(markup.startsWith('<svg')).toBe(true);
     expect(markup).toContain(`>${tex}</text>`);
     expect(markup).toContain('data-mjx-error="Undefined control sequence');
+  });
+
+  it('draws every glyph in place, so no two drawings on a page share an element id', () => {
+    // Both use the glyphs of "x" and "=": ids of their own would repeat across the page.
+    const drawings = [texToSvgMarkup('x = 1', 9), texToSvgMarkup('x = 2', 9)].join('');
+    expect(drawings).not.toMatch(/ id="|<use\b|href=/);
+    expect(drawings.match(/<path data-c="1D465"/g)).toHaveLength(2);
   });
 
   it('keeps a command one formula defines out of every later formula', () => {
