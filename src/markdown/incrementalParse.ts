@@ -1,6 +1,8 @@
+import { cloneElement, isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import type { Token, Tokenizer, TokensList } from 'marked';
 
+import { MarkdownListView } from './baseRenderer';
 import { lexMarkdown } from './markdownLexer';
 import type { Parser } from './markdownParser';
 import { isResumable } from './rendererTypes';
@@ -72,13 +74,43 @@ function resumeIndex(previous: ParseState, text: string): number {
   return 0;
 }
 
+/** Formula keys name their formula, so a formula keeps its drawing wherever it moves. */
+const isFormulaKey = (key: string | null) => key !== null && key.startsWith('math-');
+
+/**
+ * The element with `key`, and every element inside it (its children, and a list's items) keyed by
+ * its place among its siblings; formulas keep their own keys. A node method takes its element's
+ * key after drawing what it holds, so a block that grew by an inline element got new keys and was
+ * drawn anew, its formulas and all; keyed by place, it is updated where it stands.
+ */
+function keyedByPlace(node: ReactNode, key: string): ReactNode {
+  if (!isValidElement(node) || isFormulaKey(node.key)) return node;
+  const props = node.props as { children?: ReactNode; items?: ReactNode[] };
+  const changes: Record<string, unknown> = { key };
+  const { children } = props;
+  if (Array.isArray(children)) {
+    changes.children = children.map((child, index) => keyedByPlace(child, String(index)));
+  } else if (isValidElement(children)) {
+    changes.children = keyedByPlace(children, '0');
+  }
+  if (node.type === MarkdownListView && Array.isArray(props.items)) {
+    changes.items = props.items.map((item, index) => keyedByPlace(item, String(index)));
+    changes.itemKeyPrefix = key;
+  }
+  return cloneElement(node, changes);
+}
+
 function drawBlocks(parser: Parser, tokens: Token[], firstStart: number, into: Block[]): void {
   const renderer = parser.renderer;
   const resumable = isResumable(renderer);
   let start = firstStart;
   for (const token of tokens) {
     const mathBefore = resumable ? renderer.mathKeyLog.length : 0;
-    const elements = parser._parse([token]);
+    // Taken before the block is drawn, so it stays the block's key while the block grows.
+    const blockKey = renderer.getKey?.() ?? `block-${into.length}`;
+    const elements = parser
+      ._parse([token])
+      .map((element, index) => keyedByPlace(element, `${blockKey}-${index}`));
     into.push({
       token,
       start,

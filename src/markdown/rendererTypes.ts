@@ -85,6 +85,8 @@ export interface MarkdownNodeRenderer {
     children: ReactNode[],
     args: Record<string, unknown>,
   ): ReactNode;
+  /** The next element key of this pass. */
+  getKey?(): string;
   resetKeyCounter?(): void;
   /** Read when an HTML fragment is drawn. */
   theme?: AppTheme;

@@ -1,4 +1,4 @@
-import { Children, isValidElement, useMemo, useState } from 'react';
+import { Children, isValidElement, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -286,6 +286,61 @@ describe('Markdown: element keys', () => {
       const whole = pass(prefix, new Parser({ styles, renderer }));
       expect(describeTree(step.elements)).toBe(describeTree(whole.elements));
     }
+  });
+
+  it('keeps the key of a growing block as it gains inline elements', () => {
+    const parser = new Parser({ styles, renderer: makeRenderer() });
+    const texts = [
+      'Intro.\n\nThe area is',
+      'Intro.\n\nThe area is $\\pi r^2$ and',
+      'Intro.\n\nThe area is $\\pi r^2$ and [more](https://example.com/a) here **now**',
+    ];
+    let state: ParseState | null = null;
+    const lastKeys = texts.map((text) => {
+      const step = pass(text, parser, state);
+      state = step.state;
+      return (step.elements.at(-1) as { key: string }).key;
+    });
+    expect(new Set(lastKeys).size).toBe(1);
+  });
+
+  it.each([
+    ['paragraph', 'Intro.\n\n', ''],
+    ['list item', '- one\n- ', ''],
+    ['quote', '> ', ''],
+    ['list that gains an item', '- ', '\n- two'],
+  ])('updates a growing %s in place: its formula is not drawn anew', (_case, before, after) => {
+    // Counts the mounts of each formula the renderer draws.
+    const mounts = jest.fn();
+    function Mounted({ children }: { children: ReactNode }) {
+      useEffect(() => mounts(), []);
+      return children;
+    }
+    class CountingRenderer extends CustomMarkdownRenderer {
+      override custom(...args: Parameters<CustomMarkdownRenderer['custom']>): ReactNode {
+        const drawn = super.custom(...args);
+        return isValidElement(drawn) ? <Mounted key={drawn.key}>{drawn}</Mounted> : drawn;
+      }
+    }
+    const renderer = new CountingRenderer(undefined, colors, false, [], undefined, false);
+    const texts = [
+      'The area is $\\pi r^2$',
+      'The area is $\\pi r^2$ and [more](https://example.com/a)',
+      'The area is $\\pi r^2$ and [more](https://example.com/a) **here** `x`',
+    ].map((text, index) => before + text + (index === 2 ? after : ''));
+    const view = show(texts[0], renderer, ChatStatus.RUNNING);
+    for (const value of texts.slice(1)) {
+      view.rerender(
+        <Markdown
+          value={value}
+          renderer={renderer}
+          tokenizer={tokenizer}
+          chatStatus={ChatStatus.RUNNING}
+        />,
+      );
+    }
+    expect(screen.getByText('x')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('still resumes after a blank line when the text holds no definition', () => {
