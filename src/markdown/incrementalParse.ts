@@ -1,16 +1,24 @@
-import { cloneElement, isValidElement } from 'react';
+import { cloneElement, createElement, isValidElement } from 'react';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import type { Token, Tokenizer, TokensList } from 'marked';
 
 import { MarkdownListView } from './baseRenderer';
 import { lexMarkdown } from './markdownLexer';
 import type { Parser } from './markdownParser';
 import { isResumable } from './rendererTypes';
+import { SettledBlock } from './SettledBlock';
 
 interface Block {
   token: Token;
   start: number;
+  /** The key taken for the block before it was drawn. */
+  key: string;
   elements: ReactNode[];
+  /** The block as the view shows it: in its own box when blocks are contained. */
+  shown: ReactNode[];
+  /** True once the text growing after the block can no longer change it. */
+  settled: boolean;
   /** The renderer's key counter once this block was drawn. */
   keyCounterAfter: number;
   /** The formula keys this block handed out, in order. */
@@ -114,7 +122,10 @@ function drawBlocks(parser: Parser, tokens: Token[], firstStart: number, into: B
     into.push({
       token,
       start,
+      key: blockKey,
       elements,
+      shown: elements,
+      settled: false,
       keyCounterAfter: resumable ? renderer.keyCounter : 0,
       mathKeys: resumable ? renderer.mathKeyLog.slice(mathBefore) : [],
     });
@@ -132,6 +143,25 @@ function coversText(tokens: Token[], from: number, text: string): boolean {
 }
 
 /**
+ * Each block as the view shows it. Contained, every block has a box of its own, and the blocks
+ * before the one the next longer text would lex again are settled; a block whose box is unchanged
+ * keeps the same element, so it is not drawn again.
+ */
+function showBlocks(state: ParseState, contain: boolean): void {
+  const settledBefore = contain ? resumeIndex(state, state.text) : 0;
+  state.blocks.forEach((block, index) => {
+    const settled = index < settledBefore;
+    if (!contain || block.token.type === 'space') return;
+    if (block.shown !== block.elements && block.settled === settled) return;
+    state.blocks[index] = {
+      ...block,
+      settled,
+      shown: [createElement(SettledBlock, { key: block.key, settled }, ...block.elements)],
+    };
+  });
+}
+
+/**
  * Lexes and parses a prepared text. With the state of the previous pass it keeps the blocks
  * that cannot have changed and draws only the rest; elements, keys and formula keys are the
  * same as those of a pass over the whole text.
@@ -141,6 +171,7 @@ export function parseMarkdown(
   parser: Parser,
   tokenizer: Tokenizer | undefined,
   previous?: ParseState | null,
+  containBlocks: boolean = Platform.OS === 'web',
 ): ParseResult {
   const renderer = parser.renderer;
   let from = 0;
@@ -181,8 +212,6 @@ export function parseMarkdown(
   drawBlocks(parser, tokens, offset, blocks);
   const parseMs = Date.now() - parseStarted;
 
-  const elements: ReactNode[] = [];
-  for (const block of blocks) elements.push(...block.elements);
   const state: ParseState = {
     text,
     parser,
@@ -191,5 +220,8 @@ export function parseMarkdown(
     resumable: coversText(tokens, offset, text),
     hasDefinitions: hasDefinitions(tokens),
   };
+  showBlocks(state, containBlocks);
+  const elements: ReactNode[] = [];
+  for (const block of blocks) elements.push(...block.shown);
   return { elements, state, tokenCount: blocks.length, lexMs, parseMs, reparsedFrom: from };
 }

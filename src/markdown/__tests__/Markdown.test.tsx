@@ -1,5 +1,5 @@
 import { Children, isValidElement, useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -17,6 +17,7 @@ import { prepareMarkdownText } from '../markdownPipeline';
 import { CustomMarkdownRenderer } from '../MarkdownRenderer';
 import { MarkdownRendererProvider, useMarkdownRenderer } from '../MarkdownRendererProvider';
 import { getMarkdownStyles } from '../markdownStyles';
+import { SettledBlock } from '../SettledBlock';
 import { CORPUS_ANSWER, CORPUS_SOURCES, WIDE_TABLE } from './answerCorpus';
 
 const theme = createAppTheme();
@@ -348,6 +349,70 @@ describe('Markdown: element keys', () => {
     const first = pass('[not a definition]\n\n> [quoted]\n\npara', parser);
     const next = pass('[not a definition]\n\n> [quoted]\n\npara grows', parser, first.state);
     expect(next.reparsedFrom).toBeGreaterThan(0);
+  });
+});
+
+describe('Markdown: blocks in boxes of their own (the browser)', () => {
+  const containedPass = (text: string, parser: Parser, previous?: ParseState | null) =>
+    parseMarkdown(prepareMarkdownText(text, true).text, parser, tokenizer, previous, true);
+  const boxes = (elements: ReactNode[]) =>
+    elements.map((element) => {
+      expect(isValidElement(element) && element.type === SettledBlock).toBe(true);
+      return element as ReactElement<{ settled: boolean }>;
+    });
+
+  it('settles every block the growing text can no longer change, and equals a full pass', () => {
+    const renderer = makeRenderer();
+    const parser = new Parser({ styles, renderer });
+    let state: ParseState | null = null;
+    let before: ReactElement<{ settled: boolean }>[] = [];
+    for (let end = 1; end <= CORPUS_ANSWER.length; end += 7 + (end % 23)) {
+      const text = CORPUS_ANSWER.slice(0, end);
+      const step = containedPass(text, parser, state);
+      const whole = containedPass(text, new Parser({ styles, renderer }));
+      expect(describeTree(step.elements)).toBe(describeTree(whole.elements));
+      const shown = boxes(step.elements);
+      const settled = shown.filter((box) => box.props.settled).length;
+      // Settled boxes come first; the last box is the one still growing.
+      expect(shown.slice(0, settled).every((box) => box.props.settled)).toBe(true);
+      if (shown.length > 0) expect(shown.at(-1)?.props.settled).toBe(false);
+      // A box that was settled before is the very same element: React leaves it alone.
+      before.forEach((box, index) => {
+        if (box.props.settled && index < settled) expect(shown[index]).toBe(box);
+      });
+      before = shown;
+      state = step.state;
+    }
+    expect(before.filter((box) => box.props.settled).length).toBeGreaterThan(5);
+  });
+
+  // A block is settled once a later block that follows a blank line has a complete first line:
+  // until then the later text may still join it (a list that goes on, a paragraph's next line).
+  it.each([
+    ['no block while the second one is still on its first line', 'One.\n\nTwo and more', 0],
+    ['the first once the third is on its first line', 'One.\n\nTwo.\n\nThree', 1],
+    ['all but the last two', 'One.\n\nTwo.\n\nThree.\n\nFour', 2],
+    ['not a list that the next line may continue', 'One.\n\n- a\n- b\n\n- c', 1],
+    ['a list once a later line has begun a new block', 'One.\n\n- a\n\nTwo.\n\nThree', 2],
+  ])('settles %s', (_case, text, settledCount) => {
+    const shown = boxes(
+      containedPass(text, new Parser({ styles, renderer: makeRenderer() })).elements,
+    );
+    expect(shown.map((box) => box.props.settled)).toEqual(
+      shown.map((_box, index) => index < settledCount),
+    );
+  });
+
+  it('draws the same texts inside the boxes as without them', () => {
+    const renderer = makeRenderer();
+    const plain = pass(CORPUS_ANSWER, new Parser({ styles, renderer }));
+    const contained = containedPass(CORPUS_ANSWER, new Parser({ styles, renderer }));
+    const unboxed = contained.elements.flatMap((box) =>
+      Children.toArray((box as ReactElement<{ children: ReactNode }>).props.children),
+    );
+    expect(describeTree(unboxed).replace(/"key":"\.\$/g, '"key":"')).toBe(
+      describeTree(plain.elements),
+    );
   });
 });
 
