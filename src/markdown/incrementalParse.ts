@@ -143,15 +143,25 @@ function coversText(tokens: Token[], from: number, text: string): boolean {
 }
 
 /**
- * Each block as the view shows it. Contained, every block has a box of its own, and the blocks
- * before the one the next longer text would lex again are settled; a block whose box is unchanged
- * keeps the same element, so it is not drawn again.
+ * How many blocks (blank lines included) settle at once in the browser. Each settling lays the
+ * answer out once more, so blocks settle in runs: a growing answer pays for it once per run
+ * instead of once per block, and leaves at most a run's worth of finished blocks open.
  */
-function showBlocks(state: ParseState, contain: boolean): void {
-  const settledBefore = contain ? resumeIndex(state, state.text) : 0;
+export const SETTLE_RUN = 16;
+
+/**
+ * Each block as the view shows it. With `settleRun` above 0 every block has a box of its own,
+ * and the blocks before the one the next longer text would lex again settle, in whole runs of
+ * `settleRun` blocks; a block whose box is unchanged keeps the same element, so it is not drawn
+ * again.
+ */
+function showBlocks(state: ParseState, settleRun: number): void {
+  if (settleRun <= 0) return;
+  const finished = resumeIndex(state, state.text);
+  const settledBefore = finished - (finished % settleRun);
   state.blocks.forEach((block, index) => {
     const settled = index < settledBefore;
-    if (!contain || block.token.type === 'space') return;
+    if (block.token.type === 'space') return;
     if (block.shown !== block.elements && block.settled === settled) return;
     state.blocks[index] = {
       ...block,
@@ -171,7 +181,7 @@ export function parseMarkdown(
   parser: Parser,
   tokenizer: Tokenizer | undefined,
   previous?: ParseState | null,
-  containBlocks: boolean = Platform.OS === 'web',
+  settleRun: number = Platform.OS === 'web' ? SETTLE_RUN : 0,
 ): ParseResult {
   const renderer = parser.renderer;
   let from = 0;
@@ -220,7 +230,7 @@ export function parseMarkdown(
     resumable: coversText(tokens, offset, text),
     hasDefinitions: hasDefinitions(tokens),
   };
-  showBlocks(state, containBlocks);
+  showBlocks(state, settleRun);
   const elements: ReactNode[] = [];
   for (const block of blocks) elements.push(...block.shown);
   return { elements, state, tokenCount: blocks.length, lexMs, parseMs, reparsedFrom: from };

@@ -7,7 +7,7 @@ import { createAppTheme } from '@/ui/theme/appTheme';
 import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { ChatStatus, PressMode } from '@/types/sharedEnums';
 import { MathPreviewModal } from '../FormulaPreview';
-import { parseMarkdown } from '../incrementalParse';
+import { parseMarkdown, SETTLE_RUN } from '../incrementalParse';
 import type { ParseState } from '../incrementalParse';
 import { Markdown } from '../Markdown';
 import { CustomTokenizer } from '../markdownLexer';
@@ -353,8 +353,12 @@ describe('Markdown: element keys', () => {
 });
 
 describe('Markdown: blocks in boxes of their own (the browser)', () => {
-  const containedPass = (text: string, parser: Parser, previous?: ParseState | null) =>
-    parseMarkdown(prepareMarkdownText(text, true).text, parser, tokenizer, previous, true);
+  const containedPass = (
+    text: string,
+    parser: Parser,
+    previous?: ParseState | null,
+    settleRun = 1,
+  ) => parseMarkdown(prepareMarkdownText(text, true).text, parser, tokenizer, previous, settleRun);
   const boxes = (elements: ReactNode[]) =>
     elements.map((element) => {
       expect(isValidElement(element) && element.type === SettledBlock).toBe(true);
@@ -398,6 +402,21 @@ describe('Markdown: blocks in boxes of their own (the browser)', () => {
     const shown = boxes(
       containedPass(text, new Parser({ styles, renderer: makeRenderer() })).elements,
     );
+    expect(shown.map((box) => box.props.settled)).toEqual(
+      shown.map((_box, index) => index < settledCount),
+    );
+  });
+
+  it.each([
+    [SETTLE_RUN / 2 + 1, 0],
+    [SETTLE_RUN / 2 + 2, SETTLE_RUN / 2],
+    [SETTLE_RUN + 1, SETTLE_RUN / 2],
+    [SETTLE_RUN + 2, SETTLE_RUN],
+  ])('settles blocks in whole runs: of %i paragraphs, %i', (count, settledCount) => {
+    // Each paragraph is a block and so is the blank line after it.
+    const text = Array.from({ length: count }, (_, i) => `Paragraph ${i}.`).join('\n\n');
+    const parser = new Parser({ styles, renderer: makeRenderer() });
+    const shown = boxes(containedPass(text, parser, null, SETTLE_RUN).elements);
     expect(shown.map((box) => box.props.settled)).toEqual(
       shown.map((_box, index) => index < settledCount),
     );
