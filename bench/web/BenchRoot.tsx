@@ -10,6 +10,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+// The app loads the answer view as a chunk of its own; the benchmark page holds it from the start.
+import '../../src/markdown/answerView';
 import { loadCodeColouring } from '../../src/markdown/CodeBlock';
 import { MarkdownRendererProvider } from '../../src/markdown/MarkdownRendererProvider';
 import { MarkdownWarmUp } from '../../src/markdown/MarkdownWarmUp';
