@@ -12,18 +12,12 @@ import type * as StartupMarks from './src/core/startupMarks';
 runEntrySteps([
   installPlatformRuntime,
   startPlatformPackage,
-  // The UI kit's index loads each of its components: its largest ones load in steps of their own
-  // first, so the index's own step stays short.
+  // The UI kit: its theming and portal, which the root draws with. The build rewrites every
+  // import of the kit to the one module it names, so each component loads where it is used.
   () => {
-    require('react-native-paper/lib/module/components/DataTable/DataTable');
-    require('react-native-paper/lib/module/components/Menu/Menu');
+    require('react-native-paper/lib/module/core/theming');
+    require('react-native-paper/lib/module/components/Portal/Portal');
   },
-  () => {
-    require('react-native-paper/lib/module/components/Drawer/Drawer');
-    require('react-native-paper/lib/module/components/TextInput/TextInput');
-    require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation');
-  },
-  () => require('react-native-paper'),
   () => {
     // Also makes `logger` reachable without an import.
     require('./src/core/logger');
