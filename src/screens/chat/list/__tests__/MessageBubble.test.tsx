@@ -320,7 +320,9 @@ describe('MessageBubble failing to draw', () => {
 });
 
 describe('MessageBubble mounting in a settled row', () => {
-  const long = Array.from({ length: 14 }, (_, i) => `Part ${i + 1} of a long answer.`).join('\n\n');
+  const long = Array.from({ length: 14 }, (_, i) => `Paragraph ${i + 1} of a long answer.`).join(
+    '\n\n',
+  );
   const finished = answer({ content: { type: 'text', text: long }, done: true });
   const blocks = () => screen.getByTestId('markdown-view').children.length;
 
@@ -337,7 +339,7 @@ describe('MessageBubble mounting in a settled row', () => {
       </RowSlicesContext.Provider>,
     );
     expect(blocks()).toBeLessThan(14);
-    expect(screen.getByText('Part 14 of a long answer.')).toBeOnTheScreen();
+    expect(screen.getByText('Paragraph 14 of a long answer.')).toBeOnTheScreen();
     expect(slices.drawing).toBe(true);
     while (jest.getTimerCount() > 0) act(() => jest.advanceTimersToNextTimer());
     expect(blocks()).toBe(14);
