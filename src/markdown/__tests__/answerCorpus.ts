@@ -1,4 +1,27 @@
 import type { SourceItem } from '@/types/chat';
+import { createAppTheme } from '@/ui/theme/appTheme';
+import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
+import { CustomMarkdownRenderer } from '../MarkdownRenderer';
+
+/** The light theme the corpus views are drawn in. */
+export const corpusTheme = createAppTheme();
+
+/** A renderer as a bubble holds one, in the light theme, with the given sources. */
+export function corpusRenderer(sources: SourceItem[] = []): CustomMarkdownRenderer {
+  return new CustomMarkdownRenderer(
+    undefined,
+    createColorSchemeFromTheme(corpusTheme),
+    false,
+    sources,
+    undefined,
+    false,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    corpusTheme,
+  );
+}
 
 const source = (id: number, type: SourceItem['type'], url = ''): SourceItem => ({
   id: String(id),

@@ -1,35 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { renderHtmlModule } from '@/ui/components/LazyRenderHTML';
-import { createAppTheme } from '@/ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { ChatStatus } from '@/types/sharedEnums';
 import { BLOCK_LIMITS, splitOverLimitBlocks } from '../blockLimits';
 import { parseHTMLToViews } from '../htmlRenderer';
 import { Markdown } from '../Markdown';
 import { cutIntoPieces } from '../PlainTextBlock';
 import { CustomTokenizer } from '../markdownLexer';
-import { CustomMarkdownRenderer } from '../MarkdownRenderer';
-import { CORPUS_ANSWER } from './answerCorpus';
+import { CORPUS_ANSWER, corpusRenderer, corpusTheme } from './answerCorpus';
 
-const theme = createAppTheme();
-const colors = createColorSchemeFromTheme(theme);
+const theme = corpusTheme;
 const tokenizer = new CustomTokenizer();
 
-const renderer = () =>
-  new CustomMarkdownRenderer(
-    undefined,
-    colors,
-    false,
-    [],
-    undefined,
-    false,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    theme,
-  );
+const renderer = () => corpusRenderer();
 
 // One renderer per view, as a bubble holds one: a rerender keeps the view's last pass.
 let current = renderer();

@@ -1,34 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { createAppTheme } from '@/ui/theme/appTheme';
-import { createColorSchemeFromTheme } from '@/ui/theme/colorScheme';
 import { ChatStatus } from '@/types/sharedEnums';
 import { Markdown } from '../Markdown';
 import { CustomTokenizer } from '../markdownLexer';
-import { CustomMarkdownRenderer } from '../MarkdownRenderer';
 import { FIRST_SLICE_BLOCKS, SLICE_BLOCKS } from '../slicedDrawing';
 import type { SliceWatcher } from '../slicedDrawing';
-import { CORPUS_ANSWER, CORPUS_SOURCES } from './answerCorpus';
+import { CORPUS_ANSWER, CORPUS_SOURCES, corpusRenderer } from './answerCorpus';
 
-const theme = createAppTheme();
-const colors = createColorSchemeFromTheme(theme);
 const tokenizer = new CustomTokenizer();
 
-const newRenderer = () =>
-  new CustomMarkdownRenderer(
-    undefined,
-    colors,
-    false,
-    CORPUS_SOURCES,
-    undefined,
-    false,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    theme,
-  );
+const newRenderer = () => corpusRenderer(CORPUS_SOURCES);
 
 /** Paragraphs numbered from 1, one block each. */
 const paragraphs = (count: number) =>
