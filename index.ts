@@ -23,7 +23,9 @@ runEntrySteps([
     require('./src/core/logger');
     const App: ComponentType = require('./src/app/App').default;
     const { registerRootComponent } = require('expo') as typeof Expo;
-    const { AppRegistry } = require('react-native') as typeof ReactNative;
+    // Destructured straight from the call (no cast) so the web build's import rewrite keeps this to
+    // the one module it names rather than the whole platform index.
+    const { AppRegistry }: typeof ReactNative = require('react-native');
     const { appManifest } = require('./src/app/startup/appManifest') as typeof AppManifest;
     const { markAppStart, markJSLoaded } =
       require('./src/core/startupMarks') as typeof StartupMarks;
