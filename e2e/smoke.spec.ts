@@ -53,13 +53,18 @@ test('the turning logo, loaded from the packaged picture, shows until start-up i
   const box = await page.getByTestId('logo-spinner-logo').boundingBox();
   expect(box?.width).toBeGreaterThan(40);
 
-  // The rotation moves between two reads a moment apart.
-  const transform = () =>
-    page
-      .getByTestId('logo-spinner-logo')
-      .evaluate((node) => getComputedStyle(node as Element).transform);
-  const first = await transform();
-  await expect.poll(transform).not.toBe(first);
+  // The browser's own animations turn it and pulse it: both move between two reads a moment apart.
+  const pose = () =>
+    page.getByTestId('logo-spinner-logo').evaluate((node) => {
+      const style = getComputedStyle(node as Element);
+      return { rotate: style.rotate, scale: style.scale };
+    });
+  const first = await pose();
+  await expect.poll(async () => (await pose()).rotate).not.toBe(first.rotate);
+  await expect.poll(async () => (await pose()).scale).not.toBe(first.scale);
+  expect(
+    await page.getByTestId('logo-spinner-logo').evaluate((node) => node.getAnimations().length),
+  ).toBe(2);
 
   release();
   await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import logoPicture from '@/assets/images/norvo.png';
 import { useTranslation } from '../i18n/useTranslation';
 import { OTAAwareImage } from './OTAAwareImage';
+import { useSpinnerMotion } from './spinnerMotion';
 
 export interface SpinnerLoadingProps {
   visible?: boolean;
@@ -14,12 +15,6 @@ export interface SpinnerLoadingProps {
   testID?: string;
 }
 
-export const TURN_DURATION_MS = 4500;
-export const PULSE_STEP_MS = 1125;
-const SCALE_REST = 0.9;
-const SCALE_SWELL = 1.1;
-const pulseEasing = Easing.bezier(0.42, 0, 0.58, 1);
-
 /** The app's logo loading indicator: one clockwise turn every 4.5 s, breathing twice per turn. */
 export function SpinnerLoading({
   visible = true,
@@ -28,56 +23,17 @@ export function SpinnerLoading({
   testID = 'logo-spinner',
 }: SpinnerLoadingProps) {
   const { t } = useTranslation();
-  const [turn] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(SCALE_REST));
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
-
-  useEffect(() => {
-    // The browser has no native animation driver; there the loops run on the JS side.
-    const useNativeDriver = Platform.OS !== 'web';
-    if (!visible) {
-      turn.setValue(0);
-      scale.setValue(SCALE_REST);
-      return;
-    }
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_DURATION_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_STEP_MS,
-        easing: pulseEasing,
-        useNativeDriver,
-      });
-    const pulse = Animated.loop(
-      Animated.sequence([step(SCALE_SWELL), step(SCALE_REST), step(SCALE_SWELL), step(SCALE_REST)]),
-    );
-    spin.start();
-    pulse.start();
-    return () => {
-      spin.stop();
-      pulse.stop();
-      turn.setValue(0);
-      scale.setValue(SCALE_REST);
-    };
-  }, [visible, turn, scale]);
+  const box = useRef<View>(null);
+  const motion = useSpinnerMotion(visible, box);
 
   if (!visible) return null;
 
   return (
     <View style={styles.centre} testID={testID}>
       <Animated.View
+        ref={box}
         testID={`${testID}-logo`}
-        style={{ width: size, height: size, transform: [{ rotate }, { scale }] }}
+        style={[{ width: size, height: size }, motion]}
       >
         <OTAAwareImage
           source={source}
