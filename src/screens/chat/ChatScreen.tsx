@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -47,6 +47,7 @@ export function ChatScreen({
   const rewards = useChatRewards();
   const hasMessages = chat.messageCount > 0;
   const [shareChatShown, setShareChatShown] = useState(false);
+  const openShareChat = useCallback(() => setShareChatShown(true), []);
   // The chat's animated views (with their libraries) are fetched once the chat has shown.
   usePreloadAnimatedViews();
 
@@ -65,7 +66,7 @@ export function ChatScreen({
             onTitleSingleTap={onTitleSingleTap}
             onTitleDoubleTap={chat.handleTitleDoubleTap}
             onPointsPress={rewards.openPoints}
-            onShareChatPress={() => setShareChatShown(true)}
+            onShareChatPress={openShareChat}
           />
           {hasMessages ? (
             <MessageList

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { selectedToStripFile } from '@/media/messageFiles';
 import type { StripFile } from '@/media/messageFiles';
@@ -6,7 +6,7 @@ import { useChatStore } from '@/stores/useChatStore';
 import { DisplayMode, FileListComponent } from './FileListComponent';
 
 /** The files chosen for the next question, above the text input; a removed one leaves the store. */
-export function FileDisplayRow() {
+export const FileDisplayRow = memo(function FileDisplayRow() {
   const selectedFiles = useChatStore((s) => s.selectedFiles);
   const files = useMemo(() => selectedFiles.map(selectedToStripFile), [selectedFiles]);
 
@@ -18,4 +18,4 @@ export function FileDisplayRow() {
 
   if (files.length === 0) return null;
   return <FileListComponent files={files} onFileUpdated={onFileUpdated} mode={DisplayMode.Edit} />;
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import emptyBackground from '@/assets/images/empty_bg.png';
@@ -19,7 +20,9 @@ const QUESTION_MS = 1500;
 const MAX_COLUMN = 768;
 
 /** What an empty chat shows in place of its messages: a two-line greeting that types itself. */
-export function EmptyChatComponent({ isLoading }: EmptyChatComponentProps) {
+export const EmptyChatComponent = memo(function EmptyChatComponent({
+  isLoading,
+}: EmptyChatComponentProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -69,7 +72,7 @@ export function EmptyChatComponent({ isLoading }: EmptyChatComponentProps) {
       </View>
     </View>
   );
-}
+});
 
 const staticStyles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { LayoutChangeEvent, TextStyle } from 'react-native';
 
@@ -62,7 +62,7 @@ function useFieldGeneration(placeholderColour: string): number {
  * card (the active card's own button, the text field, the controls row) and the disclaimer.
  * The text and the files live in the chat store; the send itself is the chat engine's.
  */
-export function ChatInputToolbar({
+export const ChatInputToolbar = memo(function ChatInputToolbar({
   onHeightChange,
   onBusButtonPress,
   onParkingButtonPress,
@@ -188,7 +188,7 @@ export function ChatInputToolbar({
       />
     </View>
   );
-}
+});
 
 const createStyles = (theme: AppTheme) =>
   StyleSheet.create({

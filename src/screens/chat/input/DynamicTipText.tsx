@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
@@ -17,7 +18,7 @@ export interface DynamicTipTextProps {
 }
 
 /** One centred line whose font shrinks to fit the window's width. */
-export function DynamicTipText({
+export const DynamicTipText = memo(function DynamicTipText({
   text,
   containerStyle,
   textStyle,
@@ -47,7 +48,7 @@ export function DynamicTipText({
       </Text>
     </View>
   );
-}
+});
 
 const staticStyles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCardConfig } from '@/stores/cards/cardConfig';
@@ -17,7 +17,12 @@ export interface CardButtonProps {
 }
 
 /** The pill of a feature card in the controls row: one press surface, close mark included. */
-export function CardButton({ cardKey, isActive, onPress, showCloseButton }: CardButtonProps) {
+export const CardButton = memo(function CardButton({
+  cardKey,
+  isActive,
+  onPress,
+  showCloseButton,
+}: CardButtonProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
@@ -48,7 +53,7 @@ export function CardButton({ cardKey, isActive, onPress, showCloseButton }: Card
       ) : null}
     </Pressable>
   );
-}
+});
 
 const createStyles = (theme: AppTheme) =>
   StyleSheet.create({

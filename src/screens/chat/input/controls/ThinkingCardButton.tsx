@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThinkLongerIcon } from '@/ui/icons/SvgIcons';
@@ -12,7 +13,10 @@ export interface ThinkingCardButtonProps {
 }
 
 /** The think-longer control: its icon and label, and the switch that alone takes touches. */
-export function ThinkingCardButton({ isActive, onPress }: ThinkingCardButtonProps) {
+export const ThinkingCardButton = memo(function ThinkingCardButton({
+  isActive,
+  onPress,
+}: ThinkingCardButtonProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { customColors, customTypography } = theme;
@@ -43,7 +47,7 @@ export function ThinkingCardButton({ isActive, onPress }: ThinkingCardButtonProp
       />
     </View>
   );
-}
+});
 
 const staticStyles = StyleSheet.create({
   row: { height: 32, flexDirection: 'row', alignItems: 'center', flexShrink: 0, gap: 4 },

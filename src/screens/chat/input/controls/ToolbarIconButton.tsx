@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CameraIcon, VoiceIcon } from '@/ui/icons/SvgIcons';
@@ -44,7 +45,7 @@ function ToolbarIconButton({
 }
 
 /** Opens the file source menu. */
-export function FileUploadButton(props: ToolbarIconButtonProps) {
+export const FileUploadButton = memo(function FileUploadButton(props: ToolbarIconButtonProps) {
   const { t } = useTranslation();
   const { customColors } = useAppTheme();
   return (
@@ -56,10 +57,10 @@ export function FileUploadButton(props: ToolbarIconButtonProps) {
       colour={props.disabled ? customColors.textSecondary : customColors.text}
     />
   );
-}
+});
 
 /** Starts voice input. */
-export function VoiceButton(props: ToolbarIconButtonProps) {
+export const VoiceButton = memo(function VoiceButton(props: ToolbarIconButtonProps) {
   const { t } = useTranslation();
   const { customColors } = useAppTheme();
   return (
@@ -71,7 +72,7 @@ export function VoiceButton(props: ToolbarIconButtonProps) {
       colour={props.disabled ? customColors.voiceRecordingDisabled : customColors.textSecondary}
     />
   );
-}
+});
 
 const staticStyles = StyleSheet.create({
   box: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
