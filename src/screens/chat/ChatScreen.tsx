@@ -145,9 +145,7 @@ export function ChatScreen({
           />
         )}
       </DeferredMount>
-      <DeferredMount now={rewards.pointsVisible || rewards.lottery.visible}>
-        {() => <ChatRewardsSheets rewards={rewards} />}
-      </DeferredMount>
+      <ChatRewardsSheets rewards={rewards} />
       <DeferredMount now={shareChatShown}>
         {() => <ShareModal visible={shareChatShown} onClose={() => setShareChatShown(false)} />}
       </DeferredMount>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,15 +32,19 @@ export function useChatLayout({ messageCount, loading }: ChatLayoutInputs): Chat
   // Toolbar height: the toolbar's own reports win; the container's measure fills in before them.
   const [toolbarHeight, setToolbarHeightState] = useState(INITIAL_TOOLBAR_HEIGHT);
   const lastReported = useRef<number | null>(null);
+  // Only the floating buttons move with it, so a report redraws the screen as a transition: a
+  // key or a tap meanwhile is answered first.
   const setToolbarHeight = useCallback((height: number) => {
     if (height === lastReported.current) return;
     lastReported.current = height;
-    setToolbarHeightState(height);
+    startTransition(() => setToolbarHeightState(height));
   }, []);
   const onInputLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
-    setToolbarHeightState((held) =>
-      held === INITIAL_TOOLBAR_HEIGHT && Math.abs(measured - held) > 1 ? measured : held,
+    startTransition(() =>
+      setToolbarHeightState((held) =>
+        held === INITIAL_TOOLBAR_HEIGHT && Math.abs(measured - held) > 1 ? measured : held,
+      ),
     );
   }, []);
 
