@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
@@ -79,7 +79,8 @@ export function TypewriterText({
     const step = total > 0 ? duration / total : 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const reveal = (count: number) => {
-      setRevealed(count);
+      // A character more is never urgent: a key or a tap meanwhile is answered first.
+      startTransition(() => setRevealed(count));
       timer = setTimeout(count < total ? () => reveal(count + 1) : () => onComplete?.(), step);
     };
     timer = setTimeout(() => {
