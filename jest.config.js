@@ -16,7 +16,11 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts', ...subsystemMocks],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/e2e/service/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/e2e/service/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   // The same alias over src/ as tsconfig.json's paths, which the bundler reads itself.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -44,14 +44,17 @@ try {
   // service's app first shows at once when a later build would still carry the earlier values.
   const other = settingsFor('https://other-service.invalid', newKey());
   await exportWeb(otherDir, { ...withoutSettings, ...other });
-  await exportWeb('dist', env);
+  const marked = await exportWeb('dist', env);
 
   const checks = [
     ['dist', missingFrom('dist', own)],
     ['the earlier build', missingFrom(otherDir, other)],
   ];
   const stale = checks.filter(([, missing]) => missing.length > 0);
-  if (stale.length > 0) {
+  if (marked === 0) {
+    // The journeys run the build as it ships, with its start's functions marked.
+    console.error('The build under test has no function marked for eager compiling.');
+  } else if (stale.length > 0) {
     // Names only: the values include the auth-body key.
     for (const [where, missing] of stale) {
       console.error(`The web bundle of ${where} lacks its own ${missing.join(', ')}.`);

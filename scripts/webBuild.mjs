@@ -4,6 +4,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addCompileHints } from './compileHints.mjs';
+
 export const APP_ENVS = ['dev', 'test', 'production'];
 
 /** The environment the app will run as: an unknown MERIVO_ENV counts as production, as in the app. */
@@ -49,8 +51,9 @@ function reportProgress(eventLog, everyMs = 10_000) {
 }
 
 /**
- * Exports the web app into `outputDir`, with the build settings found in `env`; with
- * `progress`, says what it is doing while Expo itself shows nothing.
+ * Exports the web app into `outputDir`, with the build settings found in `env`, and marks the
+ * functions its start runs for eager compiling; with `progress`, says what it is doing while Expo
+ * itself shows nothing. Resolves with the number of functions marked.
  */
 export async function exportWeb(outputDir, env, { progress = false } = {}) {
   const logDir = progress ? mkdtempSync(join(tmpdir(), 'merivo-export-')) : null;
@@ -67,6 +70,16 @@ export async function exportWeb(outputDir, env, { progress = false } = {}) {
     stop();
     if (logDir) rmSync(logDir, { recursive: true, force: true });
   }
+  if (progress) console.log('Recording the start of the build in Chromium.');
+  const serviceUrl = env[baseUrlSetting(appEnvOf(env.MERIVO_ENV))] ?? '';
+  // The recorded start runs against a stand-in of its own that shares the build's auth-body key.
+  const standInEnv = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('MERIVO_')),
+  );
+  standInEnv.MERIVO_AES_ENCRYPTION_KEY = env.MERIVO_AES_ENCRYPTION_KEY ?? '';
+  return addCompileHints(outputDir, serviceUrl, () =>
+    startStandIn({ port: 0, staticDir: outputDir, env: standInEnv }),
+  );
 }
 
 /** The text of every script of an exported web app. */

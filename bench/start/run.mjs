@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/findChromium.mjs';
+import { storeStandInAccount } from '../../scripts/storedAccount.mjs';
 import { exportWeb, startStandIn } from '../../scripts/webBuild.mjs';
 
 function loadsFrom(args) {
@@ -33,8 +34,6 @@ const withoutSettings = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !name.startsWith('MERIVO_')),
 );
 
-/** Where the browser build keeps the encrypted store's entries (the store's name, a backslash). */
-const SECURE_PREFIX = 'merivo-encrypted-storage\\';
 /** A load whose screen has not shown by then counts as failed. */
 const SCREEN_TIMEOUT_MS = 30_000;
 /** The main thread counts as quiet after this long without a task over 50 ms. */
@@ -108,16 +107,6 @@ function installProbe({ target, typed }) {
   else document.addEventListener('readystatechange', start, { once: true });
 }
 
-async function issueToken(serviceUrl, n) {
-  const answer = await fetch(`${serviceUrl}/__auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `bench-start-${Date.now()}-${n}@example.com` }),
-  });
-  if (!answer.ok) throw new Error(`the stand-in gave no token (${answer.status})`);
-  return answer.json();
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One cold load: its marks in ms from navigation start. */
@@ -127,16 +116,7 @@ async function measureLoad(browser, serviceUrl, { signedIn, throttle }, n) {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    if (signedIn) {
-      const body = await issueToken(serviceUrl, n);
-      await page.addInitScript(
-        ({ prefix, token, user }) => {
-          localStorage.setItem(`${prefix}norvo/authToken`, token);
-          localStorage.setItem(`${prefix}norvo/userInfo`, user);
-        },
-        { prefix: SECURE_PREFIX, token: body.token, user: JSON.stringify(body) },
-      );
-    }
+    if (signedIn) await storeStandInAccount(page, serviceUrl, `bench-start-${n}`);
     await page.addInitScript(installProbe, {
       target: signedIn ? 'composer' : 'login',
       typed: TYPED,
