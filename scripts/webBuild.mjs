@@ -52,10 +52,11 @@ function reportProgress(eventLog, everyMs = 10_000) {
 
 /**
  * Exports the web app into `outputDir`, with the build settings found in `env`, and marks the
- * functions its start runs for eager compiling; with `progress`, says what it is doing while Expo
- * itself shows nothing. Resolves with the number of functions marked.
+ * functions its start runs for eager compiling (unless `markStart` is false: a build of something
+ * other than the app); with `progress`, says what it is doing while Expo itself shows nothing.
+ * Resolves with the number of functions marked.
  */
-export async function exportWeb(outputDir, env, { progress = false } = {}) {
+export async function exportWeb(outputDir, env, { progress = false, markStart = true } = {}) {
   const logDir = progress ? mkdtempSync(join(tmpdir(), 'merivo-export-')) : null;
   const eventLog = logDir ? join(logDir, 'events.jsonl') : null;
   const stop = eventLog ? reportProgress(eventLog) : () => {};
@@ -70,6 +71,7 @@ export async function exportWeb(outputDir, env, { progress = false } = {}) {
     stop();
     if (logDir) rmSync(logDir, { recursive: true, force: true });
   }
+  if (!markStart) return 0;
   if (progress) console.log('Recording the start of the build in Chromium.');
   const serviceUrl = env[baseUrlSetting(appEnvOf(env.MERIVO_ENV))] ?? '';
   // The recorded start runs against a stand-in of its own that shares the build's auth-body key.

@@ -193,11 +193,12 @@ const modes = modesFrom(process.argv.slice(2));
 const dir = mkdtempSync(join(tmpdir(), 'merivo-bench-web-'));
 let code = 1;
 try {
-  await exportWeb(join(dir, 'web'), {
-    ...withoutSettings,
-    ...benchSettings,
-    MERIVO_BENCH_WEB: '1',
-  });
+  // The bench page is not the app: there is no start of it to record.
+  await exportWeb(
+    join(dir, 'web'),
+    { ...withoutSettings, ...benchSettings, MERIVO_BENCH_WEB: '1' },
+    { markStart: false },
+  );
   const before = loadavg()[0];
   code = await runCommand(
     'npx',

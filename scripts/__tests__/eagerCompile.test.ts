@@ -61,7 +61,10 @@ describe('markFunctions', () => {
 
   it('keeps a function that ends where the next one starts apart from it', () => {
     const script = 'var a=[function(){return 1},function(){return 2}];';
-    const { text } = markFunctions(script, [endOf(script, 'return 1}'), endOf(script, 'return 2}')]);
+    const { text } = markFunctions(script, [
+      endOf(script, 'return 1}'),
+      endOf(script, 'return 2}'),
+    ]);
     expect(text).toBe('var a=[(function(){return 1}),(function(){return 2})];');
   });
 
