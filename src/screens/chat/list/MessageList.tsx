@@ -36,6 +36,7 @@ import { ShareModal } from '../share/ShareModal';
 import { SourcesModal } from '../sheets/SourcesModal';
 import { ToolModal } from '../sheets/ToolModal';
 import { OwnScrollTracker } from '../scrollRules';
+import { messageListCell } from './listCell';
 import { MessageRow, hasShownSources } from './MessageRow';
 import { createRowCallbacks } from './rowCallbacks';
 import type { RowHandlers } from './rowCallbacks';
@@ -205,6 +206,7 @@ export function MessageList({
         maxToRenderPerBatch={5}
         windowSize={10}
         removeClippedSubviews={false}
+        CellRendererComponent={messageListCell}
         contentContainerStyle={contentStyle}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
