@@ -14,7 +14,6 @@ import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { isAnyGuestMode } from '@/auth/userModes';
-import type { ChatMessage } from '@/types/chat';
 import { logger } from '@/core/logger';
 import { ExternalLinkWarningModal } from '@/webpages/links/ExternalLinkWarningModal';
 import { useTranslation } from '@/ui/i18n/useTranslation';
@@ -38,6 +37,7 @@ import { ToolModal } from '../sheets/ToolModal';
 import { OwnScrollTracker } from '../scrollRules';
 import { messageListCell } from './listCell';
 import { MessageRow, hasShownSources } from './MessageRow';
+import { messageIdsSelector } from './messageIds';
 import { createRowCallbacks } from './rowCallbacks';
 import type { RowHandlers } from './rowCallbacks';
 import { useScrollButton } from './useScrollButton';
@@ -56,7 +56,6 @@ export interface MessageListProps {
   scrollToTopRef?: RefObject<(() => void) | null>;
 }
 
-const keyOfMessage = (message: ChatMessage) => message.id;
 const keyExtractor = (id: string) => id;
 
 /**
@@ -147,7 +146,8 @@ export function MessageList({
   const { copiedMessageId, handleCitationPress, openExternalLink } = actions;
   // The list holds ids: while an answer streams the ids stay the same, so the list itself is not
   // drawn again; each row follows its own message in the store.
-  const ids = useChatStore(useShallow((s) => s.messages.map(keyOfMessage)));
+  const [selectIds] = useState(messageIdsSelector);
+  const ids = useChatStore(selectIds);
   const renderMessageItem = useCallback(
     ({ item: id, index }: ListRenderItemInfo<string>) => (
       <MessageRow
