@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addCompileHints } from './compileHints.mjs';
+import { withoutSettings } from './standInSettings.mjs';
 
 export const APP_ENVS = ['dev', 'test', 'production'];
 
@@ -75,10 +76,10 @@ export async function exportWeb(outputDir, env, { progress = false, markStart = 
   if (progress) console.log('Recording the start of the build in Chromium.');
   const serviceUrl = env[baseUrlSetting(appEnvOf(env.MERIVO_ENV))] ?? '';
   // The recorded start runs against a stand-in of its own that shares the build's auth-body key.
-  const standInEnv = Object.fromEntries(
-    Object.entries(env).filter(([name]) => !name.startsWith('MERIVO_')),
-  );
-  standInEnv.MERIVO_AES_ENCRYPTION_KEY = env.MERIVO_AES_ENCRYPTION_KEY ?? '';
+  const standInEnv = {
+    ...withoutSettings(env),
+    MERIVO_AES_ENCRYPTION_KEY: env.MERIVO_AES_ENCRYPTION_KEY ?? '',
+  };
   return addCompileHints(outputDir, serviceUrl, () =>
     startStandIn({ port: 0, staticDir: outputDir, env: standInEnv }),
   );
